@@ -1,0 +1,10 @@
+import type { Settings } from './settings'
+import type { User } from './state'
+
+export interface AppEnv {
+  Variables: {
+    settings: Settings
+    /** Set by `requireUser`. */
+    user: User
+  }
+}

@@ -1,0 +1,8 @@
+// One module an area; each adds its paths to the /api router.
+import type { Hono } from 'hono'
+import type { AppEnv } from '../app-env'
+import system from './system'
+
+export function registerRoutes(api: Hono<AppEnv>): void {
+  system(api)
+}

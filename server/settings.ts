@@ -1,0 +1,24 @@
+// Everything the stand-in reads from its environment, with development defaults.
+export interface Settings {
+  port: number
+  /** HS256 key of the access and refresh tokens. */
+  jwtSecret: string
+  /** Seconds. */
+  accessTokenTtl: number
+  refreshTokenTtl: number
+  /** Mounts /__test/ (reset, seed, fault switches). Never on outside tests and demos. */
+  testControl: boolean
+  /** When set, the built app is served from this folder at "/". */
+  staticDir?: string
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  return {
+    port: Number(env.PORT ?? 8787),
+    jwtSecret: env.VELKARO_JWT_SECRET ?? 'velkaro-dev-only-secret',
+    accessTokenTtl: Number(env.VELKARO_ACCESS_TTL ?? 7200),
+    refreshTokenTtl: Number(env.VELKARO_REFRESH_TTL ?? 30 * 24 * 3600),
+    testControl: env.VELKARO_TEST_CONTROL === '1',
+    staticDir: env.VELKARO_STATIC_DIR || undefined,
+  }
+}

@@ -1,0 +1,122 @@
+// The stand-in's in-memory data. Each area keeps its records here or in its own module and
+// registers a seed function, so /__test/reset brings every area back to its seed at once.
+export interface User {
+  id: number
+  phone: string
+  password: string
+  nickname: string
+  avatarUrl: string
+  realNameCertified: boolean
+  /** Set by the user-type page; empty for a user who has not chosen yet. */
+  userType: string
+  /** A user who has just registered and not picked a type yet. */
+  isNew: boolean
+  businessRoles: string[]
+  permissions: string[]
+}
+
+/** Switches the tests flip to make the stand-in misbehave on purpose. */
+export interface Faults {
+  /** Access tokens issued from now on are already expired. */
+  expireAccessTokens: boolean
+  /** Every private call answers 401 with code 2012 (signed in elsewhere). */
+  kickedOut: boolean
+  /** /auth/refresh answers 401. */
+  failRefresh: boolean
+  [name: string]: boolean | number | string
+}
+
+interface State {
+  users: User[]
+  faults: Faults
+  nextId: number
+}
+
+const seeds: Array<() => void> = []
+
+export const state: State = { users: [], faults: defaultFaults(), nextId: 1000 }
+
+function defaultFaults(): Faults {
+  return { expireAccessTokens: false, kickedOut: false, failRefresh: false }
+}
+
+export function onSeed(seed: () => void): void {
+  seeds.push(seed)
+  seed()
+}
+
+export function resetState(): void {
+  state.faults = defaultFaults()
+  state.nextId = 1000
+  for (const seed of seeds) seed()
+}
+
+export function nextId(): number {
+  return ++state.nextId
+}
+
+export const SEED_USERS: readonly User[] = [
+  {
+    id: 1,
+    phone: '13800000001',
+    password: 'Velkaro123',
+    nickname: '张先生',
+    avatarUrl: '',
+    realNameCertified: true,
+    userType: 'VEHICLE_OWNER',
+    isNew: false,
+    businessRoles: ['USER'],
+    permissions: [],
+  },
+  {
+    id: 2,
+    phone: '13800000002',
+    password: 'Velkaro123',
+    nickname: '李女士',
+    avatarUrl: '',
+    realNameCertified: false,
+    userType: 'PILE_OWNER',
+    isNew: false,
+    businessRoles: ['USER'],
+    permissions: [],
+  },
+  {
+    id: 3,
+    phone: '13800000003',
+    password: 'Velkaro123',
+    nickname: '新用户',
+    avatarUrl: '',
+    realNameCertified: false,
+    userType: '',
+    isNew: true,
+    businessRoles: ['USER'],
+    permissions: [],
+  },
+]
+
+onSeed(() => {
+  state.users = SEED_USERS.map((u) => ({ ...u, businessRoles: [...u.businessRoles], permissions: [...u.permissions] }))
+})
+
+export function findUserByPhone(phone: string): User | undefined {
+  return state.users.find((u) => u.phone === phone)
+}
+
+export function findUser(id: number): User | undefined {
+  return state.users.find((u) => u.id === id)
+}
+
+export function publicProfile(u: User) {
+  return {
+    user: {
+      id: u.id,
+      phone: u.phone,
+      nickname: u.nickname,
+      avatarUrl: u.avatarUrl,
+      realNameCertified: u.realNameCertified,
+      userType: u.userType,
+    },
+    businessRoles: u.businessRoles,
+    permissions: u.permissions,
+  }
+}

@@ -1,0 +1,34 @@
+// Only mounted when the test-control setting is on: lets browser tests reset data, flip faults and
+// mint sessions without walking the sign-in pages.
+import type { Hono } from 'hono'
+import type { AppEnv } from './app-env'
+import { fail, ok } from './envelope'
+import { findUserByPhone, resetState, state } from './state'
+import { issueTokens } from './tokens'
+
+export function registerTestControl(app: Hono<AppEnv>): void {
+  app.post('/__test/reset', (c) => {
+    resetState()
+    return ok(c, true)
+  })
+
+  app.post('/__test/faults', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as Record<string, boolean | number | string>
+    Object.assign(state.faults, body)
+    return ok(c, state.faults)
+  })
+
+  /** A session for a seeded phone: {phone, expired?} → tokens and profile. */
+  app.post('/__test/session', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { phone?: string; expired?: boolean }
+    const user = findUserByPhone(body.phone ?? '')
+    if (!user) return fail(c, 404, 'no such user', 404)
+    const before = state.faults.expireAccessTokens
+    state.faults.expireAccessTokens = Boolean(body.expired)
+    const tokens = await issueTokens(c.get('settings'), user.id, user.phone)
+    state.faults.expireAccessTokens = before
+    return ok(c, { tokens, userId: user.id })
+  })
+
+  app.get('/__test/state', (c) => ok(c, { faults: state.faults }))
+}

@@ -1,0 +1,11 @@
+// The one way into the device. `installPlatform` runs once at start (or per test) before anything reads it.
+import type { Platform } from './types'
+
+export type * from './types'
+
+export let platform: Platform
+
+export function installPlatform(p: Platform): Platform {
+  platform = p
+  return p
+}

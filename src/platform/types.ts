@@ -1,0 +1,366 @@
+// The phone runtime as the app sees it. Pages, stores and services reach the device only through
+// this interface; `browser/` draws it in a phone frame, `memory/` runs it in unit tests.
+import type { Component } from 'vue'
+
+export type Unsub = () => void
+
+/** Every platform failure. It never carries request headers or bodies (they may hold tokens). */
+export interface PlatformFailure {
+  errMsg: string
+}
+
+/** Query values exactly as written in the URL: not percent-decoded. */
+export type Query = Readonly<Record<string, string>>
+
+export type BuildTarget = 'app' | 'h5' | 'mp-weixin'
+
+// ---------------------------------------------------------------- page runtime
+
+export interface RouteDef {
+  /** Without a leading "/", e.g. "modules/order/pages/detail". */
+  path: string
+  title: string
+  /** Set on the five tab pages. */
+  tabIndex?: number
+  entry?: boolean
+  /** Page background; null means the route sets none (the global one applies). */
+  background: string | null
+  /** true on, false explicitly off, undefined default (off). */
+  pullDown?: boolean
+  pullDownColor?: string
+  component: () => Promise<{ default: Component }>
+}
+
+export interface TabBarItem {
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export interface TabBarDef {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  borderStyle: string
+  /** px */
+  height: number
+  /** px */
+  fontSize: number
+  /** px */
+  iconWidth: number
+  /** px between icon and label */
+  spacing: number
+  list: readonly TabBarItem[]
+}
+
+/** One page on the stack. The same object for the page's whole life. */
+export interface PageRecord {
+  readonly id: number
+  /** No leading "/", no query. */
+  readonly route: string
+  readonly options: Query
+  /** "/route?query", the query exactly as it was opened. */
+  readonly fullPath: string
+  readonly def: RouteDef
+}
+
+export type NavKind = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch'
+
+export interface NavInterceptor {
+  /** Return false to cancel silently: no page change and the caller's promise never settles. */
+  invoke(args: { url: string }): boolean | void
+}
+
+export interface LaunchOptions {
+  /** Without a leading "/". */
+  path: string
+  query: Query
+}
+
+export interface PageHooks {
+  onLoad?(query: Query, page: PageRecord): void
+  onShow?(page: PageRecord): void
+  onReady?(page: PageRecord): void
+  onHide?(page: PageRecord): void
+  onUnload?(page: PageRecord): void
+}
+
+export interface PageRuntime {
+  readonly routes: readonly RouteDef[]
+  readonly tabBar: TabBarDef
+  /** Resolve after the new page has loaded; reject with a PlatformFailure; never settle when cancelled. */
+  navigateTo(url: string): Promise<void>
+  redirectTo(url: string): Promise<void>
+  switchTab(url: string): Promise<void>
+  reLaunch(url: string): Promise<void>
+  navigateBack(delta?: number): Promise<void>
+  addInterceptor(kind: NavKind, interceptor: NavInterceptor): Unsub
+  /** Bottom to top; [] before the first page. May throw (callers guard it). */
+  getCurrentPages(): readonly PageRecord[]
+  getLaunchOptions(): LaunchOptions
+  onAppLaunch(cb: (o: LaunchOptions) => void): Unsub
+  onAppShow(cb: (o: LaunchOptions) => void): Unsub
+  onAppHide(cb: () => void): Unsub
+  /** App-wide hooks run for every page, before the page's own. */
+  addGlobalPageHooks(hooks: PageHooks): Unsub
+  hideTabBar(o?: { animation?: boolean }): Promise<void>
+  showTabBar(o?: { animation?: boolean }): Promise<void>
+  setNavigationBarTitle(title: string): Promise<void>
+  startPullDownRefresh(): void
+  stopPullDownRefresh(): void
+}
+
+// ---------------------------------------------------------------- storage and events
+
+export interface SyncStorage {
+  /** "" when missing; objects, booleans, numbers and strings come back with their type. */
+  get(key: string): unknown
+  /** May throw (quota). */
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  keys(): string[]
+}
+
+export type EventHandler = (payload: unknown) => void
+
+export interface EventBus {
+  /** Delivers synchronously, in subscription order. */
+  emit(name: string, payload?: unknown): void
+  on(name: string, handler: EventHandler): Unsub
+  once(name: string, handler: EventHandler): Unsub
+  off(name: string, handler?: EventHandler): void
+}
+
+// ---------------------------------------------------------------- system UI
+
+export interface ToastOptions {
+  title: string
+  icon: 'success' | 'none'
+  duration: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  confirmColor?: string
+  cancelColor?: string
+  editable?: boolean
+  placeholderText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+  content?: string
+}
+
+export interface SystemUI {
+  /** Resolves once the toast is on screen. A new toast replaces the old one. */
+  showToast(o: ToastOptions): Promise<void>
+  hideToast(): void
+  showLoading(o: { title: string; mask?: boolean }): void
+  hideLoading(): void
+  showModal(o: ModalOptions): Promise<ModalResult>
+  /** Rejects with a PlatformFailure when cancelled. */
+  showActionSheet(o: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }>
+}
+
+// ---------------------------------------------------------------- network
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface HttpResponse {
+  statusCode: number
+  /** JSON-parsed when the body parses (a body "5" gives 5), else the text. */
+  data: unknown
+  header: Record<string, string>
+}
+
+export interface HttpRequestOptions {
+  url: string
+  method: HttpMethod
+  data?: unknown
+  header?: Record<string, string>
+  /** ms; 60000 when absent. */
+  timeout?: number
+}
+
+export interface UploadOptions {
+  url: string
+  /** A file handle produced by the media facility. */
+  filePath: string
+  name: string
+  header?: Record<string, string>
+  formData?: Record<string, string>
+  timeout?: number
+}
+
+export interface DownloadProgress {
+  progress: number
+  written: number
+  expected: number
+}
+
+export interface DownloadOptions {
+  url: string
+  header?: Record<string, string>
+  timeout?: number
+  onProgress?(p: DownloadProgress): void
+}
+
+export interface DownloadTask {
+  done: Promise<{ statusCode: number; tempFilePath: string }>
+  abort(): void
+}
+
+export interface Http {
+  /** Resolves for every status; rejects with a PlatformFailure only when no answer came. */
+  request(o: HttpRequestOptions): Promise<HttpResponse>
+  /** `data` is the raw body text. */
+  uploadFile(o: UploadOptions): Promise<{ statusCode: number; data: string }>
+  downloadFile(o: DownloadOptions): DownloadTask
+}
+
+// ---------------------------------------------------------------- device facilities
+
+export type AuthorizeText = 'authorized' | 'not determined' | 'denied' | 'config error'
+
+export interface LocationApi {
+  /** GCJ-02. May never settle: callers keep their own guard timer. */
+  getLocation(o: {
+    type: 'gcj02'
+    altitude: false
+    isHighAccuracy: boolean
+    highAccuracyExpireTime: number
+  }): Promise<{ longitude: number; latitude: number }>
+  /** Absent when the runtime cannot read it. */
+  getAppAuthorizeSetting?(): { locationAuthorized?: AuthorizeText | string }
+  openAppAuthorizeSetting?(): Promise<void>
+  openAppSettings?(): Promise<void>
+}
+
+export interface SafeAreaInsets {
+  top: number
+  bottom: number
+  left: number
+  right: number
+}
+
+export interface SystemInfo {
+  osName: string
+  osVersion: string
+  devicePlatform: string
+  appPlatform?: string
+  /** The runtime's own platform field ("app", "web", ...). */
+  uniPlatform?: string
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  safeAreaInsets: SafeAreaInsets
+}
+
+export interface AppInfo {
+  getSystemInfo(): SystemInfo
+  getAppBaseInfo(): { appVersion?: string; appVersionCode?: number }
+}
+
+export interface ChosenMedia {
+  /** A handle usable as filePath for uploads and as an <img>/<video> src. */
+  path: string
+  size: number
+  type: 'image' | 'video'
+  duration?: number
+  width?: number
+  height?: number
+}
+
+export interface MediaApi {
+  chooseMedia(o: {
+    count: number
+    mediaType: Array<'image' | 'video'>
+    sourceType: Array<'album' | 'camera'>
+    maxDuration?: number
+    camera?: 'back' | 'front'
+  }): Promise<ChosenMedia[]>
+  chooseImage(o: { count: number; sourceType: Array<'album' | 'camera'> }): Promise<ChosenMedia[]>
+  getImageInfo(src: string): Promise<{ width: number; height: number; path: string }>
+  compressImage(o: { src: string; quality: number; maxEdge: number }): Promise<{ path: string; size: number }>
+  compressVideo(o: { src: string; quality: 'low' | 'medium' | 'high' }): Promise<{ path: string; size: number }>
+  getFileSize(path: string): Promise<number>
+  previewImage(o: { urls: string[]; current?: string }): void
+  saveImageToPhotosAlbum(path: string): Promise<void>
+}
+
+export interface CanvasApi {
+  /** Draws offscreen and exports a PNG handle. */
+  drawToPng(o: {
+    width: number
+    height: number
+    draw(ctx: CanvasRenderingContext2D): void | Promise<void>
+  }): Promise<string>
+}
+
+export interface NativeDownloadTask {
+  start(): void
+  abort(): void
+  filename?: string
+  downloadedSize: number
+  totalSize: number
+  addEventListener(ev: 'statechanged', cb: (t: NativeDownloadTask) => void): void
+}
+
+/** The installed app's runtime; absent outside the installed app. */
+export interface NativeRuntime {
+  appId: string
+  version: string
+  osName: string
+  getProperty(appId: string, cb: (p: { version?: string; versionCode?: string | number }) => void): void
+  openURL(url: string, onError?: (e: PlatformFailure) => void): void
+  createDownload(
+    url: string,
+    o: { filename: string; timeout: number; retry: number },
+    onDone: (t: NativeDownloadTask, status: number) => void,
+  ): NativeDownloadTask | null
+  install(path: string, o: { force: boolean }, ok: () => void, fail: (e: { message?: string }) => void): void
+  convertLocalFileSystemURL(path: string): string
+  /** Launch another app by Android package or iOS scheme. */
+  launchApp(o: { pname?: string; action?: string }, onError?: (e: PlatformFailure) => void): void
+  isAppInstalled(o: { pname?: string; action?: string }): boolean
+  privacy?: { isAgreePrivacy(): boolean; agreePrivacy(): void; disagreePrivacy(): void }
+  quit?(): void
+}
+
+export interface DeviceApi {
+  setClipboardData(text: string): Promise<void>
+  makePhoneCall(phoneNumber: string): Promise<void>
+  /** Opens a downloaded document (pdf, ofd) in the system viewer. */
+  openDocument(o: { filePath: string; fileType?: string }): Promise<void>
+}
+
+// ---------------------------------------------------------------- the whole
+
+export interface Platform {
+  build: BuildTarget
+  pages: PageRuntime
+  storage: SyncStorage
+  events: EventBus
+  ui: SystemUI
+  http: Http
+  location: LocationApi
+  info: AppInfo
+  device: DeviceApi
+  media?: MediaApi
+  canvas?: CanvasApi
+  /** Absent outside the installed app. */
+  native?: NativeRuntime
+  /** The browser's objects, present only where a browser runs the app. */
+  browser?: { window: Window; document: Document; navigator: Navigator }
+  global: Record<string, unknown>
+}

@@ -1,0 +1,105 @@
+// Every page of the app, in the order of the app's page list. A page lives at `src/<path>.vue`;
+// until it is written the shared placeholder stands in for it.
+import type { Component } from 'vue'
+import type { RouteDef, TabBarDef } from '@/platform/types'
+
+type PageModule = { default: Component }
+
+const pageFiles = import.meta.glob<PageModule>(['./pages/**/*.vue', './modules/**/pages/**/*.vue'])
+const placeholder = () => import('@/components/placeholder-page.vue')
+
+function page(path: string): () => Promise<PageModule> {
+  return pageFiles[`./${path}.vue`] ?? placeholder
+}
+
+const PAGE_BACKGROUND = '#F5F4FF'
+
+type RouteFlags = Partial<Pick<RouteDef, 'tabIndex' | 'entry' | 'background' | 'pullDown' | 'pullDownColor'>>
+
+function route(path: string, title: string, flags: RouteFlags = {}): RouteDef {
+  return { path, title, background: PAGE_BACKGROUND, ...flags, component: page(path) }
+}
+
+export const ENTRY_PAGE = 'pages/tabbar/home'
+export const APP_NAME = 'Velkaro'
+export const GLOBAL_BACKGROUND = PAGE_BACKGROUND
+
+export const routes: readonly RouteDef[] = [
+  route('pages/tabbar/home', '首页', { tabIndex: 0, entry: true }),
+  route('pages/privacy/guide', '个人信息保护指引', { background: '#73757C' }),
+  route('pages/tabbar/repair', '故障报修'),
+  route('pages/tabbar/recycle', '电池回收', { tabIndex: 3 }),
+  route('pages/tabbar/rescue', '道路救援', { tabIndex: 2 }),
+  route('pages/tabbar/profile', '我的', { tabIndex: 4 }),
+  route('pages/pay/result', '支付结果'),
+  route('pages/pay/cashier', '收银台'),
+  route('modules/auth/pages/login', '登录'),
+  route('modules/auth/pages/register', '注册'),
+  route('modules/auth/pages/user-type', '选择用户类型'),
+  route('modules/repair/pages/booking', '报修预约', { tabIndex: 1 }),
+  route('pages/demo/design', 'Design System'),
+  route('modules/customer-service/pages/chat', '在线客服'),
+  route('modules/training/promo/pages/index', '培训报名'),
+  route('modules/training/signup/pages/index', '培训报名'),
+  route('modules/training/signup/pages/mine', '我的报名'),
+  route('modules/battery/pages/booking', '电池检测预约'),
+  route('modules/battery/pages/info', '电池检测预约'),
+  route('modules/battery/pages/report', '电池检测报告'),
+  route('modules/mobile-charging/pages/booking', '上门充电预约'),
+  route('modules/mobile-charging/pages/call', '上门充电'),
+  route('modules/inspection/pages/booking', '维保巡检'),
+  route('modules/inspection/pages/form', '维保巡检预约'),
+  route('modules/recycle/pages/form', '预约电池回收'),
+  route('modules/recycle/pages/agreement', '回收协议'),
+  route('modules/agreement/pages/sign', '签署服务协议'),
+  route('modules/agreement/pages/commitment', '签署协议'),
+  route('modules/agreement/pages/signed-view', '已签协议'),
+  route('modules/order/pages/list', '我的工单', { pullDown: false }),
+  route('modules/order/pages/detail', '工单详情', { pullDown: true, pullDownColor: '#5B4EFF' }),
+  route('modules/order/pages/review', '服务评价'),
+  route('modules/invoice/pages/list', '我的发票', { pullDown: false }),
+  route('modules/invoice/pages/titles', '发票抬头', { pullDown: false }),
+  route('modules/invoice/pages/apply', '申请开票', { pullDown: false }),
+  route('modules/invoice/pages/detail', '发票详情', { pullDown: false }),
+  route('modules/rescue/pages/detail', '救援详情'),
+  route('modules/rescue/pages/call', '呼叫道路救援'),
+  route('modules/rescue/pages/agreement', '服务确认书'),
+  route('modules/vehicle/pages/list', '我的车辆'),
+  route('modules/vehicle/pages/edit', '车辆信息'),
+  route('modules/address/pages/list', '地址管理'),
+  route('modules/address/pages/edit', '地址信息'),
+  route('modules/coupon/pages/list', '优惠券'),
+  route('modules/notification/pages/list', '消息通知', { pullDown: true }),
+  route('modules/settings/pages/account-security', '账号与安全'),
+  route('modules/settings/pages/account-cancel', '注销账号'),
+  route('modules/settings/pages/profile-edit', '资料修改'),
+  route('modules/settings/pages/change-password', '修改密码'),
+  route('modules/settings/pages/legal-document', '协议文档'),
+  route('modules/settings/pages/about', '关于'),
+  route('modules/settings/pages/force-update', '版本更新'),
+  route('modules/points/pages/index', '我的积分', { background: null }),
+  route('modules/verify/pages/real-name', '实名认证', { background: null }),
+  route('modules/verify/pages/index', '证件认证', { background: null }),
+  route('modules/settlement/pages/account', '收款账户'),
+  route('modules/promo/pages/index', '我的推广', { pullDown: false }),
+  route('modules/feedback/pages/submit', '用户反馈'),
+  route('modules/complaint/pages/submit', '投诉反馈'),
+]
+
+export const tabBar: TabBarDef = {
+  color: '#6B7280',
+  selectedColor: '#5B4EFF',
+  backgroundColor: '#FFFFFF',
+  borderStyle: 'white',
+  height: 50,
+  fontSize: 10,
+  iconWidth: 24,
+  spacing: 3,
+  list: [
+    { pagePath: 'pages/tabbar/home', text: '首页', iconPath: '/static/tabbar/index.png', selectedIconPath: '/static/tabbar/index_active.png' },
+    { pagePath: 'modules/repair/pages/booking', text: '报修', iconPath: '/static/tabbar/repair.png', selectedIconPath: '/static/tabbar/repair_active.png' },
+    { pagePath: 'pages/tabbar/rescue', text: '救援', iconPath: '/static/tabbar/rescue.png', selectedIconPath: '/static/tabbar/rescue_active.png' },
+    { pagePath: 'pages/tabbar/recycle', text: '回收', iconPath: '/static/tabbar/recycle.png', selectedIconPath: '/static/tabbar/recycle_active.png' },
+    { pagePath: 'pages/tabbar/profile', text: '我的', iconPath: '/static/tabbar/mine.png', selectedIconPath: '/static/tabbar/mine_active.png' },
+  ],
+}

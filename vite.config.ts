@@ -1,0 +1,20 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { rpxToCss } from './build/postcss-rpx'
+import { iconTable } from './build/icon-table'
+import { chunkSizeReport } from './build/chunk-size-report'
+
+const apiTarget = process.env.VELKARO_API_TARGET ?? 'http://127.0.0.1:8787'
+
+export default defineConfig({
+  plugins: [vue(), iconTable(), chunkSizeReport()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpxToCss()] } },
+  server: {
+    port: 5173,
+    strictPort: true,
+    proxy: { '/api': { target: apiTarget, changeOrigin: true } },
+  },
+  build: { target: 'es2022', reportCompressedSize: false },
+})
