@@ -1,0 +1,154 @@
+// What every browser journey needs: a phone-sized page on the served app, the stand-in's test
+// control, and device storage written the way the app itself writes it.
+import { mkdirSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, afterEach, beforeEach, inject } from 'vitest'
+import type { Faults } from '../server/state'
+import type { TokenPair } from '../server/tokens'
+import { chromiumArgs } from './chromium'
+
+export const baseURL = inject('baseURL')
+export const viewport = { width: 390, height: 844 }
+
+const ACCESS_TOKEN_KEY = 'zq_user_access_token'
+const REFRESH_TOKEN_KEY = 'zq_user_refresh_token'
+const artifacts = resolve(import.meta.dirname, '.artifacts')
+
+let browser: Promise<Browser> | undefined
+const open = new Set<BrowserContext>()
+
+function launch(): Promise<Browser> {
+  browser ??= chromium.launch({ executablePath: inject('chromiumPath'), headless: true, args: chromiumArgs() })
+  return browser
+}
+
+// ---------------------------------------------------------------- stand-in test control
+
+async function control<T>(path: string, body: unknown = {}): Promise<T> {
+  const res = await fetch(`${baseURL}/__test/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  const envelope = (await res.json()) as { code: number; message: string; data: T }
+  if (envelope.code !== 0) throw new Error(`/__test/${path}: ${envelope.code} ${envelope.message}`)
+  return envelope.data
+}
+
+/** Every area back to its seed, faults off. Runs before each test by itself. */
+export const resetServer = (): Promise<true> => control('reset')
+
+export const setFaults = (faults: Partial<Faults>): Promise<Faults> => control('faults', faults)
+
+/** Tokens for a seeded phone without walking the sign-in pages; `expired` gives a lapsed access token. */
+export const seedSession = (phone: string, opts: { expired?: boolean } = {}): Promise<{ tokens: TokenPair; userId: number }> =>
+  control('session', { phone, expired: Boolean(opts.expired) })
+
+/** A call to the stand-in's /api as the app would send it; answers the parsed envelope. */
+export async function api<T = unknown>(
+  path: string,
+  init: { method?: string; body?: unknown; token?: string } = {},
+): Promise<{ status: number; code: number; message: string; data: T }> {
+  const headers: Record<string, string> = { 'content-type': 'application/json' }
+  if (init.token) headers.authorization = `Bearer ${init.token}`
+  const res = await fetch(`${baseURL}/api${path}`, {
+    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+    headers,
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  })
+  return { status: res.status, ...((await res.json()) as { code: number; message: string; data: T }) }
+}
+
+// ---------------------------------------------------------------- device storage
+
+/**
+ * The localStorage text the browser host keeps for a value, so the app reads it back with its type.
+ * Must match src/platform/browser's storage.
+ */
+export function encodeStored(value: unknown): string {
+  return JSON.stringify({ v: value })
+}
+
+/** Writes one storage key in a page that is already open (reload to let the app see it at start). */
+export async function setStorage(page: Page, key: string, value: unknown): Promise<void> {
+  await page.evaluate(([k, text]) => localStorage.setItem(k, text), [key, encodeStored(value)] as const)
+}
+
+/** The decoded value of a storage key, "" when missing, as the app sees it. */
+export async function getStorage(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((k) => localStorage.getItem(k), key)
+  if (text == null) return ''
+  try {
+    return (JSON.parse(text) as { v: unknown }).v
+  } catch {
+    return text
+  }
+}
+
+// ---------------------------------------------------------------- pages
+
+export interface OpenAppOptions {
+  /** Storage present before the app starts (written once per tab, so reloads keep what the app wrote). */
+  storage?: Record<string, unknown>
+  /** Starts signed in as this seeded phone. */
+  signedInAs?: string
+  /** With `signedInAs`: the stored access token has already lapsed. */
+  expiredSession?: boolean
+}
+
+export interface OpenApp {
+  page: Page
+  context: BrowserContext
+  /** Uncaught errors of the page, for a journey to assert there were none. */
+  errors: string[]
+}
+
+/** A fresh phone-sized browser context on `path` of the app (a route path like "/pages/login/index"). */
+export async function openApp(path = '/', opts: OpenAppOptions = {}): Promise<OpenApp> {
+  const storage: Record<string, unknown> = { ...opts.storage }
+  if (opts.signedInAs) {
+    const { tokens } = await seedSession(opts.signedInAs, { expired: opts.expiredSession })
+    storage[ACCESS_TOKEN_KEY] = tokens.accessToken
+    storage[REFRESH_TOKEN_KEY] = tokens.refreshToken
+  }
+
+  const context = await (await launch()).newContext({ baseURL, viewport, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  open.add(context)
+  const entries = Object.entries(storage).map(([key, value]) => [key, encodeStored(value)] as const)
+  if (entries.length) {
+    await context.addInitScript((items) => {
+      if (sessionStorage.getItem('__e2e_seeded')) return
+      for (const [key, text] of items) localStorage.setItem(key, text)
+      sessionStorage.setItem('__e2e_seeded', '1')
+    }, entries)
+  }
+
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (err) => errors.push(err.message))
+  await page.goto(path)
+  return { page, context, errors }
+}
+
+beforeEach(async () => {
+  await resetServer()
+})
+
+afterEach(async ({ task }) => {
+  if (task.result?.state === 'fail') {
+    mkdirSync(artifacts, { recursive: true })
+    const name = task.name.replace(/[^\w\u4e00-\u9fff-]+/g, '_').slice(0, 80)
+    for (const context of open) {
+      for (const [i, page] of context.pages().entries()) {
+        await page.screenshot({ path: resolve(artifacts, `${name}-${i}.png`) }).catch(() => undefined)
+      }
+    }
+  }
+  await Promise.all([...open].map((c) => c.close()))
+  open.clear()
+})
+
+afterAll(async () => {
+  if (browser) await (await browser).close()
+})
