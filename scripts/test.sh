@@ -1,0 +1,68 @@
+#!/usr/bin/env bash
+# `npm test`: type check, unit tests, production build (with its size budget), browser journeys.
+# Every step runs even when an earlier one fails; the last line sums up the tests.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+
+[ -d node_modules ] || npm ci || exit 1
+
+bin=node_modules/.bin
+results=test-results
+mkdir -p "$results"
+rm -f "$results"/*.json
+failed_steps=()
+
+step() {
+  local name=$1
+  shift
+  echo
+  echo "== $name"
+  "$@" || failed_steps+=("$name")
+}
+
+find_chromium() {
+  if [ -n "${CHROMIUM_PATH:-}" ]; then echo "$CHROMIUM_PATH"; return; fi
+  command -v chromium || command -v chromium-browser || true
+}
+
+ensure_chromium() {
+  if [ -z "$(find_chromium)" ] && [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null; then
+    echo "chromium not found; installing Debian's chromium"
+    DEBIAN_FRONTEND=noninteractive apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+  fi
+  [ -n "$(find_chromium)" ]
+}
+
+step "type check" "$bin/vue-tsc" --noEmit
+step "unit tests" "$bin/vitest" run --reporter=default --reporter=json --outputFile.json="$results/unit.json"
+step "build" "$bin/vite" build
+
+if ensure_chromium; then
+  step "browser journeys" env VELKARO_E2E_BUILT=1 "$bin/vitest" run -c vitest.e2e.config.ts \
+    --reporter=default --reporter=json --outputFile.json="$results/e2e.json"
+elif [ "${CI:-}" = true ]; then
+  echo
+  echo "== browser journeys: chromium is missing (not on PATH, CHROMIUM_PATH unset) and could not be installed" >&2
+  failed_steps+=("browser journeys (no chromium)")
+else
+  echo
+  echo "== browser journeys SKIPPED: install chromium or set CHROMIUM_PATH to run them" >&2
+fi
+
+echo
+node -e '
+  const fs = require("node:fs")
+  let passed = 0, failed = 0
+  for (const f of process.argv.slice(1)) {
+    if (!fs.existsSync(f)) continue
+    const r = JSON.parse(fs.readFileSync(f, "utf8"))
+    passed += r.numPassedTests
+    failed += r.numFailedTests
+  }
+  console.log(`${passed} passed, ${failed} failed`)
+' "$results/unit.json" "$results/e2e.json"
+
+if [ ${#failed_steps[@]} -gt 0 ]; then
+  echo "failed steps: ${failed_steps[*]}" >&2
+  exit 1
+fi
