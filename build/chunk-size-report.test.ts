@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+import { measureChunks, type ChunkLike } from './chunk-size-report'
+
+function chunk(fileName: string, over: Partial<ChunkLike> = {}): ChunkLike {
+  return { type: 'chunk', fileName, code: `/*${fileName}*/`.repeat(50), isEntry: false, isDynamicEntry: false, imports: [], facadeModuleId: null, ...over }
+}
+
+describe('measureChunks', () => {
+  const bundle = {
+    'index.js': chunk('index.js', { isEntry: true, imports: ['vendor.js'] }),
+    'vendor.js': chunk('vendor.js', { imports: ['shared.js'] }),
+    // a cycle back into the entry must not loop
+    'shared.js': chunk('shared.js', { imports: ['index.js'] }),
+    'login.js': chunk('login.js', { isDynamicEntry: true, imports: ['shared.js'], facadeModuleId: '/repo/src/pages/login/index.vue' }),
+    'big.js': chunk('big.js', { isDynamicEntry: true, code: 'x'.repeat(10) + Math.random().toString(36).repeat(400) }),
+    'style.css': { type: 'asset' as const },
+  }
+
+  it('counts the entry with its static imports, transitively, as initial JS', () => {
+    const { initial } = measureChunks(bundle, '/repo')
+    expect(initial.files.sort()).toEqual(['index.js', 'shared.js', 'vendor.js'])
+    expect(initial.gzip).toBeGreaterThan(0)
+  })
+
+  it('lists lazily loaded chunks by source, largest first, without the initial ones', () => {
+    const { lazy } = measureChunks(bundle, '/repo')
+    expect(lazy.map((c) => c.source)).toEqual(['big.js', 'src/pages/login/index.vue'])
+    expect(lazy[0].gzip).toBeGreaterThan(lazy[1].gzip)
+  })
+})
