@@ -36,8 +36,12 @@ ensure_chromium() {
 step "type check" "$bin/vue-tsc" --noEmit
 step "unit tests" "$bin/vitest" run --reporter=default --reporter=json --outputFile.json="$results/unit.json"
 step "build" "$bin/vite" build
+built=$([[ " ${failed_steps[*]-} " == *" build "* ]] && echo no || echo yes)
 
-if ensure_chromium; then
+if [ "$built" = no ]; then
+  echo
+  echo "== browser journeys SKIPPED: the build failed" >&2
+elif ensure_chromium; then
   step "browser journeys" env VELKARO_E2E_BUILT=1 "$bin/vitest" run -c vitest.e2e.config.ts \
     --reporter=default --reporter=json --outputFile.json="$results/e2e.json"
 elif [ "${CI:-}" = true ]; then
@@ -52,14 +56,16 @@ fi
 echo
 node -e '
   const fs = require("node:fs")
-  let passed = 0, failed = 0
+  let passed = 0, failed = 0, broken = 0
   for (const f of process.argv.slice(1)) {
     if (!fs.existsSync(f)) continue
     const r = JSON.parse(fs.readFileSync(f, "utf8"))
     passed += r.numPassedTests
     failed += r.numFailedTests
+    // a file that fails to load has no test results of its own
+    broken += r.testResults.filter((t) => t.status === "failed" && t.assertionResults.length === 0).length
   }
-  console.log(`${passed} passed, ${failed} failed`)
+  console.log(`${passed} passed, ${failed} failed` + (broken ? ` (${broken} test files failed to load)` : ""))
 ' "$results/unit.json" "$results/e2e.json"
 
 if [ ${#failed_steps[@]} -gt 0 ]; then
