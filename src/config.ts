@@ -1,0 +1,86 @@
+// Build-time settings. Every value can be set through a VITE_* variable; the defaults suit a
+// development build served next to the stand-in back end.
+
+/** The sibling engineer app, for handing engineers over to it. An empty setting turns its step off. */
+export interface EngineerAppSettings {
+  name: string
+  /** Its WeChat mini-program id. */
+  mpAppId: string
+  /** Its path on the web origin. */
+  h5Path: string
+  androidPackage: string
+  iosScheme: string
+  appStoreUrl: string
+  downloadUrl: string
+}
+
+export interface AppConfig {
+  appName: string
+  /** The maker's one-paragraph introduction, used in share answers. */
+  appDescription: string
+  appLogo: string
+  /** What the app reports as its own version; the manifest carries the same values. */
+  appVersion: string
+  appVersionCode: number
+  /** Absolute, without a trailing "/". */
+  apiBaseUrl: string
+  /** The product's web origin that stored file paths are joined to; "" joins nothing. */
+  webOrigin: string
+  /** Base of the user web pages (invite links, legal documents outside the app). */
+  userWebBase: string
+  engineerApp: EngineerAppSettings
+  payPollIntervalMs: number
+  /** Whether a `mockCode` in an SMS answer may fill the code field. Never in a production build. */
+  acceptMockCode: boolean
+}
+
+type Env = Record<string, unknown>
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name]
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '')
+}
+
+/** The origin of the page the app runs in; "" when it has no web origin. */
+function pageOrigin(): string {
+  // Settings are read before the platform is installed, so this looks at the page directly.
+  const origin = globalThis.location?.origin
+  return origin && /^https?:\/\//i.test(origin) ? origin : ''
+}
+
+/** Builds the settings from a Vite env record (exported for tests; the app uses `appConfig`). */
+export function readAppConfig(env: Env, origin: string = pageOrigin()): AppConfig {
+  const base = origin || 'http://localhost'
+  const production = env.PROD === true
+  return {
+    appName: text(env, 'VITE_APP_NAME', 'Velkaro'),
+    appDescription: text(env, 'VITE_APP_DESCRIPTION', '深圳市Tessaro能源有限公司 · Velkaro车主端'),
+    appLogo: text(env, 'VITE_APP_LOGO', '/static/logo.png'),
+    appVersion: '1.6.8',
+    appVersionCode: 168,
+    apiBaseUrl: withoutTrailingSlash(new URL(text(env, 'VITE_API_BASE_URL', '/api'), base).href),
+    webOrigin: withoutTrailingSlash(text(env, 'VITE_WEB_ORIGIN', origin)),
+    userWebBase: withoutTrailingSlash(text(env, 'VITE_USER_WEB_BASE', origin)),
+    engineerApp: {
+      name: 'Velkaro工程师版',
+      mpAppId: text(env, 'VITE_ENGINEER_MP_APPID', ''),
+      h5Path: '/worker/',
+      androidPackage: text(env, 'VITE_ENGINEER_ANDROID_PACKAGE', 'com.tessaro.velkaro.worker'),
+      iosScheme: text(env, 'VITE_ENGINEER_IOS_SCHEME', 'velkaroworker://'),
+      appStoreUrl: text(env, 'VITE_ENGINEER_APP_STORE_URL', ''),
+      downloadUrl: text(env, 'VITE_ENGINEER_DOWNLOAD_URL', ''),
+    },
+    payPollIntervalMs: 3000,
+    acceptMockCode: !production && text(env, 'VITE_ACCEPT_MOCK_CODE', '') !== 'false',
+  }
+}
+
+export const appConfig: AppConfig = readAppConfig(import.meta.env)
+
+export const { appName, appDescription, apiBaseUrl, webOrigin } = appConfig
+/** The sibling engineer app's descriptor. */
+export const otherEndApp: EngineerAppSettings = appConfig.engineerApp

@@ -1,0 +1,57 @@
+// Form input checks. A form runs its rules in order and shows the first failing message itself.
+
+/** Fails when `value` is blank. Any rule carrying `required` counts as a required rule. */
+export interface RequiredRule {
+  required: true
+  value: unknown
+  message: string
+}
+
+/** Fails when `test(value)` answers false. */
+export interface TestRule<T = unknown> {
+  // Method syntax on purpose: a rule list mixes tests of different value types.
+  test(value: T): boolean
+  value: T
+  message: string
+}
+
+export type ValidationRule = RequiredRule | TestRule
+
+/** Eleven ASCII digits: "1", then 3-9, then nine more. */
+export const mobileNumberPattern = /^1[3-9]\d{9}$/
+/** Eighteen characters; the letters exclude I, O, S, V and Z. No check character is computed. */
+export const unifiedCreditCodePattern = /^[0-9A-HJ-NPQRTUWXY]{2}\d{6}[0-9A-HJ-NPQRTUWXY]{10}$/
+/** 8-32 characters (no line breaks) with a lower-case letter, a capital and a digit. */
+export const passwordPattern = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d).{8,32}$/
+export const passwordRuleHint = '8-32 位，含大小写字母和数字'
+
+/** Absent, null, an empty or all-space text, or an empty list. Numbers and false are never blank. */
+export function isBlank(value: unknown): boolean {
+  if (value === undefined || value === null) return true
+  if (typeof value === 'string') return value.trim() === ''
+  if (Array.isArray(value)) return value.length === 0
+  return false
+}
+
+/** The message of the first failing rule; later rules are not evaluated. */
+export function runRules(rules: readonly ValidationRule[]): string | undefined {
+  for (const rule of rules) {
+    const failed = 'required' in rule ? isBlank(rule.value) : !rule.test(rule.value)
+    if (failed) return rule.message
+  }
+  return undefined
+}
+
+export function isMobileNumber(value: unknown): boolean {
+  return typeof value === 'string' && mobileNumberPattern.test(value.trim())
+}
+
+/** Lower-case input passes: the code is compared upper-cased. */
+export function isUnifiedCreditCode(value: unknown): boolean {
+  return typeof value === 'string' && unifiedCreditCodePattern.test(value.trim().toUpperCase())
+}
+
+/** Checked untrimmed: spaces count as characters of the password. */
+export function isValidPassword(value: unknown): boolean {
+  return typeof value === 'string' && passwordPattern.test(value)
+}
