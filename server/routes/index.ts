@@ -2,7 +2,13 @@
 import type { Hono } from 'hono'
 import type { AppEnv } from '../app-env'
 import system from './system'
+import auth from './auth'
+import legal from './legal'
+import promo from './promo'
 
 export function registerRoutes(api: Hono<AppEnv>): void {
   system(api)
+  auth(api)
+  legal(api)
+  promo(api)
 }

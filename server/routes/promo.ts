@@ -1,0 +1,35 @@
+// Invite-code binding: a signed-in user is bound once to the promoter whose code they arrived with.
+import type { Hono } from 'hono'
+import type { AppEnv } from '../app-env'
+import { requireUser } from '../auth-guard'
+import { badRequest, ok } from '../envelope'
+import { nextId, onSeed } from '../state'
+
+export interface PromoRelation {
+  id: number
+  inviteeUserId: number
+  inviteCode: string
+  client: 'USER' | 'WORKER'
+  createdAt: string
+}
+
+export const promoStore: { relations: PromoRelation[] } = { relations: [] }
+
+onSeed(() => {
+  promoStore.relations = []
+})
+
+export default function promo(api: Hono<AppEnv>): void {
+  api.post('/promo/relations', requireUser, async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { inviteCode?: unknown; client?: unknown }
+    const inviteCode = typeof body.inviteCode === 'string' ? body.inviteCode.trim() : ''
+    if (!inviteCode) throw badRequest('邀请码不能为空')
+    const client = body.client === 'WORKER' ? 'WORKER' : 'USER'
+    const user = c.get('user')
+    const existing = promoStore.relations.find((r) => r.inviteeUserId === user.id && r.client === client)
+    if (existing) return ok(c, { bound: false, relationId: existing.id })
+    const relation: PromoRelation = { id: nextId(), inviteeUserId: user.id, inviteCode, client, createdAt: new Date().toISOString() }
+    promoStore.relations.push(relation)
+    return ok(c, { bound: true, relationId: relation.id })
+  })
+}

@@ -1,0 +1,227 @@
+// The session as the app sees it: tokens, the signed-in user's profile and whether the user counts as
+// signed in. It follows every token write through "zq:auth-tokens-updated", wherever the write comes from.
+import { defineStore } from 'pinia'
+import { computed, ref, watch } from 'vue'
+import { platform } from '@/platform'
+import { isPrivacyConsentSatisfied } from '@/utils/privacy'
+import { apiClient } from '@/utils/request'
+import {
+  AUTH_TOKENS_UPDATED,
+  RefreshError,
+  clearSessionTokens,
+  getAccessToken,
+  getRefreshToken,
+  refreshSession,
+  registeredLogoutKeys,
+  saveKickedMessage,
+  setAccessToken,
+  setRefreshToken,
+  type AuthTokens,
+} from '@/utils/session'
+
+export type { AuthTokens }
+
+export const PROFILE_KEY = 'zq_user_profile'
+const LEGACY_TOKEN_KEYS = ['zq_access_token', 'zq_refresh_token']
+/** A token this close to its expiry no longer counts as a session. */
+const EXPIRY_MARGIN_S = 30
+
+export interface AuthUser {
+  /** 0 in the provisional profile right after sign-in. */
+  id: number
+  phone: string
+  nickname?: string
+  avatarUrl?: string
+  realNameCertified?: boolean
+  [field: string]: unknown
+}
+
+export interface AuthProfile {
+  user: AuthUser
+  businessRoles: unknown[]
+  permissions: unknown[]
+}
+
+export type SessionCheckResult = 'no-token' | 'ok' | 'refreshed' | 'invalid'
+
+// ---------------------------------------------------------------- JWT
+
+/** The payload of a JWT as a record; undefined for anything that does not decode. The signature is not checked. */
+export function decodeJwtPayload(token: string): Record<string, unknown> | undefined {
+  const segment = token.split('.')[1]
+  if (!segment) return undefined
+  const base64 = segment.replace(/-/g, '+').replace(/_/g, '/')
+  const rest = base64.length % 4
+  if (rest === 1) return undefined
+  try {
+    const binary = atob(base64 + (rest === 2 ? '==' : rest === 3 ? '=' : ''))
+    const text = new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(binary, (ch) => ch.charCodeAt(0)))
+    const payload: unknown = JSON.parse(text)
+    return typeof payload === 'object' && payload !== null && !Array.isArray(payload) ? (payload as Record<string, unknown>) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+function expiryOf(token: string): number | undefined {
+  const exp = decodeJwtPayload(token)?.exp
+  return typeof exp === 'number' ? exp : undefined
+}
+
+const nowSeconds = () => Math.floor(Date.now() / 1000)
+
+/** A token without a numeric `exp` counts as live. */
+function isLive(token: string): boolean {
+  const exp = expiryOf(token)
+  return exp === undefined || exp - nowSeconds() > EXPIRY_MARGIN_S
+}
+
+// ---------------------------------------------------------------- stored profile
+
+function isProfile(value: unknown): value is AuthProfile {
+  if (typeof value !== 'object' || value === null) return false
+  const p = value as Partial<AuthProfile>
+  return (
+    typeof p.user === 'object' && p.user !== null && typeof p.user.phone === 'string' && Array.isArray(p.businessRoles) && Array.isArray(p.permissions)
+  )
+}
+
+function readStoredProfile(): AuthProfile | null {
+  const raw = platform.storage.get(PROFILE_KEY)
+  if (typeof raw !== 'string' || !raw) return null
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(raw)
+  } catch {
+    return null
+  }
+  if (isProfile(parsed)) return parsed
+  platform.storage.remove(PROFILE_KEY)
+  return null
+}
+
+function saveProfileToStorage(profile: AuthProfile | null): void {
+  if (profile) platform.storage.set(PROFILE_KEY, JSON.stringify(profile))
+  else platform.storage.remove(PROFILE_KEY)
+}
+
+// ---------------------------------------------------------------- store
+
+export const useAuthStore = defineStore('auth', () => {
+  const token = ref(getAccessToken())
+  const refreshToken = ref(getRefreshToken())
+  const profile = ref<AuthProfile | null>(token.value ? readStoredProfile() : null)
+  if (!token.value) platform.storage.remove(PROFILE_KEY)
+
+  // Worked out when the token changes and kept: a token that lapses in place is noticed by the next 401.
+  const loggedIn = ref(Boolean(token.value) && isLive(token.value))
+  watch(token, (next) => (loggedIn.value = Boolean(next) && isLive(next)), { flush: 'sync' })
+  const isLogin = computed(() => loggedIn.value)
+
+  function syncFromStorage(): void {
+    token.value = getAccessToken()
+    refreshToken.value = getRefreshToken()
+    if (!token.value) {
+      profile.value = null
+      platform.storage.remove(PROFILE_KEY)
+    }
+  }
+
+  function setProfileAndStore(next: AuthProfile | null): void {
+    profile.value = next
+    saveProfileToStorage(next)
+  }
+
+  async function loginWithTokens(tokens: AuthTokens, phone: string): Promise<void> {
+    const nickname = profile.value?.user.nickname || '车主'
+    token.value = tokens.accessToken
+    refreshToken.value = tokens.refreshToken
+    setAccessToken(tokens.accessToken)
+    setRefreshToken(tokens.refreshToken)
+    setProfileAndStore({ user: { id: 0, phone, nickname }, businessRoles: [], permissions: [] })
+  }
+
+  async function pullProfile(): Promise<boolean> {
+    const askedWith = token.value
+    if (!askedWith) return false
+    try {
+      const answer = await apiClient.get<Partial<AuthProfile> | null>('/auth/me', undefined, { silent: true })
+      // An answer for a session that has since ended or changed is not this user's profile.
+      if (!answer?.user || getAccessToken() !== askedWith) return false
+      setProfileAndStore({
+        user: answer.user,
+        businessRoles: Array.isArray(answer.businessRoles) ? answer.businessRoles : [],
+        permissions: Array.isArray(answer.permissions) ? answer.permissions : [],
+      })
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  function setProfile(fields: Partial<AuthUser>): void {
+    const user: AuthUser = profile.value ? { ...profile.value.user, ...fields } : { id: 0, phone: '', ...fields }
+    setProfileAndStore({ user, businessRoles: profile.value?.businessRoles ?? [], permissions: profile.value?.permissions ?? [] })
+  }
+
+  function logout(): void {
+    if (token.value || refreshToken.value) {
+      const body = refreshToken.value ? { refreshToken: refreshToken.value } : {}
+      apiClient.post('/auth/logout', body, { silent: true, skipSessionRenewal: true }).catch(() => undefined)
+    }
+    token.value = ''
+    refreshToken.value = ''
+    profile.value = null
+    clearSessionTokens()
+    platform.storage.remove(PROFILE_KEY)
+    for (const key of registeredLogoutKeys()) {
+      try {
+        platform.storage.remove(key)
+      } catch {
+        // Sign-out goes on; the key stays behind.
+      }
+    }
+  }
+
+  platform.events.on(AUTH_TOKENS_UPDATED, syncFromStorage)
+
+  return { token, refreshToken, profile, isLogin, loginWithTokens, pullProfile, setProfile, logout, syncFromStorage }
+})
+
+export type AuthStore = ReturnType<typeof useAuthStore>
+
+// ---------------------------------------------------------------- start-up check
+
+let legacyKeysRemoved = false
+
+function removeLegacyKeysOnce(): void {
+  if (legacyKeysRemoved || !isPrivacyConsentSatisfied()) return
+  legacyKeysRemoved = true
+  for (const key of LEGACY_TOKEN_KEYS) {
+    try {
+      platform.storage.remove(key)
+    } catch {
+      // Harmless leftovers.
+    }
+  }
+}
+
+/** The start-up token check; never fails. */
+export async function validateSession(): Promise<SessionCheckResult> {
+  removeLegacyKeysOnce()
+  const access = getAccessToken()
+  if (!access) return 'no-token'
+  if (isLive(access)) return 'ok'
+  if (!getRefreshToken()) {
+    clearSessionTokens()
+    return 'invalid'
+  }
+  try {
+    await refreshSession()
+    return 'refreshed'
+  } catch (failure) {
+    if (failure instanceof RefreshError && failure.kickedMessage) saveKickedMessage(failure.kickedMessage)
+    clearSessionTokens()
+    return 'invalid'
+  }
+}

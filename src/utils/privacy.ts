@@ -1,0 +1,128 @@
+// Privacy consent: the process-wide scope, the stored consent record, the tests other modules use before
+// they touch the network or the device, and the launch check that keeps the app on the guide until consent.
+import { platform } from '@/platform'
+import { isPublicTarget } from './route-path'
+
+export const privacyConsentVersion = '2026.08.25'
+export const privacyGuidePath = '/pages/privacy/guide'
+export const PRIVACY_CONSENT_GRANTED = 'zq:privacy-consent-granted'
+
+export type PrivacyScope = 'user' | 'worker'
+
+export interface PrivacyConsentRecord {
+  version: string
+  /** ISO-8601, UTC. */
+  agreedAt: string
+}
+
+export interface PrivacyGuardOptions {
+  app: PrivacyScope
+  guidePath: string
+  publicPaths: readonly string[]
+}
+
+export const userPrivacyOptions: PrivacyGuardOptions = {
+  app: 'user',
+  guidePath: privacyGuidePath,
+  publicPaths: ['/modules/settings/pages/legal-document'],
+}
+
+let scope: PrivacyScope | undefined
+
+export function setPrivacyScope(next: PrivacyScope): void {
+  scope = next
+}
+
+export function getPrivacyScope(): PrivacyScope | undefined {
+  return scope
+}
+
+export function privacyConsentKey(forScope: string): string {
+  return `zq:${forScope}:privacy-consent`
+}
+
+/** iOS asks for no consent; every other system (or one that cannot be read) does. */
+export function needsPrivacyConsent(): boolean {
+  try {
+    return platform.info.getSystemInfo().osName.toLowerCase() !== 'ios'
+  } catch {
+    return true
+  }
+}
+
+function readRecord(forScope: string): Partial<PrivacyConsentRecord> | undefined {
+  try {
+    const raw = platform.storage.get(privacyConsentKey(forScope))
+    const value: unknown = typeof raw === 'string' && raw ? JSON.parse(raw) : raw
+    return typeof value === 'object' && value !== null ? (value as Partial<PrivacyConsentRecord>) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+export function hasValidPrivacyConsent(forScope: string): boolean {
+  return readRecord(forScope)?.version === privacyConsentVersion
+}
+
+/** The test the request client, location, map and chat use: no consent needed, no scope yet, or a valid record. */
+export function isPrivacyConsentSatisfied(): boolean {
+  if (!needsPrivacyConsent() || scope === undefined) return true
+  return hasValidPrivacyConsent(scope)
+}
+
+export function recordPrivacyConsent(forScope: string): void {
+  const record: PrivacyConsentRecord = { version: privacyConsentVersion, agreedAt: new Date().toISOString() }
+  platform.storage.set(privacyConsentKey(forScope), record)
+}
+
+function runtimeAcceptedPrompt(): boolean {
+  try {
+    return platform.native?.privacy?.isAgreePrivacy() === true
+  } catch {
+    return false
+  }
+}
+
+/** Consent is there, or the runtime's own launch prompt was accepted (then it is recorded now). */
+export function ensurePrivacyConsent(forScope: string): boolean {
+  try {
+    if (!needsPrivacyConsent() || hasValidPrivacyConsent(forScope)) return true
+    if (!runtimeAcceptedPrompt()) return false
+    recordPrivacyConsent(forScope)
+    return true
+  } catch {
+    return false
+  }
+}
+
+function currentPath(): string {
+  try {
+    const pages = platform.pages.getCurrentPages()
+    const top = pages[pages.length - 1]
+    const path = top ? top.route : platform.pages.getLaunchOptions().path
+    return path.split('?')[0]!.replace(/^\/+/, '')
+  } catch {
+    return ''
+  }
+}
+
+let guideRelaunchPending = false
+
+/** Whether start-up work may run now; without consent it sends the app to the guide. */
+export function checkPrivacyOnLaunch(options: PrivacyGuardOptions): boolean {
+  setPrivacyScope(options.app)
+  const path = currentPath()
+  const onGuide = path === options.guidePath.replace(/^\/+/, '')
+  if (ensurePrivacyConsent(options.app)) return !onGuide
+  const isPublic = path !== '' && isPublicTarget(`/${path}`, [options.guidePath, ...options.publicPaths])
+  if (!isPublic && !guideRelaunchPending) {
+    guideRelaunchPending = true
+    setTimeout(() => {
+      platform.pages.reLaunch(options.guidePath).then(
+        () => (guideRelaunchPending = false),
+        () => (guideRelaunchPending = false),
+      )
+    }, 0)
+  }
+  return false
+}
