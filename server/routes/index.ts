@@ -5,10 +5,14 @@ import system from './system'
 import auth from './auth'
 import legal from './legal'
 import promo from './promo'
+import lbs from './lbs'
+import regions from './regions'
 
 export function registerRoutes(api: Hono<AppEnv>): void {
   system(api)
   auth(api)
   legal(api)
   promo(api)
+  lbs(api)
+  regions(api)
 }
