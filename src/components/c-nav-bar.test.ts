@@ -28,8 +28,16 @@ function recordNavigation({ depth, failBack = false }: { depth: number | 'unread
   return calls
 }
 
+interface BackCase {
+  case: string
+  depth: number | 'unreadable'
+  failBack?: boolean
+  props: { backFallbackPath?: string; backFallbackMode?: 'auto' | 'switchTab' | 'redirectTo' | 'navigateTo' }
+  expected: Array<[Nav, string?]>
+}
+
 describe('c-nav-bar back button', () => {
-  it.each([
+  it.each<BackCase>([
     { case: 'one page, default fallback', depth: 1, props: {}, expected: [['switchTab', '/pages/tabbar/home']] },
     {
       case: 'one page, auto fallback outside the tab folder',
@@ -57,7 +65,7 @@ describe('c-nav-bar back button', () => {
     },
     { case: 'empty stack, default fallback', depth: 0, props: {}, expected: [['switchTab', '/pages/tabbar/home']] },
     { case: 'two pages', depth: 2, props: {}, expected: [['navigateBack']] },
-    { case: 'unreadable stack', depth: 'unreadable' as const, props: {}, expected: [['navigateBack']] },
+    { case: 'unreadable stack', depth: 'unreadable', props: {}, expected: [['navigateBack']] },
     {
       case: 'two pages, step back fails',
       depth: 2,
@@ -128,9 +136,9 @@ describe('c-nav-bar bell', () => {
     { variant: 'solid', notificationColor: '', color: themeTokens.inkMute },
     { variant: 'transparent', notificationColor: '', color: themeTokens.onPrimary },
     { variant: 'glass', notificationColor: '#222222', color: '#222222' },
-  ] as const)('on a $variant bar with colour "$notificationColor" draws the bell in $color', (props) => {
-    const wrapper = mount(CNavBar, { props })
-    expect(wrapper.findComponent(CNotificationBell).props('color')).toBe(props.color)
+  ] as const)('on a $variant bar with colour "$notificationColor" draws the bell in $color', ({ variant, notificationColor, color }) => {
+    const wrapper = mount(CNavBar, { props: { variant, notificationColor } })
+    expect(wrapper.findComponent(CNotificationBell).props('color')).toBe(color)
   })
 
   it('gives the right area to the right slot, or to nothing without showNotification', () => {
