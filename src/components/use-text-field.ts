@@ -1,0 +1,61 @@
+// What the one-line and multi-line fields share: the browser field for a keyboard kind, the length
+// limit, and reporting the field's text.
+import { ref, type Ref } from 'vue'
+
+export interface FieldKind {
+  /** The `type` of the <input>. */
+  type: string
+  /** Which on-screen keyboard to offer; absent leaves it to `type`. */
+  inputmode?: 'numeric' | 'decimal' | 'tel' | 'text'
+}
+
+// Number kinds stay text fields: a browser number field ignores maxlength and hides partial input.
+const FIELD_KINDS: Readonly<Record<string, FieldKind>> = {
+  text: { type: 'text' },
+  password: { type: 'password' },
+  number: { type: 'text', inputmode: 'numeric' },
+  digit: { type: 'text', inputmode: 'decimal' },
+  tel: { type: 'tel', inputmode: 'tel' },
+  idcard: { type: 'text', inputmode: 'text' },
+}
+
+/** "password" masks input on the ordinary keyboard; any other kind is handed to the field. */
+export function fieldKind(type: string): FieldKind {
+  return FIELD_KINDS[type] ?? { type }
+}
+
+/** The text cut to `maxlength` UTF-16 code units; a negative limit means none. */
+export function clipText(text: string, maxlength: number): string {
+  return maxlength >= 0 && text.length > maxlength ? text.slice(0, maxlength) : text
+}
+
+export interface TextFieldState {
+  focused: Ref<boolean>
+  onInput: (event: Event) => void
+  onCompositionEnd: (event: Event) => void
+}
+
+/**
+ * Reports the field's whole text after every change, cut to the limit (the field shows the cut text too).
+ * Input method composition is reported once it is committed, not letter by letter.
+ */
+export function useTextField(maxlength: () => number, report: (text: string) => void): TextFieldState {
+  const focused = ref(false)
+
+  const read = (event: Event) => {
+    const field = event.target as HTMLInputElement | HTMLTextAreaElement | null
+    const raw = field?.value ?? ''
+    const text = clipText(raw, maxlength())
+    if (field && text !== raw) field.value = text
+    report(text)
+  }
+
+  return {
+    focused,
+    onInput: (event) => {
+      if ((event as InputEvent).isComposing) return
+      read(event)
+    },
+    onCompositionEnd: read,
+  }
+}
