@@ -5,7 +5,7 @@ export type * from './types'
 
 export let platform: Platform
 
-export function installPlatform(p: Platform): Platform {
+export function installPlatform<P extends Platform>(p: P): P {
   platform = p
   return p
 }

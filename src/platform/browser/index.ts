@@ -1,0 +1,200 @@
+// The browser host: the app in a phone-sized frame, pages mirrored to the URL hash, the system
+// overlay drawn in the frame, network over fetch and storage in localStorage.
+import { createApp as createVueApp, h, onMounted, reactive, watch, watchEffect, type App, type Component } from 'vue'
+import { appConfig } from '@/config'
+import { GLOBAL_BACKGROUND, routes as appRoutes, tabBar as appTabBar } from '@/routes'
+import { createEventBus } from '../events'
+import { createPageRuntime, type RuntimeCore } from '../runtime/page-runtime'
+import { createWebStorage } from '../storage'
+import type { Platform, RouteDef, SystemInfo, TabBarDef } from '../types'
+import { unsupportedDevice, unsupportedLocation } from '../unsupported'
+import { createFetchHttp } from './http'
+import PhoneFrame from './phone-frame.vue'
+import { createSystemUI } from './system-ui'
+
+/** What the dev/test hook records for later assertions (app launches, URL opens, installs). */
+export interface PlatformLogEntry {
+  kind: string
+  [detail: string]: unknown
+}
+
+/** `window.__platform`, present in development builds or when the test-hook setting is on. */
+export interface PlatformTestHook {
+  hide(): void
+  show(): void
+  /** Starts the pull-down refresh on the top page when its route has it on. */
+  pullDown(): void
+  osName: string
+  log: PlatformLogEntry[]
+}
+
+export interface BrowserPlatformOptions {
+  window?: Window
+  routes?: readonly RouteDef[]
+  tabBar?: TabBarDef
+  /** "android" unless set; an init script may also preset `window.__platform = { osName: 'ios' }`. */
+  osName?: string
+  /** Exposes `window.__platform`; by default on outside production builds or with the setting on. */
+  testHooks?: boolean
+}
+
+export interface BrowserPlatform extends Platform {
+  readonly runtime: RuntimeCore
+  /** The Vue app: `root` holds the start-up logic and is set up before the launch; the frame draws the pages. */
+  createApp(root: Component): App
+  /** Records an event in the test hook's log. */
+  record(entry: PlatformLogEntry): void
+}
+
+/** Stored key that turns the test hook on in a production build (for the browser journeys). */
+export const TEST_HOOK_SETTING = 'platform_test_hook'
+const PHONE_MAX_WIDTH = 430
+const FRAMED_WIDTH = 390
+const FRAMED_MAX_HEIGHT = 844
+
+interface FrameSize {
+  width: number
+  height: number
+  /** Drawn as a phone on a larger (desktop) window; else the window itself is the phone. */
+  framed: boolean
+}
+
+function measure(win: Window): FrameSize {
+  const { innerWidth: w, innerHeight: h } = win
+  if (w <= PHONE_MAX_WIDTH) return { width: w, height: h, framed: false }
+  return { width: FRAMED_WIDTH, height: Math.min(h, FRAMED_MAX_HEIGHT), framed: true }
+}
+
+type HookWindow = Window & { __platform?: Partial<PlatformTestHook> }
+
+export function createBrowserPlatform(options: BrowserPlatformOptions = {}): BrowserPlatform {
+  const win = (options.window ?? window) as HookWindow
+  const doc = win.document
+  const storage = createWebStorage(win.localStorage)
+  const preset = win.__platform
+  let osName = options.osName ?? preset?.osName ?? 'android'
+  const log: PlatformLogEntry[] = []
+  const frame = reactive(measure(win))
+  const { ui, state: uiState } = createSystemUI()
+  // The first URL of the visit (a deep link or a reload), read before the app mirrors its own.
+  const firstUrl = win.location.hash.startsWith('#/') ? win.location.hash.slice(1) : ''
+
+  const runtime = createPageRuntime({
+    routes: options.routes ?? appRoutes,
+    tabBar: options.tabBar ?? appTabBar,
+    render: true,
+    onTitle: (title) => (doc.title = title),
+  })
+  const entryPath = `/${runtime.getLaunchOptions().path}`
+
+  function info(): SystemInfo {
+    return {
+      osName,
+      osVersion: '',
+      devicePlatform: osName,
+      appPlatform: 'app',
+      uniPlatform: 'app',
+      screenWidth: frame.width,
+      screenHeight: frame.height,
+      windowWidth: frame.width,
+      windowHeight: frame.height,
+      statusBarHeight: 0,
+      safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
+    }
+  }
+
+  function mirrorToHash(): void {
+    const page = runtime.top()
+    if (page) win.history.replaceState(win.history.state, '', `#${page.record.fullPath}`)
+  }
+
+  // The back button: a spare history entry sits on top; going back to the one below it is a
+  // back press, answered by re-arming the spare and going back a page (a tab page stays put).
+  function armBackButton(): void {
+    const here = win.location.hash
+    win.history.replaceState({ platform: 'base' }, '', here)
+    win.history.pushState({ platform: 'top' }, '', here)
+    win.addEventListener('popstate', (e) => {
+      if ((e.state as { platform?: string } | null)?.platform !== 'base') return
+      win.history.pushState({ platform: 'top' }, '', win.location.hash)
+      mirrorToHash()
+      const page = runtime.top()
+      if (page && !page.isTab) runtime.navigateBack().catch(() => undefined)
+    })
+  }
+
+  async function start(): Promise<void> {
+    watch(() => runtime.top()?.record.fullPath, mirrorToHash)
+    armBackButton()
+    doc.addEventListener('visibilitychange', () => {
+      if (doc.visibilityState === 'hidden') runtime.appHide()
+      else runtime.appShow()
+    })
+    await runtime.launch().catch((e: unknown) => console.error(e))
+    // A deep link opens on top of the entry page through the interceptors, query kept.
+    if (firstUrl && firstUrl !== entryPath) runtime.reLaunch(firstUrl).catch(mirrorToHash)
+  }
+
+  function installTestHook(): void {
+    const hook: PlatformTestHook = {
+      hide: () => runtime.appHide(),
+      show: () => runtime.appShow(),
+      pullDown() {
+        if (runtime.top()?.record.def.pullDown === true) runtime.startPullDownRefresh()
+      },
+      get osName() {
+        return osName
+      },
+      set osName(name: string) {
+        osName = name
+      },
+      log,
+    }
+    win.__platform = hook
+  }
+
+  const hooksOn =
+    options.testHooks ??
+    (!import.meta.env.PROD || import.meta.env.VITE_PLATFORM_TEST_HOOK === '1' || storage.get(TEST_HOOK_SETTING) === true)
+  if (hooksOn) installTestHook()
+
+  win.addEventListener('resize', () => Object.assign(frame, measure(win)))
+  // Also on the root, so content moved out of the frame (teleports) measures the same.
+  watchEffect(() => doc.documentElement.style.setProperty('--rpx', `${frame.width / 750}px`))
+
+  return {
+    build: 'app',
+    pages: runtime,
+    runtime,
+    storage,
+    events: createEventBus(),
+    ui,
+    http: createFetchHttp(),
+    location: unsupportedLocation(),
+    info: {
+      getSystemInfo: info,
+      getAppBaseInfo: () => ({ appVersion: appConfig.appVersion, appVersionCode: appConfig.appVersionCode }),
+    },
+    device: unsupportedDevice(),
+    browser: { window: win, document: doc, navigator: win.navigator },
+    global: globalThis as unknown as Record<string, unknown>,
+    record: (entry) => void log.push(entry),
+    createApp(root) {
+      return createVueApp({
+        name: 'PlatformRoot',
+        setup() {
+          let started = false
+          onMounted(() => {
+            if (started) return
+            started = true
+            void start()
+          })
+          return () => [
+            h(root),
+            h(PhoneFrame, { runtime, ui: uiState, frame, background: GLOBAL_BACKGROUND }),
+          ]
+        },
+      })
+    },
+  }
+}
