@@ -14,6 +14,10 @@ describe('toCssLength', () => {
     ['', ''],
     [undefined, ''],
     [null, ''],
+    ['28rpx', 'calc(28 * var(--rpx))'],
+    ['0 24rpx', '0 calc(24 * var(--rpx))'],
+    ['.5rpx', 'calc(.5 * var(--rpx))'],
+    ['55%', '55%'],
   ])('%s -> %j', (value, css) => {
     expect(toCssLength(value)).toBe(css)
   })

@@ -6,8 +6,23 @@ export function rpxToCalc(amount: string | number): string {
   return Number(amount) === 0 ? '0' : `calc(${amount} * var(--rpx))`
 }
 
-/** A number is taken in rpx, a text is used unchanged, nothing gives ''. */
+// Quoted strings and url(...) are copied as they are; anything else that is a number followed by "rpx"
+// becomes a multiple of --rpx. The look-behind keeps identifiers such as `icon-40rpx` intact.
+const RPX_OR_SKIPPED =
+  /(url\(\s*(?:"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^)]*)\s*\)|"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*')|(?<![\w.#-])([+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?)rpx(?![\w-])/gi
+
+/** Rewrites every rpx length of a CSS value; the build's style step and inline styles share it. */
+export function convertRpx(value: string): string {
+  return value.replace(RPX_OR_SKIPPED, (match, skipped: string | undefined, amount: string | undefined) =>
+    skipped !== undefined || amount === undefined ? match : rpxToCalc(amount),
+  )
+}
+
+/**
+ * A number is taken in rpx; a text is used as written, except that its rpx amounts become CSS
+ * (inline styles skip the build's style step); nothing gives ''.
+ */
 export function toCssLength(value: number | string | undefined | null): string {
   if (typeof value === 'number') return Number.isFinite(value) ? rpxToCalc(value) : ''
-  return value ?? ''
+  return convertRpx(value ?? '')
 }
