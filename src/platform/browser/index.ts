@@ -7,8 +7,9 @@ import { createEventBus } from '../events'
 import { createPageRuntime, type RuntimeCore } from '../runtime/page-runtime'
 import { createWebStorage } from '../storage'
 import type { Platform, RouteDef, SystemInfo, TabBarDef } from '../types'
-import { unsupportedDevice, unsupportedLocation } from '../unsupported'
+import { unsupportedDevice } from '../unsupported'
 import { createFetchHttp } from './http'
+import { createBrowserLocation } from './location'
 import PhoneFrame from './phone-frame.vue'
 import { createSystemUI } from './system-ui'
 
@@ -170,7 +171,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
     events: createEventBus(),
     ui,
     http: createFetchHttp(),
-    location: unsupportedLocation(),
+    location: createBrowserLocation({ navigator: win.navigator, storage, record: (entry) => void log.push(entry) }),
     info: {
       getSystemInfo: info,
       getAppBaseInfo: () => ({ appVersion: appConfig.appVersion, appVersionCode: appConfig.appVersionCode }),
