@@ -6,6 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, afterEach, beforeEach, inject } from 'vitest'
 import type { Faults } from '../server/state'
 import type { TokenPair } from '../server/tokens'
+import { decodeStored, encodeStored } from '../src/platform/storage'
 import { chromiumArgs } from './chromium'
 
 export const baseURL = inject('baseURL')
@@ -13,6 +14,8 @@ export const viewport = { width: 390, height: 844 }
 
 const ACCESS_TOKEN_KEY = 'zq_user_access_token'
 const REFRESH_TOKEN_KEY = 'zq_user_refresh_token'
+// The browser host's switch for `window.__platform` in a production build.
+const TEST_HOOK_SETTING = 'platform_test_hook'
 const artifacts = resolve(import.meta.dirname, '.artifacts')
 
 let browser: Promise<Browser> | undefined
@@ -62,28 +65,14 @@ export async function api<T = unknown>(
 
 // ---------------------------------------------------------------- device storage
 
-/**
- * The localStorage text the browser host keeps for a value, so the app reads it back with its type.
- * Must match src/platform/browser's storage.
- */
-export function encodeStored(value: unknown): string {
-  return JSON.stringify({ v: value })
-}
-
 /** Writes one storage key in a page that is already open (reload to let the app see it at start). */
 export async function setStorage(page: Page, key: string, value: unknown): Promise<void> {
   await page.evaluate(([k, text]) => localStorage.setItem(k, text), [key, encodeStored(value)] as const)
 }
 
-/** The decoded value of a storage key, "" when missing, as the app sees it. */
+/** The value of a storage key as the app reads it ("" when missing). */
 export async function getStorage(page: Page, key: string): Promise<unknown> {
-  const text = await page.evaluate((k) => localStorage.getItem(k), key)
-  if (text == null) return ''
-  try {
-    return (JSON.parse(text) as { v: unknown }).v
-  } catch {
-    return text
-  }
+  return decodeStored(await page.evaluate((k) => localStorage.getItem(k), key))
 }
 
 // ---------------------------------------------------------------- pages
@@ -95,6 +84,8 @@ export interface OpenAppOptions {
   signedInAs?: string
   /** With `signedInAs`: the stored access token has already lapsed. */
   expiredSession?: boolean
+  /** The phone system the app believes it runs on; "android" unless set. */
+  os?: 'android' | 'ios'
 }
 
 export interface OpenApp {
@@ -104,9 +95,14 @@ export interface OpenApp {
   errors: string[]
 }
 
-/** A fresh phone-sized browser context on `path` of the app (a route path like "/pages/login/index"). */
+/** The address of a route path ("/pages/login/index?from=x"): the app keeps its page in the hash. */
+export function appUrl(path = '/'): string {
+  return path === '/' || path === '' ? '/' : `/#${path.startsWith('/') ? path : `/${path}`}`
+}
+
+/** A fresh phone-sized browser context on a route path of the app, `window.__platform` on. */
 export async function openApp(path = '/', opts: OpenAppOptions = {}): Promise<OpenApp> {
-  const storage: Record<string, unknown> = { ...opts.storage }
+  const storage: Record<string, unknown> = { [TEST_HOOK_SETTING]: true, ...opts.storage }
   if (opts.signedInAs) {
     const { tokens } = await seedSession(opts.signedInAs, { expired: opts.expiredSession })
     storage[ACCESS_TOKEN_KEY] = tokens.accessToken
@@ -116,19 +112,28 @@ export async function openApp(path = '/', opts: OpenAppOptions = {}): Promise<Op
   const context = await (await launch()).newContext({ baseURL, viewport, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
   open.add(context)
   const entries = Object.entries(storage).map(([key, value]) => [key, encodeStored(value)] as const)
-  if (entries.length) {
-    await context.addInitScript((items) => {
+  await context.addInitScript(
+    ({ items, os }) => {
+      if (os) (window as unknown as { __platform: object }).__platform = { osName: os }
       if (sessionStorage.getItem('__e2e_seeded')) return
       for (const [key, text] of items) localStorage.setItem(key, text)
       sessionStorage.setItem('__e2e_seeded', '1')
-    }, entries)
-  }
+    },
+    { items: entries, os: opts.os },
+  )
 
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (err) => errors.push(err.message))
-  await page.goto(path)
+  await page.goto(appUrl(path))
   return { page, context, errors }
+}
+
+type HookAction = 'hide' | 'show' | 'pullDown'
+
+/** Sends the app to the background, brings it back, or pulls the top page down, as the phone would. */
+export async function appAction(page: Page, action: HookAction): Promise<void> {
+  await page.evaluate((a) => (window as unknown as { __platform: Record<HookAction, () => void> }).__platform[a](), action)
 }
 
 beforeEach(async () => {

@@ -3,18 +3,19 @@ import { api, baseURL, openApp } from './harness'
 
 describe('served app and stand-in', () => {
   it('answers the API in the envelope on the same origin', async () => {
-    const time = await api<{ serverTime: number }>('/system/time')
+    const time = await api<{ currentTime: string }>('/system/time')
     expect(time).toMatchObject({ status: 200, code: 0 })
-    expect(Math.abs(time.data.serverTime - Date.now())).toBeLessThan(60_000)
+    expect(Math.abs(new Date(time.data.currentTime).getTime() - Date.now())).toBeLessThan(60_000)
 
     const missing = await api('/no/such/path')
     expect(missing).toMatchObject({ status: 404, code: 404, data: null })
   })
 
-  it('loads the app into a phone-sized page without page errors', async () => {
+  it('starts the app in the phone frame with a page, without page errors', async () => {
     const { page, errors } = await openApp('/')
     expect(page.url().startsWith(baseURL)).toBe(true)
-    await expect.poll(() => page.locator('#app').count()).toBe(1)
+    await page.getByTestId('phone-frame').waitFor()
+    await page.getByTestId('platform-page').first().waitFor()
     expect(page.viewportSize()).toEqual({ width: 390, height: 844 })
     expect(errors).toEqual([])
   })
