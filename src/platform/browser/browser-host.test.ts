@@ -1,0 +1,242 @@
+import { flushPromises } from '@vue/test-utils'
+import { defineComponent, h, type App } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { onLoad, onShow, onUnload } from '../page-hooks'
+import { contractRoutes, contractTabBar, describeNavigationContract } from '../runtime/navigation.contract'
+import type { RouteDef } from '../types'
+import { createBrowserPlatform, type BrowserPlatform } from './index'
+
+let app: App | undefined
+let root: HTMLElement | undefined
+
+afterEach(() => {
+  app?.unmount()
+  root?.remove()
+  app = root = undefined
+  window.history.replaceState(null, '', '#')
+  localStorage.clear()
+})
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 50 && !check(); i++) await flushPromises()
+  expect(check()).toBe(true)
+}
+
+async function openBrowser(routes: readonly RouteDef[] = contractRoutes, appRoot = defineComponent({ render: () => null })): Promise<BrowserPlatform> {
+  const host = createBrowserPlatform({ routes, tabBar: contractTabBar, testHooks: false })
+  root = document.createElement('div')
+  document.body.appendChild(root)
+  app = host.createApp(appRoot)
+  app.mount(root)
+  await until(() => host.pages.getCurrentPages().length > 0)
+  await flushPromises()
+  return host
+}
+
+const visiblePages = () =>
+  [...root!.querySelectorAll<HTMLElement>('[data-testid="platform-page"]')].filter((el) => el.style.display !== 'none')
+
+describeNavigationContract('browser host', async () => {
+  const host = await openBrowser()
+  return {
+    pages: host.pages,
+    visibleRoute: () => {
+      const shown = visiblePages()
+      return shown.length === 1 ? shown[0].dataset.route : `${shown.length} pages visible`
+    },
+  }
+})
+
+describe('browser host', () => {
+  beforeEach(() => window.history.replaceState(null, '', '#'))
+
+  it('sets up the app root before the launch and the first page', async () => {
+    const order: string[] = []
+    const AppRoot = defineComponent({
+      setup() {
+        order.push('root setup')
+        return () => null
+      },
+    })
+    const Page = defineComponent({
+      setup() {
+        onLoad(() => order.push('page load'))
+        return () => h('div')
+      },
+    })
+    const host = createBrowserPlatform({ routes: [{ ...contractRoutes[0], component: async () => ({ default: Page }) }], tabBar: contractTabBar, testHooks: false })
+    host.pages.onAppLaunch(() => order.push('launch'))
+    root = document.createElement('div')
+    app = host.createApp(AppRoot)
+    app.mount(root)
+    await until(() => order.includes('page load'))
+    expect(order).toEqual(['root setup', 'launch', 'page load'])
+  })
+
+  it('mirrors the top page to the hash and draws the tab bar only on tab pages', async () => {
+    const host = await openBrowser()
+    expect(window.location.hash).toBe('#/tabs/home')
+    expect(root!.querySelectorAll('[data-testid="tab-bar-item"]')).toHaveLength(2)
+
+    await host.pages.navigateTo('/pages/one?id=7')
+    await flushPromises()
+    expect(window.location.hash).toBe('#/pages/one?id=7')
+    expect(root!.querySelector('[data-testid="tab-bar"]')).toBeNull()
+    expect(document.title).toBe('pages/one')
+  })
+
+  it('opens the first URL of a visit over the entry page through the interceptors, query kept', async () => {
+    window.history.replaceState(null, '', '#/pages/two?inviteCode=A%20B')
+    const asked: string[] = []
+    const AppRoot = defineComponent({
+      setup() {
+        host.pages.addInterceptor('reLaunch', { invoke: ({ url }) => void asked.push(url) })
+        return () => null
+      },
+    })
+    const host = createBrowserPlatform({ routes: contractRoutes, tabBar: contractTabBar, testHooks: false })
+    root = document.createElement('div')
+    app = host.createApp(AppRoot)
+    app.mount(root)
+    await until(() => host.pages.getCurrentPages()[0]?.route === 'pages/two')
+
+    expect(asked).toEqual(['/pages/two?inviteCode=A%20B'])
+    expect(host.pages.getCurrentPages()[0].options).toEqual({ inviteCode: 'A%20B' })
+    expect(host.pages.getLaunchOptions()).toEqual({ path: 'tabs/home', query: {} })
+  })
+
+  it('treats the back button as navigateBack on a page and as nothing on a tab page', async () => {
+    const host = await openBrowser()
+    const back = () => window.dispatchEvent(new PopStateEvent('popstate', { state: { platform: 'base' } }))
+
+    back()
+    await flushPromises()
+    expect(host.pages.getCurrentPages().map((p) => p.route)).toEqual(['tabs/home'])
+
+    await host.pages.navigateTo('/pages/one')
+    back()
+    await until(() => host.pages.getCurrentPages().length === 1)
+    expect(window.location.hash).toBe('#/tabs/home')
+  })
+
+  it('keeps a visited tab page mounted and switches to it by a tap without interceptors', async () => {
+    const mounts: string[] = []
+    const Tab = defineComponent({
+      setup() {
+        const url = { route: '' }
+        onLoad(() => mounts.push('load'))
+        onShow(() => mounts.push('show'))
+        onUnload(() => mounts.push('unload'))
+        return () => h('div', url.route)
+      },
+    })
+    const routes = contractRoutes.map((r) => (r.tabIndex !== undefined ? { ...r, component: async () => ({ default: Tab }) } : r))
+    const host = await openBrowser(routes)
+    const cancel = vi.fn(() => false)
+    host.pages.addInterceptor('switchTab', { invoke: cancel })
+    const tap = (path: string) => root!.querySelector<HTMLElement>(`[data-testid="tab-bar-item"][data-path="${path}"]`)!.click()
+
+    tap('tabs/mine')
+    await until(() => host.pages.getCurrentPages()[0].route === 'tabs/mine')
+    tap('tabs/home')
+    await until(() => host.pages.getCurrentPages()[0].route === 'tabs/home')
+
+    expect(cancel).not.toHaveBeenCalled()
+    expect(mounts).toEqual(['load', 'show', 'load', 'show', 'show'])
+    expect(root!.querySelectorAll('[data-testid="platform-page"]')).toHaveLength(2)
+  })
+
+  it('hides and shows the app with the document visibility', async () => {
+    const host = await openBrowser()
+    const events: string[] = []
+    host.pages.onAppHide(() => events.push('hide'))
+    host.pages.onAppShow(() => events.push('show'))
+    const visibility = vi.spyOn(document, 'visibilityState', 'get')
+
+    visibility.mockReturnValue('hidden')
+    document.dispatchEvent(new Event('visibilitychange'))
+    visibility.mockReturnValue('visible')
+    document.dispatchEvent(new Event('visibilitychange'))
+
+    expect(events).toEqual(['hide', 'show'])
+  })
+
+  it('sets --rpx from the frame width and reports the frame as the screen', async () => {
+    const host = await openBrowser()
+    const frame = root!.querySelector<HTMLElement>('[data-testid="phone-frame"]')!
+    const width = host.info.getSystemInfo().screenWidth
+    expect(width).toBeGreaterThanOrEqual(320)
+    expect(width).toBeLessThanOrEqual(430)
+    expect(frame.style.getPropertyValue('--rpx')).toBe(`${width / 750}px`)
+    expect(host.info.getSystemInfo()).toMatchObject({ osName: 'android', statusBarHeight: 0, safeAreaInsets: { top: 0, bottom: 0 } })
+  })
+
+  it('keeps value types in localStorage', async () => {
+    const host = await openBrowser()
+    const values: unknown[] = [{ a: [1, 'x'] }, true, false, 0, 12.5, '', 'text', '5', null]
+    values.forEach((v, i) => host.storage.set(`k${i}`, v))
+    expect(values.map((_, i) => host.storage.get(`k${i}`))).toEqual(values)
+    expect(host.storage.get('missing')).toBe('')
+    localStorage.setItem('foreign', 'plain text')
+    expect(host.storage.get('foreign')).toBe('plain text')
+  })
+})
+
+describe('browser system UI', () => {
+  const find = (id: string) => root!.querySelector<HTMLElement>(`[data-testid="${id}"]`)
+
+  it('draws a toast as text once it resolves, one at a time', async () => {
+    vi.useFakeTimers()
+    try {
+      const host = await openBrowser()
+      await host.ui.showToast({ title: '<b>one</b>', icon: 'none', duration: 1500 })
+      expect(find('system-toast')!.textContent).toContain('<b>one</b>')
+      expect(find('system-toast')!.querySelector('b')).toBeNull()
+      await host.ui.showToast({ title: 'two', icon: 'success', duration: 1500 })
+      expect(root!.querySelectorAll('[data-testid="system-toast"]')).toHaveLength(1)
+      expect(find('system-toast')!.textContent).toContain('two')
+      await vi.advanceTimersByTimeAsync(1500)
+      expect(find('system-toast')).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('answers a modal with its input and a cancelled one without it', async () => {
+    const host = await openBrowser()
+    const first = host.ui.showModal({ title: 'Name', content: 'old', editable: true, placeholderText: 'type' })
+    await flushPromises()
+    const input = find('system-modal-input') as HTMLInputElement
+    expect(input.value).toBe('old')
+    input.value = 'new'
+    input.dispatchEvent(new Event('input'))
+    find('system-modal-confirm')!.click()
+    await expect(first).resolves.toEqual({ confirm: true, cancel: false, content: 'new' })
+
+    const second = host.ui.showModal({ content: 'Sure?' })
+    await flushPromises()
+    expect(find('system-modal')!.textContent).toContain('Sure?')
+    find('system-modal-cancel')!.click()
+    await expect(second).resolves.toEqual({ confirm: false, cancel: true })
+  })
+
+  it('shows loading and an action sheet that reports the tapped item or a cancel', async () => {
+    const host = await openBrowser()
+    host.ui.showLoading({ title: '加载中', mask: true })
+    await flushPromises()
+    expect(find('system-loading')!.textContent).toContain('加载中')
+    host.ui.hideLoading()
+    await flushPromises()
+    expect(find('system-loading')).toBeNull()
+
+    const chosen = host.ui.showActionSheet({ itemList: ['A', 'B'] })
+    await flushPromises()
+    find('system-action-sheet')!.querySelectorAll('button')[1].click()
+    await expect(chosen).resolves.toEqual({ tapIndex: 1 })
+
+    const cancelled = host.ui.showActionSheet({ itemList: ['A'] })
+    await flushPromises()
+    find('system-action-sheet')!.click()
+    await expect(cancelled).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+  })
+})
