@@ -7,6 +7,10 @@ import legal from './legal'
 import promo from './promo'
 import lbs from './lbs'
 import regions from './regions'
+import notifications from './notifications'
+import workOrders from './work-orders'
+import uploads from './uploads'
+import configs from './configs'
 
 export function registerRoutes(api: Hono<AppEnv>): void {
   system(api)
@@ -15,4 +19,8 @@ export function registerRoutes(api: Hono<AppEnv>): void {
   promo(api)
   lbs(api)
   regions(api)
+  notifications(api)
+  workOrders(api)
+  uploads(api)
+  configs(api)
 }
