@@ -1,0 +1,42 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createMemoryHttp, NO_ANSWER } from './http'
+
+afterEach(() => vi.useRealTimers())
+
+describe('memory http', () => {
+  it('answers 404 by default and lets the newest matching handler answer', async () => {
+    const http = createMemoryHttp()
+    expect(await http.request({ url: '/a', method: 'GET' })).toEqual({ statusCode: 404, data: '', header: {} })
+    http.handle(() => ({ statusCode: 200, data: { who: 'old' } }))
+    http.handle((req) => (req.url === '/b' ? { statusCode: 500, data: { who: 'new' } } : undefined))
+    expect((await http.request({ url: '/a', method: 'GET' })).data).toEqual({ who: 'old' })
+    expect(await http.request({ url: '/b', method: 'POST', data: { x: 1 } })).toEqual({ statusCode: 500, data: { who: 'new' }, header: {} })
+    expect(http.requests.map((r) => [r.method, r.url, r.data])).toEqual([
+      ['GET', '/a', undefined],
+      ['GET', '/a', undefined],
+      ['POST', '/b', { x: 1 }],
+    ])
+  })
+
+  it('fails with exactly the scripted errMsg, and an unanswered call ends only by its time-out', async () => {
+    vi.useFakeTimers()
+    const http = createMemoryHttp()
+    http.handle((req) => (req.url === '/down' ? { errMsg: 'request:fail network' } : NO_ANSWER))
+    await expect(http.request({ url: '/down', method: 'GET' })).rejects.toEqual({ errMsg: 'request:fail network' })
+
+    let failure: unknown
+    void http.request({ url: '/slow', method: 'GET', timeout: 15000 }).catch((e: unknown) => (failure = e))
+    await vi.advanceTimersByTimeAsync(14999)
+    expect(failure).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(failure).toEqual({ errMsg: 'request:fail timeout' })
+  })
+
+  it('gives uploads the raw body text', async () => {
+    const http = createMemoryHttp()
+    http.handle((req) => (req.kind === 'upload' ? { statusCode: 200, data: { url: '/f.png' } } : undefined))
+    const res = await http.uploadFile({ url: '/up', filePath: 'blob:1', name: 'file', formData: { a: '1' } })
+    expect(res).toEqual({ statusCode: 200, data: '{"url":"/f.png"}' })
+    expect(http.requests[0]).toMatchObject({ kind: 'upload', name: 'file', filePath: 'blob:1', formData: { a: '1' } })
+  })
+})
