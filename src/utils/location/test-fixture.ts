@@ -1,0 +1,73 @@
+// Shared set-up of the location tests: an in-memory phone with a scripted location facility and
+// consent given, and a scripted back end for the map and region calls.
+import { installPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryHttpRequest, type MemoryPlatform } from '@/platform/memory'
+import { createScriptedLocation, type ScriptedLocation, type ScriptedLocationOptions } from '@/platform/memory/location'
+import type { BuildTarget } from '@/platform'
+import { privacyConsentKey, recordPrivacyConsent, setPrivacyScope } from '../privacy'
+import type { RegionNode, ReverseGeocodeResult } from './place'
+
+export interface LocationHostOptions extends ScriptedLocationOptions {
+  osName?: string
+  build?: BuildTarget
+}
+
+export interface LocationHost {
+  host: MemoryPlatform
+  location: ScriptedLocation
+  withdrawConsent(): void
+}
+
+export function installLocationHost(options: LocationHostOptions = {}): LocationHost {
+  const location = createScriptedLocation(options)
+  const host = installPlatform(
+    createMemoryPlatform({ location, build: options.build, systemInfo: { osName: options.osName ?? 'android' } }),
+  ) as MemoryPlatform
+  setPrivacyScope('user')
+  recordPrivacyConsent('user')
+  return { host, location, withdrawConsent: () => host.storage.remove(privacyConsentKey('user')) }
+}
+
+export const envelope = (data: unknown) => ({ statusCode: 200, data: { code: 0, message: 'ok', data } })
+
+export function node(code: string, name: string, level: RegionNode['level']): RegionNode {
+  return { id: Number(code.slice(0, 9)), code, name, level, hasChildren: level < 4 }
+}
+
+export interface MapBackend {
+  geocode?: Partial<ReverseGeocodeResult>
+  /** Region paths by 12-digit code; a code not here answers 404. */
+  paths?: Record<string, RegionNode[]>
+  children?: Record<string, RegionNode[]>
+  /** Conversion adds this to both coordinates. */
+  shift?: number
+}
+
+/** Answers the map and region calls from tables; every call stays in `host.http.requests`. */
+export function serveMapBackend(host: MemoryPlatform, backend: MapBackend): void {
+  host.http.handle((req: MemoryHttpRequest) => {
+    const url = new URL(req.url)
+    const path = url.pathname.replace(/^\/api/, '')
+    const q = url.searchParams
+    if (path === '/lbs/coordinates/convert-to-amap') {
+      const shift = backend.shift ?? 0.005
+      return envelope({ lng: Number(q.get('lng')) + shift, lat: Number(q.get('lat')) + shift })
+    }
+    if (path === '/lbs/reverse-geocode') return envelope({ adcode: '', ...backend.geocode })
+    if (path === '/regions/children') return envelope(backend.children?.[q.get('parentCode') ?? ''] ?? [])
+    const code = /^\/regions\/(.+)$/.exec(path)?.[1]
+    if (code) {
+      const found = backend.paths?.[decodeURIComponent(code)]
+      return found ? envelope({ path: found }) : { statusCode: 404, data: { code: 404, message: '地区不存在', data: null } }
+    }
+    return undefined
+  })
+}
+
+/** The paths of the calls made, query included, without the API base. */
+export function calledPaths(host: MemoryPlatform): string[] {
+  return host.http.requests.map((r) => {
+    const url = new URL(r.url)
+    return url.pathname.replace(/^\/api/, '') + decodeURIComponent(url.search)
+  })
+}
