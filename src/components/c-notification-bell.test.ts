@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { platform } from '@/platform'
 import CNotificationBell from './c-notification-bell.vue'
 import CIcon from './c-icon.vue'
 import { themeTokens } from './theme-tokens'
@@ -34,8 +35,13 @@ describe('c-notification-bell', () => {
   })
 
   it('reports a tap and navigates nowhere', async () => {
+    const navigations = (['navigateTo', 'redirectTo', 'switchTab', 'reLaunch'] as const).map((kind) =>
+      vi.spyOn(platform.pages, kind),
+    )
     const wrapper = mount(CNotificationBell)
     await wrapper.get('button').trigger('click')
+    await flushPromises()
     expect(wrapper.emitted('click')).toHaveLength(1)
+    for (const navigate of navigations) expect(navigate).not.toHaveBeenCalled()
   })
 })
