@@ -1,8 +1,13 @@
-// Installs the browser platform first (modules below read it when they load), then mounts the app.
+// Installs the browser platform first (modules below read it when they load), then creates the app
+// with its page-wide mixins and the store registry, and mounts it.
 import { host } from '@/platform/browser/install'
 import { createPinia } from 'pinia'
 import App from './App.vue'
+import { inviteCodeMixin, pageMixin, shareMixin, titleMixin } from './utils/mixins'
 
 const app = host.createApp(App)
+app.use(pageMixin(titleMixin))
 app.use(createPinia())
+app.use(pageMixin(shareMixin))
+app.use(pageMixin(inviteCodeMixin))
 app.mount('#app')
