@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import CInput from './c-input.vue'
 
@@ -29,6 +30,22 @@ describe('c-input', () => {
     expect(w.emitted('update:modelValue')).toEqual([[reported]])
     // The field shows what was reported, never more than the limit.
     expect(field.value).toBe(reported)
+  })
+
+  it('hands a number to a page that binds it with v-model.number', async () => {
+    const Page = defineComponent({
+      components: { CInput },
+      setup: () => ({ mileage: ref<number | string>(0) }),
+      template: '<c-input v-model.number="mileage" type="digit"><template #suffix>km</template></c-input>',
+    })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const w = mount(Page)
+    const field = w.find('input')
+    ;(field.element as HTMLInputElement).value = '12.5'
+    await field.trigger('input')
+    expect((w.vm as unknown as { mileage: number }).mileage).toBe(12.5)
+    expect((field.element as HTMLInputElement).value).toBe('12.5')
+    expect(warn).not.toHaveBeenCalled()
   })
 
   it('reports an input method composition once, when it is committed', async () => {
