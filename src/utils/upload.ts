@@ -1,0 +1,132 @@
+// Multipart uploads, one file a request, in the part "file". They go straight to the platform's uploader
+// with the client's base URL and stored token: no token refresh, no retry, the platform's own time-out.
+import { platform } from '@/platform'
+import { appConfig } from '@/config'
+import { toastError } from './feedback'
+import { isPrivacyConsentSatisfied } from './privacy'
+import { PrivacyConsentRequiredError } from './request'
+import { getAccessToken } from './session'
+
+/** The last path segment of a public upload. */
+export type PublicMediaKind = 'images' | 'videos' | 'avatars'
+
+/** A public upload's answer; the app reads `url`. */
+export interface UploadedMedia {
+  url: string
+  [field: string]: unknown
+}
+
+/** A private upload's answer; `path` is what later requests send back. */
+export interface UploadedPrivateFile {
+  path: string
+  [field: string]: unknown
+}
+
+export interface UploadCallOptions {
+  /** Show nothing on failure; the caller shows its own text. */
+  silent?: boolean
+}
+
+export type IdCardSide = 'front' | 'back'
+
+const FAILED = '上传失败'
+const PUBLIC_BAD_BODY = '上传失败，服务器响应异常'
+const PRIVATE_BAD_BODY = '上传响应解析失败'
+const VIDEO_TOO_LARGE = '视频文件过大，请压缩或缩短后重新上传'
+const IMAGE_TOO_LARGE = '图片文件过大，请压缩后重新上传'
+
+const sizeTextOf = (kind: PublicMediaKind) => (kind === 'videos' ? VIDEO_TOO_LARGE : IMAGE_TOO_LARGE)
+
+/** A failed upload: the text shown, and what is handed back when it is not an Error of that text. */
+type Outcome<T> = { ok: true; value: T } | { ok: false; shown: string; handedBack?: unknown }
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+interface Rules<T> {
+  /** The answer's data when it is a success. */
+  accept(data: unknown): data is T
+  badBodyText: string
+  /** A text for the status alone, before the body is read. */
+  statusText?(status: number): string | undefined
+  transportText(errMsg: string): string
+}
+
+function readAnswer<T>(statusCode: number, text: string, rules: Rules<T>): Outcome<T> {
+  const early = rules.statusText?.(statusCode)
+  if (early) return { ok: false, shown: early }
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch (parseError) {
+    // The parser's own error goes back to the caller; the user sees the fixed text.
+    return { ok: false, shown: rules.badBodyText, handedBack: parseError }
+  }
+  if (body === null) return { ok: false, shown: rules.badBodyText }
+  if (statusCode >= 200 && statusCode <= 299 && isRecord(body) && body.code === 0 && rules.accept(body.data)) {
+    return { ok: true, value: body.data }
+  }
+  const message = isRecord(body) && typeof body.message === 'string' && body.message ? body.message : `上传失败 (${statusCode})`
+  return { ok: false, shown: message }
+}
+
+async function upload<T>(path: string, filePath: string, options: UploadCallOptions, rules: Rules<T>, formData?: Record<string, string>): Promise<T> {
+  if (!isPrivacyConsentSatisfied()) throw new PrivacyConsentRequiredError()
+  const token = getAccessToken()
+  let outcome: Outcome<T>
+  try {
+    const res = await platform.http.uploadFile({
+      url: `${appConfig.apiBaseUrl}${path}`,
+      filePath,
+      name: 'file',
+      header: token ? { Authorization: `Bearer ${token}` } : {},
+      formData,
+    })
+    outcome = readAnswer(res.statusCode, res.data, rules)
+  } catch (failure) {
+    const errMsg = isRecord(failure) && typeof failure.errMsg === 'string' ? failure.errMsg : ''
+    outcome = { ok: false, shown: rules.transportText(errMsg) }
+  }
+  if (outcome.ok) return outcome.value
+  if (!options.silent) void toastError(outcome.shown)
+  throw outcome.handedBack ?? new Error(outcome.shown)
+}
+
+const hasUrl = (data: unknown): data is UploadedMedia => isRecord(data) && typeof data.url === 'string' && data.url !== ''
+const hasPath = (data: unknown): data is UploadedPrivateFile => isRecord(data) && typeof data.path === 'string' && data.path !== ''
+
+const TOO_LARGE_TRANSPORT = /413|request entity too large/i
+
+/** A site photo, video, feedback picture or avatar; answers its public URL. */
+export function uploadPublicMedia(filePath: string, { kind = 'images', silent = false }: UploadCallOptions & { kind?: PublicMediaKind } = {}): Promise<UploadedMedia> {
+  return upload(`/uploads/${kind}`, filePath, { silent }, {
+    accept: hasUrl,
+    badBodyText: PUBLIC_BAD_BODY,
+    statusText: (status) => (status === 413 ? sizeTextOf(kind) : undefined),
+    transportText: (errMsg) => (TOO_LARGE_TRANSPORT.test(errMsg) ? sizeTextOf(kind) : errMsg || FAILED),
+  })
+}
+
+const privateRules: Rules<UploadedPrivateFile> = {
+  accept: hasPath,
+  badBodyText: PRIVATE_BAD_BODY,
+  transportText: (errMsg) => errMsg || FAILED,
+}
+
+/** A private document to the given upload path ("/uploads/private/..."); answers its storage path. */
+export function uploadPrivateFile(path: string, filePath: string, { silent = false }: UploadCallOptions = {}): Promise<UploadedPrivateFile> {
+  return upload(path, filePath, { silent }, privateRules)
+}
+
+export function uploadIdCardImage(filePath: string, side: IdCardSide, { silent = false }: UploadCallOptions = {}): Promise<UploadedPrivateFile> {
+  return upload('/uploads/private/id-card', filePath, { silent }, privateRules, { side })
+}
+
+export function uploadAgreementSignature(filePath: string, options: UploadCallOptions = {}): Promise<UploadedPrivateFile> {
+  return uploadPrivateFile('/uploads/private/agreement-signature', filePath, options)
+}
+
+export function uploadDrivingLicenseImage(filePath: string, options: UploadCallOptions = {}): Promise<UploadedPrivateFile> {
+  return uploadPrivateFile('/uploads/private/driving-license', filePath, options)
+}
