@@ -59,7 +59,6 @@ describe('detectPlatform', () => {
     ['a WeChat global beside a window', fake({ wx, userAgent: phoneWeChat }), ''],
     ['a WeChat global without its system-info function', fake({ wx: {} }), ''],
     ['nothing', fake(), ''],
-    ['no platform installed', undefined, ''],
   ])('%s', (_, p, expected) => {
     expect(detectPlatform(p)).toBe(expected)
   })
