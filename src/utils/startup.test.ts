@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import type { MemoryPlatform } from '@/platform/memory'
+
+// Start-up runs once per process, so each case loads the modules afresh on a new host.
+async function boot(opts: { consent?: boolean; pendingPay?: boolean } = {}) {
+  vi.resetModules()
+  const { installPlatform } = await import('@/platform')
+  const { createMemoryPlatform } = await import('@/platform/memory')
+  const mem = installPlatform(createMemoryPlatform()) as MemoryPlatform
+  setActivePinia(createPinia())
+  const privacy = await import('./privacy')
+  const seams = await import('./startup-seams')
+  const startup = await import('./startup')
+  const { savePendingPayContext } = await import('./payment/pending-context')
+
+  const calls: string[] = []
+  seams.setLocationSeam({ ensure: () => calls.push('location.ensure'), needsEnsure: () => true })
+  seams.setForceUpdateSeam((min) => calls.push(`forceUpdate(${min ?? 'default'})`))
+  seams.setRemindersSeam(() => calls.push('reminders'))
+  if (opts.consent) mem.storage.set(privacy.privacyConsentKey('user'), { version: privacy.privacyConsentVersion, agreedAt: '2026-09-01T00:00:00Z' })
+  if (opts.pendingPay) savePendingPayContext({ scene: 'PREPAY', serviceOrderId: 5 })
+  mem.http.handle((req) => {
+    calls.push(`http ${req.method} ${new URL(req.url).pathname}`)
+    return { statusCode: 200, data: { code: 0, data: { user: { id: 1, phone: '13800000001' }, businessRoles: [], permissions: [] } } }
+  })
+  startup.installAppStartup()
+  return { mem, calls, startup, privacy }
+}
+
+const relaunches = (mem: MemoryPlatform) => mem.navLog.filter((e) => e.kind === 'reLaunch').map((e) => `${e.url} ${e.result}`)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('launchInit and show tasks', () => {
+  it('runs start-up once on launch and the show tasks after it on each show', async () => {
+    const { mem, calls, startup } = await boot({ consent: true })
+    expect(startup.launchInit()).toBe(startup.launchInit())
+
+    await mem.app.launch()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(calls).toEqual(['location.ensure', 'forceUpdate(0)', 'location.ensure', 'forceUpdate(default)', 'reminders'])
+
+    calls.length = 0
+    mem.app.hide()
+    mem.app.show()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(calls).toEqual(['location.ensure', 'forceUpdate(default)', 'reminders'])
+  })
+
+  it('checks the session before the background work and pulls the profile for a live token', async () => {
+    const { mem, calls } = await boot({ consent: true })
+    mem.storage.set('zq_user_access_token', 'opaque-token')
+    await mem.app.launch()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(calls.slice(0, 3)).toEqual(['http GET /api/auth/me', 'location.ensure', 'forceUpdate(0)'])
+    expect(mem.storage.get('zq_user_profile')).toContain('13800000001')
+  })
+
+  it('without consent runs nothing and relaunches the guide; the consent event then starts it once', async () => {
+    const { mem, calls, privacy } = await boot()
+    await mem.app.launch()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(calls).toEqual([])
+    expect(relaunches(mem)).toEqual(['/pages/privacy/guide ok'])
+
+    mem.events.emit(privacy.PRIVACY_CONSENT_GRANTED, 'worker')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(calls).toEqual([])
+
+    privacy.recordPrivacyConsent('user')
+    mem.events.emit(privacy.PRIVACY_CONSENT_GRANTED, 'user')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(calls).toEqual(['location.ensure', 'forceUpdate(0)'])
+
+    calls.length = 0
+    await mem.pages.reLaunch('/pages/tabbar/home')
+    mem.app.hide()
+    mem.app.show()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(calls).toEqual(['location.ensure', 'forceUpdate(default)', 'reminders'])
+  })
+
+  it.each([
+    ['the home page', 'pages/tabbar/home', ['/pages/pay/result ok']],
+    ['the cashier', 'pages/pay/cashier', []],
+    ['the pay result', 'pages/pay/result', []],
+  ])('a pending payment with %s on top', async (_name, path, expected) => {
+    const { mem } = await boot({ consent: true, pendingPay: true })
+    mem.storage.set('zq_user_access_token', 'opaque-token')
+    await mem.app.launch({ path })
+    await vi.advanceTimersByTimeAsync(10)
+    expect(relaunches(mem)).toEqual(expected)
+  })
+})
