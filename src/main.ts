@@ -3,8 +3,10 @@
 import { host } from '@/platform/browser/install'
 import { createPinia } from 'pinia'
 import App from './App.vue'
+import { applyThemeTokens } from './components/theme-vars'
 import { inviteCodeMixin, pageMixin, shareMixin, titleMixin } from './utils/mixins'
 
+applyThemeTokens()
 const app = host.createApp(App)
 app.use(pageMixin(titleMixin))
 app.use(createPinia())
