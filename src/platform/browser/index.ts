@@ -6,7 +6,7 @@ import { GLOBAL_BACKGROUND, routes as appRoutes, tabBar as appTabBar } from '@/r
 import { createEventBus } from '../events'
 import { createPageRuntime, type RuntimeCore } from '../runtime/page-runtime'
 import { createWebStorage } from '../storage'
-import type { Platform, RouteDef, SystemInfo, TabBarDef } from '../types'
+import type { PageRuntime, Platform, RouteDef, SystemInfo, TabBarDef } from '../types'
 import { unsupportedDevice } from '../unsupported'
 import { createFetchHttp } from './http'
 import { createBrowserLocation } from './location'
@@ -21,6 +21,8 @@ export interface PlatformLogEntry {
 
 /** `window.__platform`, present in development builds or when the test-hook setting is on. */
 export interface PlatformTestHook {
+  /** The page runtime, for journeys that navigate or install interceptors themselves. */
+  pages: PageRuntime
   hide(): void
   show(): void
   /** Starts the pull-down refresh on the top page when its route has it on. */
@@ -138,6 +140,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
 
   function installTestHook(): void {
     const hook: PlatformTestHook = {
+      pages: runtime,
       hide: () => runtime.appHide(),
       show: () => runtime.appShow(),
       pullDown() {
