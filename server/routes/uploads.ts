@@ -31,7 +31,7 @@ interface UploadRule {
 const PHOTO_TEXT = '仅支持 JPG、PNG、WEBP 格式的图片'
 
 export const publicRules: Record<string, UploadRule> = {
-  images: { maxBytes: 10 * MB, formats: [JPEG, PNG, WEBP, GIF], typeText: '仅支持 JPG、PNG、WEBP、GIF 格式的图片' },
+  images: { maxBytes: 10 * MB, formats: [JPEG, PNG, WEBP, GIF], typeText: '仅支持 JPG、PNG、WEBP、GIF 图片' },
   videos: { maxBytes: 50 * MB, formats: [MP4, MOV, WEBM], typeText: '仅支持 MP4、MOV、WEBM 格式的视频' },
   avatars: { maxBytes: 5 * MB, formats: [JPEG, PNG, WEBP], typeText: PHOTO_TEXT },
 }

@@ -1,0 +1,44 @@
+// @vitest-environment node
+// The unread count, the company configuration and the server time, as the app reads them over HTTP.
+import { createPinia, setActivePinia } from 'pinia'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { useNotificationStore } from '@/stores/notification'
+import { getCompanyPhone } from '@/utils/company-config'
+import { parseDateValue } from '@/utils/format'
+import { fetchServerTime } from '@/utils/server-time'
+import { signInAs, startStandIn, useRealNetwork, type StandIn } from '../test-http'
+
+let standIn: StandIn
+beforeAll(async () => (standIn = await startStandIn()))
+afterAll(() => standIn.stop())
+
+beforeEach(() => {
+  useRealNetwork()
+  setActivePinia(createPinia())
+})
+
+describe('unread count', () => {
+  it.each([
+    [1, 3],
+    [2, 0],
+  ])('gives user %d a count of %d from the bare-number answer', async (userId, count) => {
+    await signInAs(userId)
+    const store = useNotificationStore()
+    await store.refreshUnreadCount()
+    expect(store.unreadCount).toBe(count)
+  })
+
+  it('answers 401 to a caller without a session', async () => {
+    expect((await fetch(`${standIn.origin}/api/notifications/unread-count`)).status).toBe(401)
+  })
+})
+
+it('reads the service hotline without a session', async () => {
+  await expect(getCompanyPhone()).resolves.toBe('400-880-6688')
+})
+
+it('answers the server time as a local date-time text near now', async () => {
+  const { currentTime } = await fetchServerTime()
+  expect(currentTime).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/)
+  expect(Math.abs(parseDateValue(currentTime)!.getTime() - Date.now())).toBeLessThan(5000)
+})

@@ -1,0 +1,88 @@
+// @vitest-environment node
+// The app's work-order calls against the stand-in over HTTP.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { SessionExpiredError } from '@/utils/request'
+import { activeWorkOrderStatuses } from '@/utils/work-order'
+import { cancelWorkOrder, getWorkOrderTimeline, listMyWorkOrders, refreshWorkOrderPayment } from '@/utils/work-order-api'
+import { signInAs, startStandIn, useRealNetwork, type StandIn } from '../test-http'
+import { workOrderStore } from '../data/work-orders'
+
+let standIn: StandIn
+beforeAll(async () => (standIn = await startStandIn()))
+afterAll(() => standIn.stop())
+
+let host: ReturnType<typeof useRealNetwork>
+beforeEach(async () => {
+  host = useRealNetwork()
+  await signInAs(1)
+})
+
+const shown = () => host.ui.toasts.map((t) => t.title)
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+describe('the owner list', () => {
+  it('counts the work orders in progress with repeated statuses', async () => {
+    const page = await listMyWorkOrders({ status: activeWorkOrderStatuses, page: 1, size: 1 })
+    expect(page.total).toBe(4)
+    expect(page.list).toHaveLength(1)
+  })
+
+  it('filters by type and sends the labels, without the owner', async () => {
+    const page = await listMyWorkOrders({ type: 'RESCUE', page: 1, size: 10 })
+    expect(page.list.map((o) => o.id)).toEqual([105])
+    expect(page.list[0]).toMatchObject({ type: 'RESCUE', typeLabel: '道路救援', status: 'EN_ROUTE', statusLabel: '已出发' })
+    expect(page.list[0]).not.toHaveProperty('ownerUserId')
+  })
+
+  it('pages newest first until the total', async () => {
+    const pages = await Promise.all([1, 2, 3].map((page) => listMyWorkOrders({ page, size: 3 })))
+    expect(pages.map((p) => p.list.length)).toEqual([3, 3, 1])
+    expect(pages.every((p) => p.total === 7)).toBe(true)
+    expect(pages[0]!.list[0]!.id).toBe(105)
+  })
+
+  it('shows only the caller’s own orders', async () => {
+    await signInAs(2)
+    expect((await listMyWorkOrders({ size: 50 })).list.map((o) => o.id).sort()).toEqual([201, 202])
+  })
+})
+
+describe('one work order', () => {
+  it('reads its timeline in order', async () => {
+    const { items } = await getWorkOrderTimeline(102)
+    expect(items.map((e) => e.action)).toEqual(['CREATED', 'DISPATCHED', 'ACCEPTED', 'DEPARTED', 'STARTED'])
+    expect(items[2]).toMatchObject({ operatorRole: 'ENGINEER', operatorName: '王工' })
+  })
+
+  it('cancels one that may still be cancelled, with its reason on the timeline', async () => {
+    await cancelWorkOrder(101, { reason: '不需要了' })
+    const [cancelled] = (await listMyWorkOrders({ status: 'CANCELLED', size: 10 })).list.filter((o) => o.id === 101)
+    expect(cancelled).toMatchObject({ status: 'CANCELLED', cancelReason: '不需要了' })
+    expect((await getWorkOrderTimeline(101)).items.at(-1)).toMatchObject({ action: 'CANCELLED', operatorRole: 'REQUESTER', detail: '不需要了' })
+  })
+
+  it('refuses to cancel one already in progress, and says why', async () => {
+    await expect(cancelWorkOrder(102, { reason: '不需要了' })).rejects.toThrow('工单处理中，不能取消')
+    await settle()
+    expect(shown()).toEqual(['工单处理中，不能取消'])
+  })
+
+  it('re-checks a payment and reports the current state', async () => {
+    await expect(refreshWorkOrderPayment(101, { silent: true })).resolves.toMatchObject({ id: 101, payment: { prepayPaid: false } })
+  })
+
+  it.each([
+    ['the timeline', () => getWorkOrderTimeline(201)],
+    ['the payment re-check', () => refreshWorkOrderPayment(201, { silent: true })],
+    ['cancelling', () => cancelWorkOrder(201, { reason: '恶意取消' })],
+    ['an id that is no number', () => getWorkOrderTimeline('201/../201')],
+  ])('answers a foreign user’s id like a missing one: %s', async (_name, call) => {
+    await expect(call()).rejects.toMatchObject({ httpStatus: 404, serverMessage: '工单不存在' })
+    expect(workOrderStore.orders.find((o) => o.id === 201)).toMatchObject({ status: 'DISPATCHED' })
+  })
+
+  it('refuses a caller without a session', async () => {
+    host.storage.clear()
+    await expect(listMyWorkOrders()).rejects.toBeInstanceOf(SessionExpiredError)
+  })
+})

@@ -1,0 +1,50 @@
+// For integration tests: the stand-in on a free local port, the app's client pointed at it over real
+// HTTP (fetch), and sessions minted for seeded users without the sign-in pages.
+import type { AddressInfo } from 'node:net'
+import { serve } from '@hono/node-server'
+import { appConfig } from '@/config'
+import { installPlatform } from '@/platform'
+import { createFetchHttp } from '@/platform/browser/http'
+import { createMemoryPlatform } from '@/platform/memory'
+import { setAccessToken } from '@/utils/session'
+import { createApp } from './app'
+import { readSettings } from './settings'
+import { findUser, resetState } from './state'
+import { issueTokens } from './tokens'
+
+const settings = readSettings({ VELKARO_JWT_SECRET: 'integration-secret' })
+
+export interface StandIn {
+  origin: string
+  stop(): Promise<void>
+}
+
+export async function startStandIn(): Promise<StandIn> {
+  const app = createApp(settings)
+  const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
+    const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s))
+  })
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  const previousBase = appConfig.apiBaseUrl
+  appConfig.apiBaseUrl = `${origin}/api`
+  return {
+    origin,
+    stop: () =>
+      new Promise((resolve) => {
+        appConfig.apiBaseUrl = previousBase
+        server.close(() => resolve())
+      }),
+  }
+}
+
+/** Fresh seed data and an in-memory host whose network is real. */
+export function useRealNetwork() {
+  resetState()
+  return installPlatform(Object.assign(createMemoryPlatform(), { http: createFetchHttp() }))
+}
+
+export async function signInAs(userId: number): Promise<void> {
+  const user = findUser(userId)
+  if (!user) throw new Error(`no seeded user ${userId}`)
+  setAccessToken((await issueTokens(settings, user.id, user.phone)).accessToken)
+}
