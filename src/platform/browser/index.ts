@@ -10,6 +10,7 @@ import type { PageRuntime, Platform, RouteDef, SystemInfo, TabBarDef } from '../
 import { unsupportedDevice } from '../unsupported'
 import { createFetchHttp } from './http'
 import { createBrowserLocation } from './location'
+import { createBrowserNative } from './native'
 import PhoneFrame from './phone-frame.vue'
 import { createSystemUI } from './system-ui'
 
@@ -180,11 +181,12 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
       getAppBaseInfo: () => ({ appVersion: appConfig.appVersion, appVersionCode: appConfig.appVersionCode }),
     },
     device: unsupportedDevice(),
+    native: createBrowserNative({ osName: () => osName, record: (entry) => void log.push(entry) }),
     browser: { window: win, document: doc, navigator: win.navigator },
     global: globalThis as unknown as Record<string, unknown>,
     record: (entry) => void log.push(entry),
     createApp(root) {
-      return createVueApp({
+      const app = createVueApp({
         name: 'PlatformRoot',
         setup() {
           let started = false
@@ -199,6 +201,10 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
           ]
         },
       })
+      // A page that fails to set up is reported and left blank, also in development builds, so the
+      // navigation waiting for it completes and the stack goes on.
+      app.config.errorHandler = (err) => console.error(err)
+      return app
     },
   }
 }

@@ -103,6 +103,8 @@ function mountView(runtime: RuntimeCore, o: MemoryPlatformOptions): MemoryView {
     name: 'MemoryHostRoot',
     setup: () => () => [root ? h(root) : null, h(PageStack, { runtime, background: GLOBAL_BACKGROUND })],
   })
+  // A page that fails to set up is reported and left blank; the stack goes on as in production.
+  app.config.errorHandler = (err) => console.error(err)
   for (const plugin of o.plugins ?? []) app.use(plugin)
   app.mount(element)
   return {

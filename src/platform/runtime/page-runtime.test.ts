@@ -295,3 +295,21 @@ describe('memory host extras', () => {
     }
   })
 })
+
+describe('a page that fails to set up', () => {
+  it('is reported, and the navigation and the ones after it still complete', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const Broken = defineComponent({
+      setup() {
+        throw new Error('setup failed')
+      },
+    })
+    const routes = contractRoutes.map((r) => (r.path === 'pages/one' ? { ...r, component: async () => ({ default: Broken }) } : r))
+    memory = createMemoryPlatform({ routes, tabBar: contractTabBar, render: true })
+    await memory.app.launch()
+    await memory.pages.navigateTo('/pages/one')
+    await memory.pages.navigateTo('/pages/two')
+    expect(memory.pages.getCurrentPages().map((p) => p.route)).toEqual(['tabs/home', 'pages/one', 'pages/two'])
+    expect(error).toHaveBeenCalledWith(expect.objectContaining({ message: 'setup failed' }))
+  })
+})
