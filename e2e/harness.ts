@@ -2,7 +2,7 @@
 // control, and device storage written the way the app itself writes it.
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeEach, inject } from 'vitest'
 import type { Faults } from '../server/state'
 import type { TokenPair } from '../server/tokens'
@@ -78,6 +78,8 @@ export async function getStorage(page: Page, key: string): Promise<unknown> {
 // ---------------------------------------------------------------- pages
 
 export interface OpenAppOptions {
+  /** Device position and browser permissions of the context, e.g. { geolocation, permissions: ['geolocation'] }. */
+  device?: Pick<BrowserContextOptions, 'geolocation' | 'permissions'>
   /** Storage present before the app starts (written once per tab, so reloads keep what the app wrote). */
   storage?: Record<string, unknown>
   /** Starts signed in as this seeded phone. */
@@ -109,7 +111,7 @@ export async function openApp(path = '/', opts: OpenAppOptions = {}): Promise<Op
     storage[REFRESH_TOKEN_KEY] = tokens.refreshToken
   }
 
-  const context = await (await launch()).newContext({ baseURL, viewport, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const context = await (await launch()).newContext({ baseURL, viewport, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', ...opts.device })
   open.add(context)
   const entries = Object.entries(storage).map(([key, value]) => [key, encodeStored(value)] as const)
   await context.addInitScript(

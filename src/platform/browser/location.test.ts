@@ -8,26 +8,28 @@ const DENIED = 1
 
 type Outcome = { coords: { longitude: number; latitude: number } } | { code: number }
 
-function setUp(outcome: Outcome, browserState: PermissionState = 'prompt') {
+function setUp(outcome: Outcome) {
   const storage = createMapStorage()
   const log: PlatformLogEntry[] = []
   const getCurrentPosition = vi.fn((ok: PositionCallback, fail: PositionErrorCallback) => {
     if ('coords' in outcome) ok(outcome as GeolocationPosition)
     else fail({ code: outcome.code, PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError)
   })
-  const navigator = {
-    geolocation: { getCurrentPosition },
-    permissions: { query: async () => ({ state: browserState, addEventListener: () => undefined }) },
-  } as unknown as Navigator
+  const navigator = { geolocation: { getCurrentPosition } } as unknown as Navigator
   const location = createBrowserLocation({ navigator, storage, record: (e) => log.push(e) })
   return { location, storage, log, getCurrentPosition }
 }
 
 describe('browser location facility', () => {
-  it('mirrors the browser permission when no setting is stored', async () => {
-    const { location } = setUp({ coords: { longitude: 1, latitude: 2 } }, 'granted')
-    expect(location.getAppAuthorizeSetting?.()).toEqual({ locationAuthorized: 'not determined' })
-    await vi.waitFor(() => expect(location.getAppAuthorizeSetting?.()).toEqual({ locationAuthorized: 'authorized' }))
+  it.each([
+    [undefined, 'not determined'],
+    ['bogus', 'not determined'],
+    ['authorized', 'authorized'],
+    ['config error', 'config error'],
+  ])('reads the setting %j as %j', (stored, text) => {
+    const { location, storage } = setUp({ code: DENIED })
+    if (stored) storage.set(LOCATION_PERMISSION_SETTING, stored)
+    expect(location.getAppAuthorizeSetting?.()).toEqual({ locationAuthorized: text })
   })
 
   it('refuses a fix while the setting reads denied, without asking the browser', async () => {
@@ -42,7 +44,6 @@ describe('browser location facility', () => {
     ['refused', { code: DENIED }, 'denied'],
   ] as const)('keeps the answer of a prompt that was %s as the new setting', async (_name, outcome, after) => {
     const { location, storage, log } = setUp(outcome)
-    storage.set(LOCATION_PERMISSION_SETTING, 'not determined')
     await location.getLocation(FIX).catch(() => undefined)
     expect(storage.get(LOCATION_PERMISSION_SETTING)).toBe(after)
     expect(log).toEqual([{ kind: 'getLocation', highAccuracy: false, prompting: true }])

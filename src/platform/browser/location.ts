@@ -1,7 +1,8 @@
 // The phone's location facility in the browser: the fix comes from navigator.geolocation and is taken
-// as GCJ-02 already, like the phone runtime's. The app's location authorization is a setting the
-// journeys drive (stored under LOCATION_PERMISSION_SETTING); without it the browser's own permission
-// is mirrored. A fix while "not determined" is the system prompt: its outcome becomes the new state.
+// as GCJ-02 already, like the phone runtime's. The app's location authorization is a stored setting
+// (LOCATION_PERMISSION_SETTING, "not determined" when absent) that journeys preset to drive each
+// branch. A fix while "not determined" is the system prompt: the browser's answer is kept as the
+// new setting, as a phone keeps it.
 import type { AuthorizeText, LocationApi, PlatformFailure, SyncStorage } from '../types'
 import type { PlatformLogEntry } from './index'
 
@@ -19,32 +20,17 @@ export interface BrowserLocationOptions {
 const failure = (text: string): PlatformFailure => ({ errMsg: `getLocation:fail ${text}` })
 
 export function createBrowserLocation({ navigator, storage, record }: BrowserLocationOptions): LocationApi {
-  // The browser's own permission, kept current so the synchronous reading can answer.
-  let mirrored: AuthorizeText = 'not determined'
-  navigator.permissions
-    ?.query({ name: 'geolocation' })
-    .then((status) => {
-      const follow = () => {
-        mirrored = status.state === 'granted' ? 'authorized' : status.state === 'denied' ? 'denied' : 'not determined'
-      }
-      follow()
-      status.addEventListener('change', follow)
-    })
-    .catch(() => undefined)
-
-  function setting(): string | undefined {
-    const value = storage.get(LOCATION_PERMISSION_SETTING)
-    return typeof value === 'string' && AUTHORIZE_TEXTS.includes(value) ? value : undefined
-  }
-
   function state(): string {
-    return setting() ?? mirrored
+    const value = storage.get(LOCATION_PERMISSION_SETTING)
+    return typeof value === 'string' && AUTHORIZE_TEXTS.includes(value) ? value : 'not determined'
   }
 
-  /** The system prompt's answer, kept like the phone keeps it (only when the state is a setting). */
   function settle(next: AuthorizeText): void {
-    if (setting() === 'not determined') storage.set(LOCATION_PERMISSION_SETTING, next)
-    else mirrored = next
+    try {
+      storage.set(LOCATION_PERMISSION_SETTING, next)
+    } catch {
+      // the answer holds for this fix only
+    }
   }
 
   return {
