@@ -2,6 +2,7 @@
 // placeholder (a page frame with its bar), so dialogs and the back button meet the real page stack.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { createPinia } from 'pinia'
 import { installPlatform, type RouteDef, type TabBarDef } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { confirmDialog, overlayCount } from '@/utils/feedback'
@@ -39,7 +40,7 @@ const tabBar: TabBarDef = {
 let memory: MemoryPlatform
 
 beforeEach(() => {
-  memory = installPlatform(createMemoryPlatform({ routes, tabBar, render: true })) as MemoryPlatform
+  memory = installPlatform(createMemoryPlatform({ routes, tabBar, render: true, plugins: [createPinia()] })) as MemoryPlatform
 })
 
 afterEach(() => {

@@ -353,3 +353,20 @@ describe('location chip text', () => {
     expect([chip.label.value, chip.tip.value]).toEqual([label, tip])
   })
 })
+
+describe('location chip tap', () => {
+  it('locates interactively for the home purpose and ignores a tap while one is handled', async () => {
+    const store = setUp({ permission: 'not determined' })
+    const chip = useLocationLabel()
+    const first = chip.locateByTap()
+    expect(await chip.locateByTap()).toBe(false)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(host.ui.modals[0].content).toContain('开启定位后可自动识别您所在城市')
+    host.ui.answerModal({ confirm: true })
+    await vi.advanceTimersByTimeAsync(0)
+    location.requests[0].resolve(SHENZHEN)
+    expect(await first).toBe(true)
+    expect(chip.label.value).toBe('南山区')
+    expect(store.status).toBe('success')
+  })
+})
