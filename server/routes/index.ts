@@ -11,6 +11,8 @@ import notifications from './notifications'
 import workOrders from './work-orders'
 import uploads from './uploads'
 import configs from './configs'
+import appVersions from './app-versions'
+import appReminders from './app-reminders'
 
 export function registerRoutes(api: Hono<AppEnv>): void {
   system(api)
@@ -23,4 +25,6 @@ export function registerRoutes(api: Hono<AppEnv>): void {
   workOrders(api)
   uploads(api)
   configs(api)
+  appVersions(api)
+  appReminders(api)
 }

@@ -330,6 +330,8 @@ export interface NativeRuntime {
   ): NativeDownloadTask | null
   install(path: string, o: { force: boolean }, ok: () => void, fail: (e: { message?: string }) => void): void
   convertLocalFileSystemURL(path: string): string
+  /** The bytes of a local file (an app-private path or a converted one), e.g. to verify a package. */
+  readFile?(path: string): Promise<ArrayBuffer>
   /** Launch another app by Android package or iOS scheme. */
   launchApp(o: { pname?: string; action?: string }, onError?: (e: PlatformFailure) => void): void
   isAppInstalled(o: { pname?: string; action?: string }): boolean

@@ -26,3 +26,12 @@ export function isPublicTarget(url: string, publicPaths: readonly string[]): boo
     return path === listed || path.startsWith(`${listed}/`)
   })
 }
+
+/** True when the target's path is a page of the route table; targets from outside open nothing else. */
+export function isRouteTablePath(url: string, routes: readonly { path: string }[]): boolean {
+  // "//host/..." names another site in a browser.
+  if (url.startsWith('//')) return false
+  const path = guardPath(url)
+  if (!path.startsWith('/') || hasIrregularSegment(path)) return false
+  return routes.some((route) => `/${route.path}` === path)
+}

@@ -1,5 +1,8 @@
-// Start-up calls into services that register themselves here when they load (location store, forced
-// update, server reminders). Until one registers, its step does nothing.
+// Start-up calls into services: the location store registers itself here when it loads (until then
+// its step does nothing); the forced-update check and the server reminders are wired in directly.
+// Tests may set any of them.
+import { runAppReminders } from './app-reminders'
+import { enforceForceUpdate } from './app-update-force'
 
 export interface LocationSeam {
   ensure(): unknown
@@ -11,8 +14,8 @@ export type ForceUpdateCheck = (minIntervalMs?: number) => unknown
 export type RemindersRun = () => unknown
 
 let location: LocationSeam = { ensure: () => undefined, needsEnsure: () => false }
-let forceUpdate: ForceUpdateCheck = () => undefined
-let reminders: RemindersRun = () => undefined
+let forceUpdate: ForceUpdateCheck = enforceForceUpdate
+let reminders: RemindersRun = runAppReminders
 
 export function setLocationSeam(seam: LocationSeam): void {
   location = seam

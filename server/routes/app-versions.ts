@@ -1,0 +1,62 @@
+// The version check and the package it points to. Which answer the check gives is a test switch
+// (`faults.appVersion`): "none" (up to date, the default), "optional", "forced", "store" (an optional
+// store update) and "forced-store". An iPhone is always pointed at the store.
+import { createHash } from 'node:crypto'
+import type { Context, Hono } from 'hono'
+import type { AppEnv } from '../app-env'
+import { badRequest, notFound, ok } from '../envelope'
+import { state } from '../state'
+
+export type AppVersionAnswer = 'none' | 'optional' | 'forced' | 'store' | 'forced-store'
+
+export const LATEST_VERSION = { versionName: '1.7.0', versionCode: 170 }
+export const PACKAGE_FILE = `user-${LATEST_VERSION.versionName}.apk`
+const CHANGELOG = '- 新增上门充电预约\n- 工单详情支持查看服务进度\n· 修复若干已知问题'
+const IOS_STORE_URL = 'itms-apps://itunes.apple.com/app/id1600000000'
+const ANDROID_STORE_URL = 'market://details?id=com.tessaro.velkaro.owner'
+
+// A fixed 512 KB package, large enough for the download to report progress in steps.
+export const packageBytes: Uint8Array = Uint8Array.from({ length: 512 * 1024 }, (_, i) => (i * 31 + 7) % 251)
+export const packageSha256 = createHash('sha256').update(packageBytes).digest('hex')
+
+function answerKind(): AppVersionAnswer {
+  const kind = state.faults.appVersion
+  return kind === 'optional' || kind === 'forced' || kind === 'store' || kind === 'forced-store' ? kind : 'none'
+}
+
+// Links are https as a real back end's are; the journeys put the TLS hop in front of this server.
+function packageUrl(c: Context): string {
+  return `https://${c.req.header('host') ?? '127.0.0.1'}/api/app-versions/packages/${PACKAGE_FILE}`
+}
+
+export default function appVersions(api: Hono<AppEnv>): void {
+  api.get('/app-versions/check', (c) => {
+    const versionCode = Number(c.req.query('versionCode'))
+    if (!Number.isFinite(versionCode) || versionCode <= 0) throw badRequest('versionCode 无效')
+    const ios = c.req.query('platform') === 'IOS'
+    const kind = answerKind()
+    if (kind === 'none' || versionCode >= LATEST_VERSION.versionCode) {
+      return ok(c, { hasUpdate: false, forceUpdate: false, versionName: LATEST_VERSION.versionName })
+    }
+    const store = ios || kind === 'store' || kind === 'forced-store'
+    return ok(c, {
+      hasUpdate: true,
+      forceUpdate: kind === 'forced' || kind === 'forced-store',
+      updateType: store ? 'STORE' : 'APK',
+      versionName: LATEST_VERSION.versionName,
+      downloadUrl: store ? (ios ? IOS_STORE_URL : ANDROID_STORE_URL) : packageUrl(c),
+      changelog: CHANGELOG,
+      ...(store ? {} : { packageSize: packageBytes.byteLength, sha256: packageSha256 }),
+    })
+  })
+
+  api.get('/app-versions/packages/:file', (c) => {
+    if (c.req.param('file') !== PACKAGE_FILE) throw notFound('安装包')
+    return c.body(packageBytes.slice().buffer, 200, {
+      'content-type': 'application/vnd.android.package-archive',
+      'content-length': String(packageBytes.byteLength),
+      // The app fetches it from its own page, which is another origin than the package link.
+      'access-control-allow-origin': '*',
+    })
+  })
+}
