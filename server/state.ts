@@ -7,8 +7,8 @@ export interface User {
   nickname: string
   avatarUrl: string
   realNameCertified: boolean
-  /** Set by the user-type page; empty for a user who has not chosen yet. */
-  userType: string
+  /** 1 owner or individual, 2 charging-station owner, 3 engineer; null until the user-type page sets it. */
+  userType: 1 | 2 | 3 | null
   /** A user who has just registered and not picked a type yet. */
   isNew: boolean
   businessRoles: string[]
@@ -63,7 +63,7 @@ export const SEED_USERS: readonly User[] = [
     nickname: '张先生',
     avatarUrl: '',
     realNameCertified: true,
-    userType: 'VEHICLE_OWNER',
+    userType: 1,
     isNew: false,
     businessRoles: ['USER'],
     permissions: [],
@@ -75,7 +75,7 @@ export const SEED_USERS: readonly User[] = [
     nickname: '李女士',
     avatarUrl: '',
     realNameCertified: false,
-    userType: 'PILE_OWNER',
+    userType: 2,
     isNew: false,
     businessRoles: ['USER'],
     permissions: [],
@@ -87,7 +87,7 @@ export const SEED_USERS: readonly User[] = [
     nickname: '新用户',
     avatarUrl: '',
     realNameCertified: false,
-    userType: '',
+    userType: null,
     isNew: true,
     businessRoles: ['USER'],
     permissions: [],

@@ -1,10 +1,101 @@
-// Session endpoints: token refresh, the signed-in user's profile and sign-out.
-import type { Hono } from 'hono'
+// Session endpoints: SMS codes, sign-in by code or password, registration, token refresh, the
+// signed-in user's profile and sign-out.
+import type { Context, Hono } from 'hono'
 import type { AppEnv } from '../app-env'
 import { KICKED_OUT_MESSAGE, requireUser } from '../auth-guard'
-import { ApiError, ok } from '../envelope'
-import { findUser, publicProfile, state } from '../state'
+import { ApiError, badRequest, ok } from '../envelope'
+import { findUser, findUserByPhone, nextId, onSeed, publicProfile, state, type User } from '../state'
 import { issueTokens, revokeToken, verifyToken } from '../tokens'
+import { consumeCaptchaToken } from './captcha'
+
+const MOBILE_PATTERN = /^1[3-9]\d{9}$/
+const PASSWORD_PATTERN = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d).{8,32}$/
+const CODE_TTL_MS = 5 * 60_000
+const CODE_TYPES = ['LOGIN', 'REGISTER', 'CHANGE_PASSWORD'] as const
+type CodeType = (typeof CODE_TYPES)[number]
+
+/** Business codes of the sign-in calls. */
+export const AuthCode = {
+  captchaRequired: 2023,
+  wrongCode: 2021,
+  codeExpired: 2022,
+  wrongPassword: 2003,
+  phoneTaken: 2004,
+} as const
+
+interface SentCode {
+  code: string
+  expiresAt: number
+}
+
+/** The last code sent per purpose and phone; the stand-in has no SMS, so it hands the code back. */
+const sentCodes = new Map<string, SentCode>()
+/** Phones that have passed the slider once for a purpose ("send-code:<phone>"); asked only once each. */
+const captchaPassed = new Set<string>()
+
+onSeed(() => {
+  sentCodes.clear()
+  captchaPassed.clear()
+})
+
+type Body = Record<string, unknown>
+
+async function bodyOf(c: Context): Promise<Body> {
+  const body: unknown = await c.req.json().catch(() => ({}))
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {}
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+function phoneOf(body: Body, field: string): string {
+  const phone = textOf(body[field])
+  if (!MOBILE_PATTERN.test(phone)) throw badRequest('请输入正确的手机号')
+  return phone
+}
+
+/**
+ * When the fault switch for this purpose is on, a phone must pass the slider once: the first call
+ * answers 2023, the repeat with a fresh captcha token goes through.
+ */
+function demandCaptchaOnce(fault: string, key: string, captchaToken: unknown): void {
+  const tokenValid = consumeCaptchaToken(captchaToken)
+  if (!state.faults[fault] || captchaPassed.has(key)) return
+  if (!tokenValid) throw new ApiError(AuthCode.captchaRequired, captchaToken ? '安全验证已失效，请重试' : '请完成安全验证')
+  captchaPassed.add(key)
+}
+
+function useCode(type: CodeType, phone: string, code: string): void {
+  if (!code) throw badRequest('请输入验证码')
+  const key = `${type}:${phone}`
+  const sent = sentCodes.get(key)
+  if (!sent || sent.expiresAt < Date.now()) throw new ApiError(AuthCode.codeExpired, '验证码已失效，请重新获取')
+  if (sent.code !== code) throw new ApiError(AuthCode.wrongCode, '验证码错误')
+  sentCodes.delete(key)
+}
+
+function createUser(phone: string, fields: Partial<User> = {}): User {
+  const user: User = {
+    id: nextId(),
+    phone,
+    password: '',
+    nickname: '',
+    avatarUrl: '',
+    realNameCertified: false,
+    userType: null,
+    isNew: true,
+    businessRoles: ['USER'],
+    permissions: [],
+    ...fields,
+  }
+  state.users.push(user)
+  return user
+}
+
+async function signedIn(c: Context<AppEnv>, user: User) {
+  return ok(c, { ...(await issueTokens(c.get('settings'), user.id, user.phone)), newUser: user.isNew })
+}
+
+const USER_TYPES = [1, 2, 3] as const
 
 async function refreshTokenOf(c: { req: { json(): Promise<unknown> } }): Promise<string> {
   const body = (await c.req.json().catch(() => ({}))) as { refreshToken?: unknown }
@@ -12,6 +103,63 @@ async function refreshTokenOf(c: { req: { json(): Promise<unknown> } }): Promise
 }
 
 export default function auth(api: Hono<AppEnv>): void {
+  api.post('/auth/send-code', async (c) => {
+    const body = await bodyOf(c)
+    const phone = phoneOf(body, 'target')
+    const type = (CODE_TYPES as readonly unknown[]).includes(body.type) ? (body.type as CodeType) : 'LOGIN'
+    demandCaptchaOnce('captchaOnSendCode', `send-code:${phone}`, body.captchaToken)
+    const code = String(Math.floor(100000 + Math.random() * 900000))
+    sentCodes.set(`${type}:${phone}`, { code, expiresAt: Date.now() + CODE_TTL_MS })
+    return ok(c, { mockCode: code })
+  })
+
+  api.post('/auth/login/sms', async (c) => {
+    const body = await bodyOf(c)
+    const phone = phoneOf(body, 'phone')
+    useCode('LOGIN', phone, textOf(body.code))
+    // A number without an account is registered on the spot.
+    return signedIn(c, findUserByPhone(phone) ?? createUser(phone))
+  })
+
+  api.post('/auth/login/password', async (c) => {
+    const body = await bodyOf(c)
+    const phone = phoneOf(body, 'phone')
+    demandCaptchaOnce('captchaOnPasswordLogin', `password:${phone}`, body.captchaToken)
+    const user = findUserByPhone(phone)
+    // One message for an unknown phone and a wrong password, so the answer does not tell which.
+    if (!user || !user.password || user.password !== textOf(body.password)) throw new ApiError(AuthCode.wrongPassword, '手机号或密码错误')
+    return signedIn(c, user)
+  })
+
+  api.post('/auth/register', async (c) => {
+    const body = await bodyOf(c)
+    const phone = phoneOf(body, 'phone')
+    const password = textOf(body.password)
+    if (!PASSWORD_PATTERN.test(password)) throw badRequest('密码须8-32 位，含大小写字母和数字')
+    if (findUserByPhone(phone)) throw new ApiError(AuthCode.phoneTaken, '该手机号已注册，请直接登录')
+    useCode('REGISTER', phone, textOf(body.code))
+    const user = createUser(phone, { password, nickname: textOf(body.nickname).trim().slice(0, 32) })
+    return ok(c, await issueTokens(c.get('settings'), user.id, user.phone))
+  })
+
+  api.put('/auth/me', requireUser, async (c) => {
+    const body = await bodyOf(c)
+    const user = c.get('user')
+    if ('userType' in body) {
+      const userType = USER_TYPES.find((t) => t === body.userType)
+      if (!userType) throw badRequest('用户类型无效')
+      user.userType = userType
+      user.isNew = false
+    }
+    if ('nickname' in body) {
+      const nickname = textOf(body.nickname).trim()
+      if (!nickname || nickname.length > 32) throw badRequest('昵称须为 1-32 个字')
+      user.nickname = nickname
+    }
+    if ('avatarUrl' in body) user.avatarUrl = textOf(body.avatarUrl)
+    return ok(c, publicProfile(user).user)
+  })
+
   api.post('/auth/refresh', async (c) => {
     if (state.faults.kickedOut) throw new ApiError(2012, KICKED_OUT_MESSAGE, 401)
     if (state.faults.failRefresh) throw new ApiError(401, '登录已过期', 401)

@@ -3,6 +3,7 @@ import type { Hono } from 'hono'
 import type { AppEnv } from '../app-env'
 import system from './system'
 import auth from './auth'
+import captcha from './captcha'
 import legal from './legal'
 import promo from './promo'
 import lbs from './lbs'
@@ -17,6 +18,7 @@ import appReminders from './app-reminders'
 export function registerRoutes(api: Hono<AppEnv>): void {
   system(api)
   auth(api)
+  captcha(api)
   legal(api)
   promo(api)
   lbs(api)

@@ -1,0 +1,56 @@
+// Where the sign-in pages go when they are done, and their back arrow. Only pages of the route table
+// are followed; anything else counts as no way back.
+import { platform } from '@/platform'
+import { parseUrl, isFailure } from '@/platform/runtime/url'
+
+export const HOME_TAB = '/pages/tabbar/home'
+export const USER_TYPE_PATH = '/modules/auth/pages/user-type'
+
+/** The `redirect` query value decoded once; "" when empty, badly encoded or not a page of the app. */
+export function readRedirect(raw: string | undefined): string {
+  if (!raw) return ''
+  let url: string
+  try {
+    url = decodeURIComponent(raw)
+  } catch {
+    return ''
+  }
+  return isFailure(parseUrl('redirect', url, platform.pages.routes)) ? '' : url
+}
+
+export interface WayBack {
+  kind: 'switchTab' | 'redirectTo'
+  url: string
+}
+
+/** A tab is switched to without its query; any other page replaces the current one, query kept. */
+export function wayBackOf(redirect: string): WayBack {
+  const parsed = redirect ? parseUrl('redirect', redirect, platform.pages.routes) : undefined
+  if (!parsed || isFailure(parsed)) return { kind: 'switchTab', url: HOME_TAB }
+  if (parsed.def.tabIndex !== undefined) return { kind: 'switchTab', url: `/${parsed.path}` }
+  return { kind: 'redirectTo', url: redirect }
+}
+
+export function leaveTo(redirect: string): Promise<void> {
+  const { kind, url } = wayBackOf(redirect)
+  return (kind === 'switchTab' ? platform.pages.switchTab(url) : platform.pages.redirectTo(url)).catch(() => undefined)
+}
+
+export function userTypePageUrl(redirect: string): string {
+  return redirect ? `${USER_TYPE_PATH}?redirect=${encodeURIComponent(redirect)}` : USER_TYPE_PATH
+}
+
+function stackDepth(): number {
+  try {
+    return platform.pages.getCurrentPages().length
+  } catch {
+    return 1
+  }
+}
+
+/** Back by one page; the home tab when this is the only page. */
+export function goBackOrHome(): void {
+  const home = () => void platform.pages.switchTab(HOME_TAB).catch(() => undefined)
+  if (stackDepth() > 1) platform.pages.navigateBack().catch(home)
+  else home()
+}
