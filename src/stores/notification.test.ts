@@ -2,15 +2,15 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import type { MemoryHttpAnswer, MemoryPlatform } from '@/platform/memory'
-import { setAccessToken } from '@/utils/session'
+import { setAccessToken, setRefreshToken } from '@/utils/session'
 import { useAuthStore } from './auth'
 import { useNotificationStore } from './notification'
 
 const http = () => (platform as MemoryPlatform).http
 const countCalls = () => http().requests.filter((r) => r.url.endsWith('/notifications/unread-count'))
 
-function liveToken(sub: string): string {
-  const payload = btoa(JSON.stringify({ sub, exp: Math.floor(Date.now() / 1000) + 3600 }))
+function liveToken(sub: string, hours = 1): string {
+  const payload = btoa(JSON.stringify({ sub, exp: Math.floor(Date.now() / 1000) + 3600 * hours }))
   return `h.${payload.replace(/=+$/, '')}.s`
 }
 
@@ -84,6 +84,23 @@ describe('refreshUnreadCount', () => {
       await first
       expect(store.unreadCount).toBe(3)
       expect(store.loading).toBe(false)
+    })
+
+    it('keeps the count of a call that renewed the same session on its way', async () => {
+      setRefreshToken('refresh-1')
+      const store = useNotificationStore()
+      let countAsked = 0
+      http().handle((req) => {
+        if (req.url.endsWith('/auth/refresh')) {
+          return { statusCode: 200, data: { code: 0, message: 'ok', data: { accessToken: liveToken('1', 2), refreshToken: 'refresh-2' } } }
+        }
+        if (!req.url.endsWith('/notifications/unread-count')) return undefined
+        countAsked += 1
+        return countAsked === 1 ? { statusCode: 401, data: { code: 401, message: '登录已过期', data: null } } : { statusCode: 200, data: 5 }
+      })
+      await store.refreshUnreadCount()
+      expect(countAsked).toBe(2)
+      expect(store.unreadCount).toBe(5)
     })
 
     it.each([

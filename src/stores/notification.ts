@@ -2,12 +2,18 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { apiClient } from '@/utils/request'
-import { useAuthStore } from './auth'
+import { decodeJwtPayload, useAuthStore } from './auth'
 
 /** A whole number of at least 0; anything that is no finite number counts as 0. */
 function toCount(value: unknown): number {
   const n = typeof value === 'number' ? value : Number(value)
   return Number.isFinite(n) ? Math.max(0, Math.trunc(n)) : 0
+}
+
+/** Whose session a token is: its subject; a renewed token of the same user keeps it. */
+function subjectOf(token: string): string | undefined {
+  const sub = decodeJwtPayload(token)?.sub
+  return sub === undefined || sub === null ? undefined : String(sub)
 }
 
 export const useNotificationStore = defineStore('notification', () => {
@@ -23,11 +29,11 @@ export const useNotificationStore = defineStore('notification', () => {
     }
     if (loading.value) return
     loading.value = true
-    const askedWith = auth.token
+    const askedFor = subjectOf(auth.token)
     try {
       const answer = await apiClient.get<unknown>('/notifications/unread-count', undefined, { silent: true })
-      // A count for a session that has since ended or changed is not this user's count.
-      if (auth.token === askedWith) unreadCount.value = toCount(answer)
+      // A count that arrives after sign-out, or for another account, is not this user's count.
+      if (auth.isLogin && subjectOf(auth.token) === askedFor) unreadCount.value = toCount(answer)
     } catch {
       unreadCount.value = 0
     } finally {
