@@ -160,6 +160,7 @@ describe('design showcase', () => {
     const w = mount(DesignPage)
     await byId(w, 'drawer-open').trigger('click')
     expect(overlayCount.value).toBe(1)
+    expect(w.getComponent(CDrawer).findComponent(CSettingList).exists()).toBe(true)
     const rows = w.get('.c-drawer').findAll('.c-setting-list__row')
     expect(rows.map((r) => r.get('.c-setting-list__title').text())).toEqual(['关于我们', '隐私政策', '通用设置'])
     await rows[0]!.trigger('click')
