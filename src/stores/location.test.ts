@@ -1,9 +1,9 @@
 import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { MemoryPlatform } from '@/platform/memory'
 import type { ScriptedLocation } from '@/platform/memory/location'
 import { locationPermRequestedKey } from '@/utils/location'
-import { installLocationHost, node, serveMapBackend, type LocationHostOptions } from '@/utils/location/test-fixture'
+import { installLocationHost, node, serveMapBackend, useLocationTimers, type LocationHostOptions } from '@/utils/location/test-fixture'
 import { useLocationLabel } from '@/utils/location-label'
 import { startupSeams } from '@/utils/startup-seams'
 import { LOCATION_KEY, locationStatusFromError, useLocationStore } from './location'
@@ -32,15 +32,7 @@ function setUp(options: LocationHostOptions = {}, stored?: unknown) {
 
 const fixRequests = () => location.requests.length
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-})
-
-afterEach(async () => {
-  await vi.runAllTimersAsync()
-  vi.useRealTimers()
-})
+useLocationTimers()
 
 describe('snapshot', () => {
   it.each([

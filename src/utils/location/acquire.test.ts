@@ -1,21 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { NEVER } from '@/platform/memory/location'
 import { acquireAndResolvePlace, acquireLocation, createStageIndicator, describeLocationFailure, locationPurposeKey } from './acquire'
 import { locationPermRequestedKey } from './fix'
-import { installLocationHost, node, serveMapBackend, type LocationHostOptions } from './test-fixture'
+import { installLocationHost, node, serveMapBackend, useLocationTimers, type LocationHostOptions } from './test-fixture'
 
 const SHENZHEN = { longitude: 113.9305, latitude: 22.5332 }
 const NOTICE_TITLE = '定位权限用途说明'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-})
-
-afterEach(async () => {
-  await vi.runAllTimersAsync()
-  vi.useRealTimers()
-})
+useLocationTimers()
 
 function setUp(options: LocationHostOptions = {}) {
   const fixture = installLocationHost(options)

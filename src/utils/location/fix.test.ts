@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { NEVER } from '@/platform/memory/location'
 import {
   CONSENT_REQUIRED_MESSAGE,
@@ -15,20 +15,11 @@ import {
   nativeLocate,
   openPermissionSettings,
 } from './fix'
-import { installLocationHost } from './test-fixture'
+import { installLocationHost, useLocationTimers } from './test-fixture'
 
 const SHENZHEN = { longitude: 113.9305, latitude: 22.5332 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-})
-
-afterEach(async () => {
-  // Let every fix end by its guard, so no running fix leaks into the next test.
-  await vi.runAllTimersAsync()
-  vi.useRealTimers()
-})
+useLocationTimers()
 
 describe('app permission reading', () => {
   it.each([
@@ -82,6 +73,21 @@ describe('app permission reading', () => {
     expect(await getLocationPermission()).toBe('unknown')
     host.browser = { window, document, navigator: { permissions: { query: () => Promise.reject(new Error('x')) } } as unknown as Navigator }
     expect(await getLocationPermission()).toBe('unknown')
+  })
+})
+
+describe('mini-program permission reading', () => {
+  it.each([
+    [{ authSetting: { 'scope.userLocation': true } }, 'authorized'],
+    [{ authSetting: { 'scope.userLocation': false } }, 'denied'],
+    [{ authSetting: {} }, 'notDetermined'],
+    ['fail', 'unknown'],
+  ] as const)('reads the setting %j as %s', async (answer, expected) => {
+    const { host } = installLocationHost({ build: 'mp-weixin' })
+    host.global.wx = {
+      getSetting: (o: { success(res: object): void; fail(): void }) => (answer === 'fail' ? o.fail() : o.success(answer)),
+    }
+    expect(await getLocationPermission()).toBe(expected)
   })
 })
 
@@ -217,6 +223,45 @@ describe('one position fix', () => {
       throw { errMsg: 'getLocation:fail PGLocation' }
     }
     await expect(locateOnce()).rejects.toMatchObject({ kind: 'transient' })
+  })
+})
+
+describe('browser fix', () => {
+  type Answer = { coords: { longitude: number; latitude: number } } | { code: number; message?: string }
+
+  function browserHost(answer: Answer | null, secure = true) {
+    const { host, location } = installLocationHost({ build: 'h5' })
+    const permissions = { query: async () => ({ state: 'granted' }) }
+    const getCurrentPosition = vi.fn((ok: (p: unknown) => void, fail: (e: unknown) => void, _options?: PositionOptions) =>
+      answer && 'coords' in answer ? ok(answer) : fail({ PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3, ...answer }),
+    )
+    const navigator = { permissions, geolocation: answer ? { getCurrentPosition } : undefined }
+    host.browser = { window: { isSecureContext: secure } as Window, document, navigator: navigator as unknown as Navigator }
+    return { getCurrentPosition, location }
+  }
+
+  it('yields a WGS-84 point, at high accuracy unless told otherwise, never through the device', async () => {
+    const { getCurrentPosition, location } = browserHost({ coords: { longitude: 113.92, latitude: 22.53 } })
+    expect(await locateOnce()).toEqual({ longitude: 113.92, latitude: 22.53, source: 'gps' })
+    await locateOnce({ highAccuracy: false })
+    expect(getCurrentPosition.mock.calls.map((c) => c[2])).toEqual([
+      { enableHighAccuracy: true, timeout: 10000, maximumAge: 30000 },
+      { enableHighAccuracy: false, timeout: 10000, maximumAge: 30000 },
+    ])
+    expect(location.requests).toHaveLength(0)
+  })
+
+  it.each([
+    ['a page that is no secure context', { code: 0 }, false, 'H5 定位需要 HTTPS，请使用 https 地址访问本页'],
+    ['no geolocation', null, true, '当前浏览器不支持定位'],
+    ['a refusal', { code: 1 }, true, '浏览器定位权限被拒绝，请在地址栏站点设置中允许位置权限'],
+    ['no position', { code: 2 }, true, '无法获取当前位置，请确认 Windows 位置服务已开启'],
+    ['a time-out', { code: 3 }, true, '浏览器定位超时，请确认系统位置服务已开启后重试'],
+    ['another error with its message', { code: 9, message: 'kaputt' }, true, 'kaputt'],
+    ['another error without one', { code: 9 }, true, '浏览器定位失败'],
+  ])('fails on %s with its text', async (_name, answer, secure, text) => {
+    browserHost(answer, secure)
+    await expect(locateOnce()).rejects.toThrow(text)
   })
 })
 

@@ -1,11 +1,27 @@
 // Shared set-up of the location tests: an in-memory phone with a scripted location facility and
 // consent given, and a scripted back end for the map and region calls.
+import { afterEach, beforeEach, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryHttpRequest, type MemoryPlatform } from '@/platform/memory'
 import { createScriptedLocation, type ScriptedLocation, type ScriptedLocationOptions } from '@/platform/memory/location'
 import type { BuildTarget } from '@/platform'
 import { privacyConsentKey, recordPrivacyConsent, setPrivacyScope } from '../privacy'
 import type { RegionNode, ReverseGeocodeResult } from './place'
+
+/**
+ * Fake timers for every test of the file, with the fix warnings muted. Each test ends by letting every
+ * fix end by its guard, so no running fix leaks into the next test.
+ */
+export function useLocationTimers(): void {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  })
+  afterEach(async () => {
+    await vi.runAllTimersAsync()
+    vi.useRealTimers()
+  })
+}
 
 export interface LocationHostOptions extends ScriptedLocationOptions {
   osName?: string
