@@ -52,6 +52,10 @@ describe('conversion to the map provider system', () => {
     expect(converted.longitude).toBeCloseTo(113.93)
     expect(calledPaths(host)).toEqual([`/lbs/coordinates/convert-to-amap?lng=113.925&lat=22.536&source=${sent}`])
   })
+  it('fails when the conversion answers no coordinates, so no such point is kept', async () => {
+    host.http.handle(() => ({ statusCode: 200, data: { code: 0, message: 'ok', data: null } }))
+    await expect(toMapProviderPoint({ longitude: 113.925, latitude: 22.536, source: 'gps' })).rejects.toThrow('无效的地图坐标')
+  })
 })
 
 describe('region names', () => {

@@ -54,6 +54,7 @@ export type LocationStage = 'locating' | 'reverseGeocoding' | 'matchingRegion'
 export type StageHook = (stage: LocationStage) => void
 
 const silent = { silent: true }
+const INVALID_COORDINATES = '无效的地图坐标'
 
 /** A point in the map provider's system; one already there is returned as it is. */
 export async function toMapProviderPoint(point: GeoPoint): Promise<GeoPoint> {
@@ -63,7 +64,11 @@ export async function toMapProviderPoint(point: GeoPoint): Promise<GeoPoint> {
     { lng: point.longitude, lat: point.latitude, source: point.source || 'gps' },
     silent,
   )
-  return { longitude: Number(answer?.lng), latitude: Number(answer?.lat), source: 'autonavi' }
+  const longitude = Number(answer?.lng)
+  const latitude = Number(answer?.lat)
+  // An answer without coordinates must not become a point the store keeps as a success.
+  if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) throw new Error(INVALID_COORDINATES)
+  return { longitude, latitude, source: 'autonavi' }
 }
 
 // ---------------------------------------------------------------- region names
@@ -162,7 +167,7 @@ async function reverseGeocode(longitude: number, latitude: number): Promise<Reve
 
 /** The place at a point in the map provider's system. Fails on bad coordinates or a failed call. */
 export async function resolvePlace(longitude: number, latitude: number, onStage?: StageHook): Promise<ResolvedPlace> {
-  if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) throw new Error('无效的地图坐标')
+  if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) throw new Error(INVALID_COORDINATES)
   onStage?.('reverseGeocoding')
   const geo = await reverseGeocode(longitude, latitude)
   onStage?.('matchingRegion')
