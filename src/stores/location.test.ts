@@ -247,6 +247,14 @@ describe('interactive locate', () => {
     expect(store).toMatchObject({ status: 'idle', errorMessage: '定位超时，请移步到开阔处后重试' })
   })
 
+  it('a place that cannot be resolved after a fix sets the status from its text', async () => {
+    const store = setUp()
+    host.http.handle(() => ({ statusCode: 200, data: { code: 5001, message: '地图服务不可用', data: null } }))
+    location.script(SHENZHEN)
+    expect(await store.locateInteractively({ scene: 'user-home' })).toBe(false)
+    expect(store).toMatchObject({ status: 'failed', errorMessage: '地图服务不可用', isReady: false })
+  })
+
   it('shares one interactive locate between two taps', async () => {
     const store = setUp()
     const a = store.locateInteractively({ scene: 'user-home' })

@@ -112,6 +112,23 @@ describe('interactive acquisition', () => {
     expect(host.ui.modals).toHaveLength(1)
   })
 
+  it('in the browser build points to the site settings of the address bar', async () => {
+    const { host } = setUp({ build: 'h5', osName: 'ios' })
+    const geolocation = { getCurrentPosition: (_ok: unknown, fail: (e: object) => void) => fail({ code: 1, PERMISSION_DENIED: 1 }) }
+    const permissions = { query: async () => ({ state: 'prompt' }) }
+    host.browser = { window, document, navigator: { geolocation, permissions } as unknown as Navigator }
+    host.ui.queueModal({ confirm: true })
+    expect(await acquireLocation({ scene: 'user-home' })).toMatchObject({ ok: false, reason: 'denied' })
+    expect(host.ui.modals).toEqual([
+      expect.objectContaining({
+        title: '定位权限未开启',
+        content: '浏览器未允许获取位置，请在地址栏的站点设置中开启定位权限后重试。',
+        showCancel: false,
+        confirmText: '我知道了',
+      }),
+    ])
+  })
+
   it.each([
     ['a time-out', 'getLocation:fail timeout', '定位超时，请移步到开阔处后重试'],
     ['location services off', 'getLocation:fail LOCATIONSWITCHOFF', '定位获取失败，请开启手机定位后重试'],
