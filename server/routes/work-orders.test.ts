@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { SessionExpiredError } from '@/utils/request'
 import { activeWorkOrderStatuses } from '@/utils/work-order'
-import { cancelWorkOrder, getWorkOrderTimeline, listMyWorkOrders, refreshWorkOrderPayment } from '@/utils/work-order-api'
+import { cancelWorkOrder, getWorkOrderTimeline, listMyWorkOrders, refreshWorkOrderPayment, type WorkOrderQuery } from '@/utils/work-order-api'
 import { signInAs, startStandIn, useRealNetwork, type StandIn } from '../test-http'
 import { workOrderStore } from '../data/work-orders'
 
@@ -39,6 +39,13 @@ describe('the owner list', () => {
     expect(pages.map((p) => p.list.length)).toEqual([3, 3, 1])
     expect(pages.every((p) => p.total === 7)).toBe(true)
     expect(pages[0]!.list[0]!.id).toBe(105)
+  })
+
+  it.each([
+    ['type', { type: 'constructor' }, '未知的业务类型：constructor'],
+    ['status', { status: ['PENDING', 'toString'] }, '未知的工单状态：toString'],
+  ])('refuses an unknown %s, even one named like a built-in property', async (_name, query, message) => {
+    await expect(listMyWorkOrders(query as WorkOrderQuery)).rejects.toMatchObject({ httpStatus: 400, serverMessage: message })
   })
 
   it('shows only the caller’s own orders', async () => {

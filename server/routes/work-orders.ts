@@ -27,9 +27,9 @@ function positiveInt(raw: string | undefined, fallback: number, name: string): n
 export default function workOrders(api: Hono<AppEnv>): void {
   api.get('/work-orders/my', requireUser, (c) => {
     const type = c.req.query('type')
-    if (type && !(type in bizTypeLabels)) throw badRequest(`未知的业务类型：${type}`)
+    if (type && !Object.hasOwn(bizTypeLabels, type)) throw badRequest(`未知的业务类型：${type}`)
     const statuses = (c.req.queries('status') ?? []).filter(Boolean)
-    const unknown = statuses.find((s) => !(s in statusLabels))
+    const unknown = statuses.find((s) => !Object.hasOwn(statusLabels, s))
     if (unknown) throw badRequest(`未知的工单状态：${unknown}`)
     const page = positiveInt(c.req.query('page'), 1, 'page')
     const size = Math.min(positiveInt(c.req.query('size'), 10, 'size'), MAX_PAGE_SIZE)
