@@ -8,7 +8,12 @@ import { chunkSizeReport } from './build/chunk-size-report'
 const apiTarget = process.env.VELKARO_API_TARGET ?? 'http://127.0.0.1:8787'
 
 export default defineConfig({
-  plugins: [vue(), iconTable(), chunkSizeReport()],
+  plugins: [
+    vue(),
+    iconTable(),
+    // The entry page: its own file once written, the shared placeholder until then.
+    chunkSizeReport({ firstPage: ['src/pages/tabbar/home.vue', 'src/components/placeholder-page.vue'] }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCss()] } },
   server: {
