@@ -307,6 +307,41 @@ export interface CanvasApi {
   }): Promise<string>
 }
 
+export interface MapMarker {
+  id: number
+  latitude: number
+  longitude: number
+  title?: string
+}
+
+/** What a tap on the map or on one of its points of interest carries; any field may be missing. */
+export interface MapTap {
+  longitude?: number
+  latitude?: number
+  /** The point of interest's name. */
+  name?: string
+  /** The marker id the event carries. */
+  markerId?: number
+}
+
+/** Props of the native map element; coordinates are GCJ-02 degrees. */
+export interface NativeMapProps {
+  latitude: number
+  longitude: number
+  /** Zoom level. */
+  scale: number
+  markers: readonly MapMarker[]
+  /** The device's own position dot. */
+  showLocation: boolean
+  /** Dragging, zooming and tappable points of interest. */
+  interactive: boolean
+}
+
+export interface MapApi {
+  /** The native map element: drawn with `NativeMapProps`, emits `tap` and `poi-tap` with a `MapTap`. */
+  view: Component
+}
+
 export interface NativeDownloadTask {
   start(): void
   abort(): void
@@ -359,6 +394,8 @@ export interface Platform {
   info: AppInfo
   device: DeviceApi
   media?: MediaApi
+  /** Absent where the runtime has no native map. */
+  map?: MapApi
   canvas?: CanvasApi
   /** Absent outside the installed app. */
   native?: NativeRuntime
