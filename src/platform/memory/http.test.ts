@@ -18,18 +18,31 @@ describe('memory http', () => {
     ])
   })
 
-  it('fails with exactly the scripted errMsg, and an unanswered call ends only by its time-out', async () => {
+  it('fails with exactly the scripted errMsg', async () => {
     vi.useFakeTimers()
     const http = createMemoryHttp()
     http.handle((req) => (req.url === '/down' ? { errMsg: 'request:fail network' } : NO_ANSWER))
     await expect(http.request({ url: '/down', method: 'GET' })).rejects.toEqual({ errMsg: 'request:fail network' })
 
+  })
+
+  it.each([
+    ['its own time-out', 15000, 'request' as const, 'request:fail timeout'],
+    ['the 60000 ms of the runtime without one', undefined, 'upload' as const, 'uploadFile:fail timeout'],
+  ])('ends an unanswered call only by %s', async (_, timeout, kind, errMsg) => {
+    vi.useFakeTimers()
+    const http = createMemoryHttp()
+    http.handle(() => NO_ANSWER)
     let failure: unknown
-    void http.request({ url: '/slow', method: 'GET', timeout: 15000 }).catch((e: unknown) => (failure = e))
-    await vi.advanceTimersByTimeAsync(14999)
+    const call =
+      kind === 'request'
+        ? http.request({ url: '/slow', method: 'GET', timeout })
+        : http.uploadFile({ url: '/slow', filePath: 'blob:1', name: 'file', timeout })
+    void call.catch((e: unknown) => (failure = e))
+    await vi.advanceTimersByTimeAsync((timeout ?? 60000) - 1)
     expect(failure).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1)
-    expect(failure).toEqual({ errMsg: 'request:fail timeout' })
+    expect(failure).toEqual({ errMsg })
   })
 
   it('gives uploads the raw body text', async () => {

@@ -24,6 +24,9 @@ export type MemoryHttpHandler = (req: MemoryHttpRequest) => MemoryHttpAnswer | u
 
 export const NO_ANSWER = Symbol('no answer')
 
+/** The runtime's time-out for calls that set none, as on the device. */
+const DEFAULT_TIMEOUT_MS = 60_000
+
 export interface MemoryHttp extends Http {
   /** Adds a handler; it answers what it returns, `undefined` leaves the call to older handlers. */
   handle(handler: MemoryHttpHandler): () => void
@@ -47,10 +50,8 @@ export function createMemoryHttp(): MemoryHttp {
     result ??= { statusCode: 404, data: '', header: {} }
     if (result === NO_ANSWER) {
       // Waits like a real call: only its time-out (a timer, so fake timers drive it) ends it.
-      const timeout = req.timeout
-      return new Promise((_, reject) => {
-        if (timeout && timeout > 0) setTimeout(() => reject({ errMsg: `${prefix}:fail timeout` }), timeout)
-      })
+      const timeout = req.timeout && req.timeout > 0 ? req.timeout : DEFAULT_TIMEOUT_MS
+      return new Promise((_, reject) => setTimeout(() => reject({ errMsg: `${prefix}:fail timeout` }), timeout))
     }
     if ('errMsg' in result) throw { errMsg: result.errMsg }
     return result
