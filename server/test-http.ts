@@ -2,6 +2,7 @@
 // HTTP (fetch), and sessions minted for seeded users without the sign-in pages.
 import type { AddressInfo } from 'node:net'
 import { serve } from '@hono/node-server'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { appConfig } from '@/config'
 import { installPlatform } from '@/platform'
 import { createFetchHttp } from '@/platform/browser/http'
@@ -47,4 +48,27 @@ export async function signInAs(userId: number): Promise<void> {
   const user = findUser(userId)
   if (!user) throw new Error(`no seeded user ${userId}`)
   setAccessToken((await issueTokens(settings, user.id, user.phone)).accessToken)
+}
+
+export interface StandInSuite {
+  readonly standIn: StandIn
+  /** This test's host, fresh before each test. */
+  readonly host: ReturnType<typeof useRealNetwork>
+}
+
+/**
+ * For a test file: the stand-in for all its tests and, before each test, fresh seed data on a host whose
+ * network is real, signed in as `userId` when one is given.
+ */
+export function useStandInSuite(userId?: number): StandInSuite {
+  const suite = {} as { standIn: StandIn; host: ReturnType<typeof useRealNetwork> }
+  beforeAll(async () => {
+    suite.standIn = await startStandIn()
+  })
+  afterAll(() => suite.standIn.stop())
+  beforeEach(async () => {
+    suite.host = useRealNetwork()
+    if (userId !== undefined) await signInAs(userId)
+  })
+  return suite
 }

@@ -1,21 +1,15 @@
 // @vitest-environment node
 // The unread count, the company configuration and the server time, as the app reads them over HTTP.
 import { createPinia, setActivePinia } from 'pinia'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { useNotificationStore } from '@/stores/notification'
 import { getCompanyPhone } from '@/utils/company-config'
 import { parseDateValue } from '@/utils/format'
 import { fetchServerTime } from '@/utils/server-time'
-import { signInAs, startStandIn, useRealNetwork, type StandIn } from '../test-http'
+import { signInAs, useStandInSuite } from '../test-http'
 
-let standIn: StandIn
-beforeAll(async () => (standIn = await startStandIn()))
-afterAll(() => standIn.stop())
-
-beforeEach(() => {
-  useRealNetwork()
-  setActivePinia(createPinia())
-})
+const suite = useStandInSuite()
+beforeEach(() => setActivePinia(createPinia()))
 
 describe('unread count', () => {
   it.each([
@@ -29,7 +23,7 @@ describe('unread count', () => {
   })
 
   it('answers 401 to a caller without a session', async () => {
-    expect((await fetch(`${standIn.origin}/api/notifications/unread-count`)).status).toBe(401)
+    expect((await fetch(`${suite.standIn.origin}/api/notifications/unread-count`)).status).toBe(401)
   })
 })
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 // The app's uploads against the stand-in over HTTP; files are handed over as data: URLs.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { uploadAgreementSignature, uploadIdCardImage, uploadPublicMedia, type PublicMediaKind } from '@/utils/upload'
-import { signInAs, startStandIn, useRealNetwork, type StandIn } from '../test-http'
+import { useStandInSuite } from '../test-http'
 import { findPrivateUpload } from '../data/uploads'
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
@@ -17,17 +17,8 @@ function fileUrl(type: string, head: number[], totalBytes = 64): string {
 
 const MB = 1024 * 1024
 
-let standIn: StandIn
-beforeAll(async () => (standIn = await startStandIn()))
-afterAll(() => standIn.stop())
-
-let host: ReturnType<typeof useRealNetwork>
-beforeEach(async () => {
-  host = useRealNetwork()
-  await signInAs(1)
-})
-
-const shown = () => host.ui.toasts.map((t) => t.title)
+const suite = useStandInSuite(1)
+const shown = () => suite.host.ui.toasts.map((t) => t.title)
 
 describe('public media', () => {
   it.each<[PublicMediaKind, string, number[], string]>([
@@ -37,7 +28,7 @@ describe('public media', () => {
   ])('stores %s and serves them back at the returned url', async (kind, type, head, servedType) => {
     const source = fileUrl(type, head)
     const { url } = await uploadPublicMedia(source, { kind })
-    const served = await fetch(`${standIn.origin}${url}`)
+    const served = await fetch(`${suite.standIn.origin}${url}`)
     expect(served.status).toBe(200)
     expect(served.headers.get('content-type')).toBe(servedType)
     expect(served.headers.get('x-content-type-options')).toBe('nosniff')
@@ -62,7 +53,7 @@ describe('public media', () => {
   })
 
   it('refuses an upload without a session, with the server’s text', async () => {
-    host.storage.clear()
+    suite.host.storage.clear()
     await expect(uploadPublicMedia(fileUrl('image/png', PNG_SIGNATURE))).rejects.toThrow('未登录或登录已过期')
   })
 })
@@ -73,7 +64,7 @@ describe('private files', () => {
     expect(path).toMatch(/^private\/id-card\/[0-9a-f-]+\.jpg$/)
     expect(findPrivateUpload(path, 1)?.fields).toEqual({ side: 'front' })
     expect(findPrivateUpload(path, 2)).toBeUndefined()
-    expect((await fetch(`${standIn.origin}/api/uploads/files/${encodeURIComponent(path)}`)).status).toBe(404)
+    expect((await fetch(`${suite.standIn.origin}/api/uploads/files/${encodeURIComponent(path)}`)).status).toBe(404)
   })
 
   it('takes a signature only as PNG', async () => {
@@ -89,15 +80,15 @@ describe('private files', () => {
     const form = new FormData()
     form.append('side', 'left')
     form.append('file', new Blob([Buffer.from(JPEG_SIGNATURE)], { type: 'image/jpeg' }), 'id.jpg')
-    const token = host.storage.get('zq_user_access_token') as string
-    const res = await fetch(`${standIn.origin}/api/uploads/private/id-card`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}` } })
+    const token = suite.host.storage.get('zq_user_access_token') as string
+    const res = await fetch(`${suite.standIn.origin}/api/uploads/private/id-card`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}` } })
     expect(res.status).toBe(400)
     expect(await res.json()).toEqual({ code: 400, message: 'side 必须是 front 或 back', data: null })
   })
 
   it('answers an unknown private kind as missing', async () => {
-    const token = host.storage.get('zq_user_access_token') as string
-    const res = await fetch(`${standIn.origin}/api/uploads/private/passport`, { method: 'POST', body: new FormData(), headers: { Authorization: `Bearer ${token}` } })
+    const token = suite.host.storage.get('zq_user_access_token') as string
+    const res = await fetch(`${suite.standIn.origin}/api/uploads/private/passport`, { method: 'POST', body: new FormData(), headers: { Authorization: `Bearer ${token}` } })
     expect(res.status).toBe(404)
   })
 })

@@ -1,23 +1,14 @@
 // @vitest-environment node
 // The app's work-order calls against the stand-in over HTTP.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { SessionExpiredError } from '@/utils/request'
 import { activeWorkOrderStatuses } from '@/utils/work-order'
 import { cancelWorkOrder, getWorkOrderTimeline, listMyWorkOrders, refreshWorkOrderPayment, type WorkOrderQuery } from '@/utils/work-order-api'
-import { signInAs, startStandIn, useRealNetwork, type StandIn } from '../test-http'
+import { signInAs, useStandInSuite } from '../test-http'
 import { workOrderStore } from '../data/work-orders'
 
-let standIn: StandIn
-beforeAll(async () => (standIn = await startStandIn()))
-afterAll(() => standIn.stop())
-
-let host: ReturnType<typeof useRealNetwork>
-beforeEach(async () => {
-  host = useRealNetwork()
-  await signInAs(1)
-})
-
-const shown = () => host.ui.toasts.map((t) => t.title)
+const suite = useStandInSuite(1)
+const shown = () => suite.host.ui.toasts.map((t) => t.title)
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('the owner list', () => {
@@ -89,7 +80,7 @@ describe('one work order', () => {
   })
 
   it('refuses a caller without a session', async () => {
-    host.storage.clear()
+    suite.host.storage.clear()
     await expect(listMyWorkOrders()).rejects.toBeInstanceOf(SessionExpiredError)
   })
 })

@@ -19,11 +19,9 @@ describe('memory http', () => {
   })
 
   it('fails with exactly the scripted errMsg', async () => {
-    vi.useFakeTimers()
     const http = createMemoryHttp()
-    http.handle((req) => (req.url === '/down' ? { errMsg: 'request:fail network' } : NO_ANSWER))
+    http.handle(() => ({ errMsg: 'request:fail network' }))
     await expect(http.request({ url: '/down', method: 'GET' })).rejects.toEqual({ errMsg: 'request:fail network' })
-
   })
 
   it.each([

@@ -1,37 +1,22 @@
 // @vitest-environment node
 // Place resolution against the real stand-in, over HTTP.
-import { serve, type ServerType } from '@hono/node-server'
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { appConfig } from '@/config'
 import type { MemoryPlatform } from '@/platform/memory'
-import { createApp } from '../../../server/app'
-import { readSettings } from '../../../server/settings'
+import { useStandInSuite } from '../../../server/test-http'
 import { findChildRegion, listChildRegions, resolvePlace, toMapProviderPoint } from './place'
 import { calledPaths, installLocationHost } from './test-fixture'
 
-let server: ServerType
-let origin: string
+useStandInSuite()
 let host: MemoryPlatform
-
-beforeAll(async () => {
-  const app = createApp(readSettings({}))
-  server = await new Promise<ServerType>((resolve) => {
-    const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s))
-  })
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
 
 beforeEach(() => {
   host = installLocationHost().host
-  // The app's API base, answered by the stand-in.
+  // The stand-in answers the app's API base; the scripted host keeps the calls it passed on.
   const base = new URL(appConfig.apiBaseUrl)
   host.http.handle(async (req) => {
-    const url = new URL(req.url)
-    if (url.origin !== base.origin) return undefined
-    const res = await fetch(`${origin}${url.pathname}${url.search}`, { method: req.method, headers: req.header })
+    if (new URL(req.url).origin !== base.origin) return undefined
+    const res = await fetch(req.url, { method: req.method, headers: req.header })
     return { statusCode: res.status, data: await res.json() }
   })
 })
