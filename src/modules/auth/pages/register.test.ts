@@ -1,0 +1,141 @@
+// The register and user-type pages on the in-memory host, with a scripted back end.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { installPlatform, type Query } from '@/platform'
+import { createMemoryPlatform, type MemoryHttpAnswer, type MemoryHttpRequest, type MemoryPlatform } from '@/platform/memory'
+import { recordPrivacyConsent, setPrivacyScope } from '@/utils/privacy'
+
+let memory: MemoryPlatform
+let meAnswer: MemoryHttpAnswer
+
+const ok = (data: unknown): MemoryHttpAnswer => ({ statusCode: 200, data: { code: 0, message: 'ok', data } })
+const pathOf = (req: MemoryHttpRequest) => new URL(req.url).pathname
+const calls = (method: string, path: string) =>
+  memory.http.requests.filter((r) => r.method === method && pathOf(r) === `/api${path}`).map((r) => r.data)
+const toasts = () => memory.ui.toasts.map((t) => t.title)
+
+beforeEach(() => {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  memory = installPlatform(createMemoryPlatform({ render: true, plugins: [pinia] })) as MemoryPlatform
+  setPrivacyScope('user')
+  recordPrivacyConsent('user')
+  meAnswer = ok({ user: { id: 9, phone: '13900000009', nickname: '' }, businessRoles: [], permissions: [] })
+  memory.http.handle((req) => {
+    const path = pathOf(req)
+    if (path === '/api/auth/register') return ok({ accessToken: 'h.e30.s', refreshToken: 'r' })
+    if (path === '/api/auth/me') return req.method === 'GET' ? meAnswer : ok({ id: 9 })
+    return undefined
+  })
+})
+
+afterEach(() => memory.view?.unmount())
+
+async function open(route: string, query: Query = {}) {
+  await memory.app.launch({ path: route, query })
+  await flushPromises()
+  const page = () => memory.view!.element.querySelector<HTMLElement>(`[data-route="${route}"]`)!
+  return {
+    page,
+    async type(label: string, text: string) {
+      const field = [...page().querySelectorAll('.c-input')].find((el) => el.querySelector('label')?.textContent === label)!
+      const input = field.querySelector('input')!
+      input.value = text
+      input.dispatchEvent(new Event('input'))
+      await flushPromises()
+    },
+    async tap(testid: string) {
+      page().querySelector<HTMLElement>(`[data-testid="${testid}"]`)!.click()
+      await flushPromises()
+    },
+    has: (testid: string) => page().querySelector(`[data-testid="${testid}"]`) !== null,
+  }
+}
+
+const settledNavigation = () =>
+  vi.waitFor(
+    () => {
+      const entry = memory.navLog.at(-1)
+      if (!entry) throw new Error('no navigation yet')
+      return entry
+    },
+    { timeout: 2000 },
+  )
+
+describe('register page', () => {
+  async function fill(nickname = '') {
+    const form = await open('modules/auth/pages/register')
+    await form.type('手机号码', '13900000009')
+    await form.type('验证码', '123456')
+    await form.type('密码', 'Abcdef12')
+    await form.type('确认密码', 'Abcdef12')
+    if (nickname) await form.type('昵称', nickname)
+    return form
+  }
+
+  it('asks for the agreement only after the passwords match', async () => {
+    const form = await fill()
+    await form.tap('register-submit')
+    expect(toasts()).toEqual(['请先阅读并同意协议'])
+    expect(calls('POST', '/auth/register')).toEqual([])
+  })
+
+  it('registers without an empty nickname, signs in and goes to the user-type page', async () => {
+    const form = await fill()
+    await form.tap('agreement')
+    await form.tap('register-submit')
+    expect(calls('POST', '/auth/register')).toEqual([
+      { phone: '13900000009', code: '123456', password: 'Abcdef12', deviceType: 'ANDROID_APP', appVersion: '1.6.8' },
+    ])
+    expect(await settledNavigation()).toMatchObject({ kind: 'redirectTo', url: '/modules/auth/pages/user-type', result: 'ok' })
+    expect(toasts()).toEqual(['注册成功'])
+    expect(memory.storage.get('zq_user_access_token')).toBe('h.e30.s')
+  })
+
+  it('keeps a typed nickname locally when the profile has none', async () => {
+    const form = await fill('小王')
+    await form.tap('agreement')
+    await form.tap('register-submit')
+    await settledNavigation()
+    expect(calls('POST', '/auth/register')[0]).toMatchObject({ nickname: '小王' })
+    expect(JSON.parse(memory.storage.get('zq_user_profile') as string).user.nickname).toBe('小王')
+  })
+
+  it('"直接登录" replaces the page with the login page, without a way back', async () => {
+    const form = await open('modules/auth/pages/register')
+    await form.tap('register-to-login')
+    expect(await settledNavigation()).toMatchObject({ kind: 'redirectTo', url: '/modules/auth/pages/login' })
+  })
+})
+
+describe('user-type page', () => {
+  it.each<[string, boolean]>([
+    ['user-type-1', true],
+    ['user-type-2', true],
+    ['user-type-3', false],
+  ])('with %s chosen, "提交" is shown: %s; the hand-over card only for engineers', async (card, submits) => {
+    const page = await open('modules/auth/pages/user-type')
+    await page.tap(card)
+    expect(page.has('user-type-submit')).toBe(submits)
+    expect(page.has('user-type-go-other')).toBe(!submits)
+    expect(page.has('user-type-skip')).toBe(true)
+    if (!submits) expect(page.page().textContent).toContain('工程师请使用「Velkaro工程师版」接单')
+  })
+
+  it('"跳过" without a way back switches to the home tab and sends nothing', async () => {
+    const page = await open('modules/auth/pages/user-type')
+    await page.tap('user-type-skip')
+    expect(await settledNavigation()).toMatchObject({ kind: 'switchTab', url: '/pages/tabbar/home' })
+    expect(calls('PUT', '/auth/me')).toEqual([])
+  })
+
+  it('"提交" saves the type and returns to the way back', async () => {
+    const page = await open('modules/auth/pages/user-type', { redirect: encodeURIComponent('/pages/demo/design') })
+    await page.tap('user-type-2')
+    await page.tap('user-type-submit')
+    expect(calls('PUT', '/auth/me')).toEqual([{ userType: 2 }])
+    expect(await settledNavigation()).toMatchObject({ kind: 'redirectTo', url: '/pages/demo/design' })
+    expect(toasts()).toEqual(['已保存'])
+  })
+})
