@@ -1,6 +1,7 @@
 // Privacy consent: the process-wide scope, the stored consent record, the tests other modules use before
 // they touch the network or the device, and the launch check that keeps the app on the guide until consent.
 import { platform } from '@/platform'
+import { topPage } from './page-stack'
 import { isPublicTarget } from './route-path'
 
 export const privacyConsentVersion = '2026.08.25'
@@ -95,11 +96,10 @@ export function ensurePrivacyConsent(forScope: string): boolean {
   }
 }
 
+/** The top page's route, else the launch path; without query and leading "/", "" when unreadable. */
 function currentPath(): string {
   try {
-    const pages = platform.pages.getCurrentPages()
-    const top = pages[pages.length - 1]
-    const path = top ? top.route : platform.pages.getLaunchOptions().path
+    const path = topPage()?.route ?? platform.pages.getLaunchOptions().path
     return path.split('?')[0]!.replace(/^\/+/, '')
   } catch {
     return ''

@@ -1,7 +1,9 @@
 // The session as storage holds it: the token pair, the kicked-out text for the login page, the keys a
 // sign-out removes, the one shared token refresh and the forced re-login that ends a session.
 import { platform } from '@/platform'
+import type { PageRecord } from '@/platform'
 import { appConfig } from '@/config'
+import { topPage } from './page-stack'
 
 export const ACCESS_TOKEN_KEY = 'zq_user_access_token'
 export const REFRESH_TOKEN_KEY = 'zq_user_refresh_token'
@@ -131,37 +133,19 @@ async function runRefresh(): Promise<AuthTokens> {
 
 // ---------------------------------------------------------------- forced re-login
 
-function stripSlashes(path: string): string {
-  return path.split('?')[0]!.replace(/^\/+/, '')
-}
-
 /** "/route?query" of the page on top, the query exactly as it was opened; "" when it cannot be told. */
-function wayBackFromTop(): string {
-  try {
-    const pages = platform.pages.getCurrentPages()
-    const top = pages[pages.length - 1]
-    if (!top?.route || top.route.includes('auth/pages/login')) return ''
-    const pairs = Object.entries(top.options).map(([name, value]) => `${name}=${value}`)
-    return `/${top.route}${pairs.length ? `?${pairs.join('&')}` : ''}`
-  } catch {
-    return ''
-  }
-}
-
-function topRoute(): string {
-  try {
-    const pages = platform.pages.getCurrentPages()
-    return pages[pages.length - 1]?.route ?? ''
-  } catch {
-    return ''
-  }
+function wayBackFrom(top: PageRecord | undefined): string {
+  if (!top?.route || top.route.includes('auth/pages/login')) return ''
+  const pairs = Object.entries(top.options).map(([name, value]) => `${name}=${value}`)
+  return `/${top.route}${pairs.length ? `?${pairs.join('&')}` : ''}`
 }
 
 /** Ends the session here and relaunches the login page with the way back to the page on top. */
 export function forceRelogin(): void {
   clearSessionTokens()
-  if (`/${stripSlashes(topRoute())}` === FORCE_UPDATE_PATH) return
-  const wayBack = wayBackFromTop()
+  const top = topPage()
+  if (top && `/${top.route}` === FORCE_UPDATE_PATH) return
+  const wayBack = wayBackFrom(top)
   const target = wayBack ? `${LOGIN_PATH}?redirect=${encodeURIComponent(wayBack)}` : LOGIN_PATH
   platform.pages.reLaunch(target).catch(() => undefined)
 }

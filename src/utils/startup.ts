@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { useAuthStore, validateSession } from '@/stores/auth'
 import { installLoginGuard, installPrivacyGuard, loginPublicPages } from './guards'
 import { readPendingPayContext } from './payment/pending-context'
+import { topPage } from './page-stack'
 import { isH5Build } from './platform'
 import { PRIVACY_CONSENT_GRANTED, checkPrivacyOnLaunch, userPrivacyOptions } from './privacy'
 import { LOGIN_PATH } from './session'
@@ -22,26 +23,17 @@ function startQuietly(work: () => unknown): void {
   }
 }
 
-function topRoute(): string {
-  try {
-    const pages = platform.pages.getCurrentPages()
-    return pages[pages.length - 1]?.route ?? ''
-  } catch {
-    return ''
-  }
-}
-
 function reopenPendingPayment(): void {
   if (!readPendingPayContext()) return
   setTimeout(() => {
-    const top = topRoute()
+    const top = topPage()?.route ?? ''
     if (top !== PAY_RESULT_ROUTE && top !== CASHIER_ROUTE) platform.pages.reLaunch(`/${PAY_RESULT_ROUTE}`).catch(() => undefined)
   }, 0)
 }
 
 async function checkSession(): Promise<void> {
-  const auth = useAuthStore()
   try {
+    const auth = useAuthStore()
     const result = await validateSession()
     if (result === 'invalid') auth.logout()
     if (result === 'refreshed') auth.syncFromStorage()

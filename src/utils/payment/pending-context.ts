@@ -29,38 +29,38 @@ export interface PendingTrainingPay {
   createdAt: number
 }
 
-function readJson(key: string): { ok: true; value: unknown } | { ok: false } {
-  const raw = platform.storage.get(key)
-  if (typeof raw !== 'string' || !raw) return { ok: false }
+/**
+ * A pending record that is still fresh, or null. Unreadable text reads as null and stays; a record that
+ * lacks its required field or is older than ten minutes (a missing createdAt counts as 0) is removed.
+ */
+function readFresh<T extends { createdAt: number }>(key: string, isComplete: (record: Partial<T>) => boolean): T | null {
   try {
-    return { ok: true, value: JSON.parse(raw) }
+    const raw = platform.storage.get(key)
+    if (typeof raw !== 'string' || !raw) return null
+    let record: Partial<T> | null
+    try {
+      record = JSON.parse(raw) as Partial<T> | null
+    } catch {
+      return null
+    }
+    const createdAt = typeof record?.createdAt === 'number' ? record.createdAt : 0
+    if (!record || typeof record !== 'object' || !isComplete(record) || Date.now() - createdAt > PENDING_PAY_TTL_MS) {
+      platform.storage.remove(key)
+      return null
+    }
+    return record as T
   } catch {
-    return { ok: false }
+    return null
   }
-}
-
-function isExpired(createdAt: unknown): boolean {
-  return Date.now() - (typeof createdAt === 'number' ? createdAt : 0) > PENDING_PAY_TTL_MS
 }
 
 export function savePendingPayContext(context: Omit<PendingPayContext, 'createdAt'>): void {
   platform.storage.set(PENDING_PAY_CONTEXT_KEY, JSON.stringify({ ...context, createdAt: Date.now() }))
 }
 
-/** The stored order payment, or null; an expired or incomplete record is removed. Never fails. */
+/** The stored order payment, or null; an expired record or one without a scene is removed. Never fails. */
 export function readPendingPayContext(): PendingPayContext | null {
-  try {
-    const stored = readJson(PENDING_PAY_CONTEXT_KEY)
-    if (!stored.ok) return null
-    const record = stored.value as Partial<PendingPayContext> | null
-    if (!record || typeof record !== 'object' || !record.scene || isExpired(record.createdAt)) {
-      platform.storage.remove(PENDING_PAY_CONTEXT_KEY)
-      return null
-    }
-    return record as PendingPayContext
-  } catch {
-    return null
-  }
+  return readFresh<PendingPayContext>(PENDING_PAY_CONTEXT_KEY, (record) => Boolean(record.scene))
 }
 
 export function clearPendingPayContext(): void {
@@ -73,18 +73,7 @@ export function savePendingTrainingPay(signupId: number): void {
 
 /** The sign-up whose fee is being paid, or null; an expired record or one without a sign-up is removed. */
 export function readPendingTrainingPay(): number | null {
-  try {
-    const stored = readJson(PENDING_TRAINING_PAY_KEY)
-    if (!stored.ok) return null
-    const record = stored.value as Partial<PendingTrainingPay> | null
-    if (!record || typeof record !== 'object' || !record.signupId || isExpired(record.createdAt)) {
-      platform.storage.remove(PENDING_TRAINING_PAY_KEY)
-      return null
-    }
-    return record.signupId
-  } catch {
-    return null
-  }
+  return readFresh<PendingTrainingPay>(PENDING_TRAINING_PAY_KEY, (record) => Boolean(record.signupId))?.signupId ?? null
 }
 
 export function clearPendingTrainingPay(): void {
