@@ -9,6 +9,7 @@ import {
   ResponseStatusError,
   SessionExpiredError,
   apiClient,
+  buildQueryString,
   request,
 } from './request'
 import { ACCESS_TOKEN_KEY, KICKED_MESSAGE_KEY, REFRESH_TOKEN_KEY } from './session'
@@ -54,6 +55,24 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers()
+})
+
+describe('buildQueryString', () => {
+  it.each([
+    ['lists as repeated keys, empty values dropped', { status: ['PENDING', '', 'DISPATCHED'], page: 1, type: null }, '?status=PENDING&status=DISPATCHED&page=1'],
+    ['no query', undefined, ''],
+    ['only an empty text', { keyword: '' }, ''],
+    ['0 and false give pairs', { page: 0, paid: false, kept: undefined }, '?page=0&paid=false'],
+    ['names and values URI-encoded', { 'a b': '车&=?', list: [null, 'x/y'] }, '?a%20b=%E8%BD%A6%26%3D%3F&list=x%2Fy'],
+  ])('%s', (_name, query, expected) => {
+    expect(buildQueryString(query)).toBe(expected)
+  })
+
+  it('the get verb appends it to the path', async () => {
+    mem().http.handle(() => ({ statusCode: 200, data: { code: 0, data: [] } }))
+    await apiClient.get('/work-orders', { page: 1, size: 10, status: ['PENDING', 'EN_ROUTE'] })
+    expect(mem().http.requests[0]!.url).toBe(api('/work-orders?page=1&size=10&status=PENDING&status=EN_ROUTE'))
+  })
 })
 
 describe('request: answers and errors', () => {
