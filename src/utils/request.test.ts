@@ -9,6 +9,7 @@ import {
   ResponseStatusError,
   SessionExpiredError,
   apiClient,
+  apiPath,
   buildQueryString,
   request,
 } from './request'
@@ -57,7 +58,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-describe('buildQueryString', () => {
+describe('query strings and paths', () => {
   it.each([
     ['lists as repeated keys, empty values dropped', { status: ['PENDING', '', 'DISPATCHED'], page: 1, type: null }, '?status=PENDING&status=DISPATCHED&page=1'],
     ['no query', undefined, ''],
@@ -66,6 +67,11 @@ describe('buildQueryString', () => {
     ['names and values URI-encoded', { 'a b': '车&=?', list: [null, 'x/y'] }, '?a%20b=%E8%BD%A6%26%3D%3F&list=x%2Fy'],
   ])('%s', (_name, query, expected) => {
     expect(buildQueryString(query)).toBe(expected)
+  })
+
+  it('apiPath encodes each value put into a path and leaves ordinary ids as they are', () => {
+    expect(apiPath`/work-orders/${42}/cancel`).toBe('/work-orders/42/cancel')
+    expect(apiPath`/work-orders/${'1/../../auth/me'}/timeline`).toBe('/work-orders/1%2F..%2F..%2Fauth%2Fme/timeline')
   })
 
   it('the get verb appends it to the path', async () => {
