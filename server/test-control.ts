@@ -5,6 +5,7 @@ import type { AppEnv } from './app-env'
 import { fail, ok } from './envelope'
 import { findUserByPhone, resetState, state } from './state'
 import { issueTokens } from './tokens'
+import { CAPTCHA_WIDTH, gapOf } from './routes/captcha'
 
 export function registerTestControl(app: Hono<AppEnv>): void {
   app.post('/__test/reset', (c) => {
@@ -28,6 +29,12 @@ export function registerTestControl(app: Hono<AppEnv>): void {
     const tokens = await issueTokens(c.get('settings'), user.id, user.phone)
     state.faults.expireAccessTokens = before
     return ok(c, { tokens, userId: user.id })
+  })
+
+  /** Where a pending slider challenge's gap is, so a journey can drag the piece into it. */
+  app.get('/__test/captcha/:id', (c) => {
+    const gapX = gapOf(c.req.param('id'))
+    return gapX === undefined ? fail(c, 404, 'no such challenge', 404) : ok(c, { gapX, width: CAPTCHA_WIDTH })
   })
 
   app.get('/__test/state', (c) => ok(c, { faults: state.faults }))

@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseURL, getStorage, openApp, setFaults } from './harness'
+
+const CONSENT = { 'zq:user:privacy-consent': { version: '2026.08.25', agreedAt: '2026-09-01T00:00:00.000Z' } }
+const LOGIN = '/modules/auth/pages/login'
+const KICKED_TEXT = '您的账号已在其他设备登录\n当前设备已下线'
+
+const hashOf = (page: Page) => page.evaluate(() => location.hash)
+
+async function hashSettlesOn(page: Page, prefix: string): Promise<void> {
+  await expect.poll(() => hashOf(page), { timeout: 10_000 }).toMatch(new RegExp(`^${prefix.replace(/[?.]/g, '\\$&')}`))
+}
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).first().isVisible()
+
+/** Drags the slider's piece into the gap the stand-in put into the picture, as a person would. */
+async function solveSlider(page: Page, challengeId: string): Promise<void> {
+  const res = await fetch(`${baseURL}/__test/captcha/${challengeId}`)
+  const { gapX, width } = ((await res.json()) as { data: { gapX: number; width: number } }).data
+  // Both images must have loaded and been measured before the handle takes a drag.
+  await expect
+    .poll(() => page.locator('.c-slider-captcha__piece').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true)
+  const stage = (await page.locator('#c-slider-captcha-bg').boundingBox())!
+  const handle = (await page.getByTestId('slider-captcha-handle').boundingBox())!
+  const distance = (gapX * stage.width) / width
+  const y = handle.y + handle.height / 2
+  const x = handle.x + handle.width / 2
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  for (let step = 1; step <= 12; step++) {
+    await page.mouse.move(x + (distance * step) / 12, y + (step % 3) - 1)
+    await page.waitForTimeout(16)
+  }
+  await page.mouse.up()
+}
+
+async function tickAgreement(page: Page): Promise<void> {
+  await page.getByText('我已阅读并同意').click()
+  expect(await page.getByTestId('agreement').getAttribute('aria-checked')).toBe('true')
+}
+
+describe('sign-in', () => {
+  it('a signed-out visit to the showcase goes to login; the code passes the slider and sign-in returns there', async () => {
+    const { page, errors } = await openApp('/pages/demo/design', { storage: CONSENT })
+    await hashSettlesOn(page, `#${LOGIN}?redirect=${encodeURIComponent('/pages/demo/design')}`)
+    await setFaults({ captchaOnSendCode: true })
+
+    await page.getByPlaceholder('请输入手机号').fill('13800000001')
+    const challenge = page.waitForResponse((r) => r.url().endsWith('/api/auth/captcha'))
+    const codeSent = page.waitForResponse(async (r) => r.url().endsWith('/api/auth/send-code') && (await r.json()).code === 0)
+    await page.getByTestId('send-code').click()
+    await expect.poll(() => page.getByTestId('slider-captcha').isVisible()).toBe(true)
+    expect(await visible(page, '安全验证')).toBe(true)
+
+    await solveSlider(page, ((await (await challenge).json()) as { data: { id: string } }).data.id)
+    await expect.poll(() => page.getByTestId('slider-captcha').count()).toBe(0)
+    const { mockCode } = ((await (await codeSent).json()) as { data: { mockCode: string } }).data
+    await expect.poll(() => visible(page, '60s 后重发')).toBe(true)
+
+    // Builds that accept handed-back codes fill the field; a release build leaves it to the user.
+    const codeField = page.getByPlaceholder('请输入验证码')
+    const filled = await codeField.inputValue()
+    expect([mockCode, '']).toContain(filled)
+    if (!filled) await codeField.fill(mockCode)
+    await tickAgreement(page)
+    await page.getByTestId('login-submit').click()
+
+    await hashSettlesOn(page, '#/pages/demo/design')
+    expect(await getStorage(page, 'zq_user_access_token')).not.toBe('')
+    expect(errors).toEqual([])
+  })
+
+  it('a new user is asked for the user type, and "跳过" lands on the home tab', async () => {
+    const { page } = await openApp(LOGIN, { storage: CONSENT })
+    await hashSettlesOn(page, `#${LOGIN}`)
+    await page.getByPlaceholder('请输入手机号').fill('13800000003')
+    const codeSent = page.waitForResponse((r) => r.url().endsWith('/api/auth/send-code'))
+    await page.getByTestId('send-code').click()
+    const { mockCode } = ((await (await codeSent).json()) as { data: { mockCode: string } }).data
+    await page.getByPlaceholder('请输入验证码').fill(mockCode)
+    await tickAgreement(page)
+    await page.getByTestId('login-submit').click()
+
+    await hashSettlesOn(page, '#/modules/auth/pages/user-type')
+    expect(await visible(page, '注册成功，选择用户类型')).toBe(true)
+    await page.getByTestId('user-type-3').click()
+    expect(await visible(page, '工程师请使用「Velkaro工程师版」接单')).toBe(true)
+    expect(await page.getByTestId('user-type-submit').count()).toBe(0)
+    await page.getByTestId('user-type-skip').click()
+    await hashSettlesOn(page, '#/pages/tabbar/home')
+  })
+
+  it('a wrong password shows the back end message and stays on the login page', async () => {
+    const { page } = await openApp(LOGIN, { storage: CONSENT })
+    await hashSettlesOn(page, `#${LOGIN}`)
+    await page.getByText('密码登录', { exact: true }).click()
+    await page.getByPlaceholder('请输入手机号').fill('13800000001')
+    await page.getByPlaceholder('请输入登录密码').fill('Velkaro000')
+    await tickAgreement(page)
+    await page.getByTestId('login-submit').click()
+
+    await expect.poll(() => visible(page, '手机号或密码错误')).toBe(true)
+    expect(await hashOf(page)).toBe(`#${LOGIN}`)
+    expect(await getStorage(page, 'zq_user_access_token')).toBe('')
+  })
+
+  it('shows a stored signed-out notice once', async () => {
+    const { page } = await openApp(LOGIN, { storage: { ...CONSENT, zq_user_kicked_msg: KICKED_TEXT } })
+    await expect.poll(() => visible(page, '下线提醒')).toBe(true)
+    expect(await page.getByTestId('feedback-content').innerText()).toBe(KICKED_TEXT)
+    await page.getByTestId('feedback-confirm').click()
+    await expect.poll(() => page.getByTestId('feedback-dialog').count()).toBe(0)
+    expect(await getStorage(page, 'zq_user_kicked_msg')).toBe('')
+
+    await page.reload()
+    await hashSettlesOn(page, `#${LOGIN}`)
+    await expect.poll(() => page.getByPlaceholder('请输入手机号').isVisible()).toBe(true)
+    expect(await page.getByText('下线提醒').count()).toBe(0)
+  })
+})
