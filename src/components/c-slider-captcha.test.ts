@@ -217,6 +217,57 @@ describe('c-slider-captcha', () => {
     wrapper.unmount()
   })
 
+  /** The dialog open with both images loaded on a 300 x 150 stage. */
+  async function mountedReady() {
+    const wrapper = mount(CSliderCaptcha, { attachTo: document.body })
+    const result = (wrapper.vm as unknown as { open(): Promise<string> }).open()
+    result.catch(() => undefined)
+    await flushPromises()
+    wrapper.find('#c-slider-captcha-bg').element.getBoundingClientRect = () => ({ width: 300, height: 150 }) as DOMRect
+    const natural = [
+      ['.c-slider-captcha__background', 320],
+      ['.c-slider-captcha__piece', 48],
+    ] as const
+    for (const [selector, width] of natural) {
+      const img = wrapper.find(selector)
+      Object.defineProperties(img.element, { naturalWidth: { value: width }, naturalHeight: { value: 160 } })
+      await img.trigger('load')
+    }
+    return { wrapper, result, handle: wrapper.find('[data-testid="slider-captcha-handle"]') }
+  }
+
+  it('takes a finger drag from touch events, a cancelled touch included', async () => {
+    const { wrapper, handle } = await mountedReady()
+    await handle.trigger('touchstart', { touches: [{ clientX: 20, clientY: 300 }] })
+    await handle.trigger('touchmove', { touches: [{ clientX: 80, clientY: 302 }] })
+    expect(wrapper.find<HTMLElement>('.c-slider-captcha__piece').element.style.transform).toBe('translateX(60px)')
+    await handle.trigger('touchcancel', { changedTouches: [{ clientX: 140, clientY: 301 }] })
+    await flushPromises()
+    expect(checks()[0]!.trackList.map(({ x, y, type }) => ({ x, y, type }))).toEqual([
+      { x: 0, y: 0, type: 'down' },
+      { x: 60, y: 2, type: 'move' },
+      { x: 120, y: 1, type: 'up' },
+    ])
+    expect(wrapper.find('[data-testid="slider-captcha-tip"]').text()).toBe('验证通过')
+    expect(handle.text()).toBe('✓')
+    wrapper.unmount()
+  })
+
+  it('takes a mouse drag from pointer events and leaves touch pointers to the touch handlers', async () => {
+    const { wrapper, handle, result } = await mountedReady()
+    await handle.trigger('pointerdown', { pointerType: 'touch', clientX: 0, clientY: 0 })
+    await handle.trigger('pointerdown', { pointerType: 'mouse', clientX: 10, clientY: 10, pointerId: 1 })
+    await handle.trigger('pointermove', { pointerType: 'touch', clientX: 200, clientY: 10 })
+    await handle.trigger('pointermove', { pointerType: 'mouse', clientX: 110, clientY: 10 })
+    await handle.trigger('pointerup', { pointerType: 'mouse', clientX: 130, clientY: 12 })
+    await flushPromises()
+    expect(checks()[0]!.trackList.map((p) => p.x)).toEqual([0, 100, 120])
+    vi.advanceTimersByTime(400)
+    await expect(result).resolves.toBe('captcha-token')
+    expect(wrapper.find('[data-testid="slider-captcha"]').exists()).toBe(false)
+    wrapper.unmount()
+  })
+
   it('an unmounted captcha leaves nobody waiting', async () => {
     const wrapper = mount(CSliderCaptcha)
     const pending = (wrapper.vm as unknown as { open(): Promise<string> }).open()
