@@ -53,7 +53,7 @@ describe('session', () => {
   it('sends a signed-out deep link to the login page with the way back', async () => {
     const { page } = await openApp('/modules/order/pages/detail?id=7', { storage: CONSENT })
     await hashSettlesOn(page, `#/modules/auth/pages/login?redirect=${encodeURIComponent('/modules/order/pages/detail?id=7')}`)
-    await expect.poll(() => page.getByTestId('placeholder-title').filter({ visible: true }).textContent()).toBe('登录')
+    await expect.poll(() => page.getByTestId('login-submit').filter({ visible: true }).isVisible()).toBe(true)
   })
 
   it('refreshes an expired access token once at start and stays signed in on a protected page', async () => {
@@ -85,8 +85,9 @@ describe('session', () => {
     const { page } = await openApp('/', { storage: CONSENT, signedInAs: '13800000001' })
     // The way back depends on whether the first page was up when the answer came: the login page either way.
     await hashSettlesOn(page, '#/modules/auth/pages/login')
-    await expect.poll(() => page.getByTestId('placeholder-title').filter({ visible: true }).textContent()).toBe('登录')
-    expect(await getStorage(page, 'zq_user_kicked_msg')).toBe(KICKED_TEXT)
+    // The login page shows the kept text once, taking it out of storage as it does.
+    await expect.poll(() => page.getByTestId('feedback-content').filter({ visible: true }).textContent()).toBe(KICKED_TEXT)
+    expect(await getStorage(page, 'zq_user_kicked_msg')).toBe('')
     expect(await getStorage(page, 'zq_user_access_token')).toBe('')
   })
 })
