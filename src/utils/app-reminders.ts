@@ -31,15 +31,15 @@ interface DismissalRecord {
   dismissedDate?: string
 }
 
-export const REMINDER_FETCH_INTERVAL_MS = 60000
-export const REMINDER_RESHOW_INTERVAL_MS = 1800000
+const REMINDER_FETCH_INTERVAL_MS = 60000
+const REMINDER_RESHOW_INTERVAL_MS = 1800000
 
 export function reminderStorageKey(userId: number | string, key: string): string {
   return `zq_app_reminder:${userId}:${key}`
 }
 
 /** The local calendar date, zero-padded. */
-export function localDate(ms: number): string {
+function localDate(ms: number): string {
   const d = new Date(ms)
   const pad = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`

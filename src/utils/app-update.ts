@@ -39,14 +39,14 @@ export interface UpdateDownload {
 }
 
 export const downloadCancelledText = '已取消下载'
-export const noDownloadSupportText = '当前环境不支持下载安装包'
-export const downloadTaskFailedText = '创建下载任务失败，请检查下载地址'
-export const insecureDownloadText = '下载地址无效，请联系客服'
-export const packageCheckFailedText = '安装包校验失败，请重新下载'
-export const noInstallSupportText = '当前环境不支持安装'
-export const installFailedText = '安装失败'
-export const noStoreSupportText = '当前环境不支持打开应用商店'
-export const storeLinkRefusedText = '应用商店链接无效'
+const noDownloadSupportText = '当前环境不支持下载安装包'
+const downloadTaskFailedText = '创建下载任务失败，请检查下载地址'
+const insecureDownloadText = '下载地址无效，请联系客服'
+const packageCheckFailedText = '安装包校验失败，请重新下载'
+const noInstallSupportText = '当前环境不支持安装'
+const installFailedText = '安装失败'
+const noStoreSupportText = '当前环境不支持打开应用商店'
+const storeLinkRefusedText = '应用商店链接无效'
 
 const APP_KIND = 'user'
 const VERSION_PROBE_TIMEOUT_MS = 3000
@@ -74,11 +74,11 @@ function protocolOf(url: string): string {
 }
 
 /** Only packages fetched over https are installed. */
-export function isAllowedDownloadUrl(url: string): boolean {
+function isAllowedDownloadUrl(url: string): boolean {
   return protocolOf(url) === 'https:'
 }
 
-export function isAllowedStoreUrl(url: string): boolean {
+function isAllowedStoreUrl(url: string): boolean {
   return STORE_PROTOCOLS.has(protocolOf(url))
 }
 
@@ -134,7 +134,7 @@ export async function checkAppUpdate(): Promise<UpdateCheckResult> {
 // ---------------------------------------------------------------- download
 
 /** The package file in the app's private documents; the version name from the back end names a file, never a folder. */
-export function packageFilePath(versionName: string): string {
+function packageFilePath(versionName: string): string {
   const name = versionName.replace(/[^\w.-]/g, '_') || 'latest'
   return `_doc/update/${APP_KIND}-${name}.apk`
 }
@@ -144,7 +144,7 @@ function toHex(buffer: ArrayBuffer): string {
 }
 
 /** True when the file's SHA-256 equals the expected hex digest. */
-export async function packageMatches(runtime: NativeRuntime, path: string, sha256: string): Promise<boolean> {
+async function packageMatches(runtime: NativeRuntime, path: string, sha256: string): Promise<boolean> {
   if (!runtime.readFile || !globalThis.crypto?.subtle) return false
   try {
     const bytes = await runtime.readFile(path)
