@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { platform } from '@/platform'
-import type { MemoryPlatform } from '@/platform/memory'
+import type { MemoryHttpAnswer, MemoryPlatform } from '@/platform/memory'
 import { appConfig } from '@/config'
 import { privacyConsentKey, privacyConsentVersion, setPrivacyScope } from '@/utils/privacy'
 import { PENDING_PAY_CONTEXT_KEY, savePendingPayContext } from '@/utils/payment/pending-context'
@@ -21,8 +21,8 @@ function storeSession(access: string, refresh = 'r1', profile?: unknown) {
   if (profile !== undefined) platform.storage.set(PROFILE_KEY, typeof profile === 'string' ? profile : JSON.stringify(profile))
 }
 
-function answerRefresh(body: unknown, statusCode = 200) {
-  mem().http.handle((req) => (req.url.endsWith('/auth/refresh') ? { statusCode, data: body } : undefined))
+function answerRefresh(reply: MemoryHttpAnswer) {
+  mem().http.handle((req) => (req.url.endsWith('/auth/refresh') ? reply : undefined))
 }
 
 beforeEach(() => {
@@ -185,14 +185,28 @@ describe('auth store', () => {
 })
 
 describe('validateSession', () => {
-  const pair = { code: 0, data: { accessToken: 'a2', refreshToken: 'r2' } }
-  const cases: Array<[string, { access: string; refresh?: string; refreshAnswer?: unknown }, string, { refreshes: number; access: string }]> = [
-    ['no token', { access: '' }, 'no-token', { refreshes: 0, access: '' }],
-    ['a token without exp', { access: 'opaque-token' }, 'ok', { refreshes: 0, access: 'opaque-token' }],
-    ['exp 31 s ahead', { access: jwt({ exp: nowS + 31 }) }, 'ok', { refreshes: 0, access: jwt({ exp: nowS + 31 }) }],
-    ['exp exactly 30 s ahead', { access: jwt({ exp: nowS + 30 }), refreshAnswer: pair }, 'refreshed', { refreshes: 1, access: 'a2' }],
-    ['an expiring token without a refresh token', { access: jwt({ exp: nowS }), refresh: '' }, 'invalid', { refreshes: 0, access: '' }],
-    ['a refused refresh', { access: jwt({ exp: nowS }), refreshAnswer: { code: 401, message: '登录已过期' } }, 'invalid', { refreshes: 1, access: '' }],
+  const pair = { statusCode: 200, data: { code: 0, data: { accessToken: 'a2', refreshToken: 'r2' } } }
+  type After = { refreshes: number; access: string; refresh: string }
+  const expiring = jwt({ exp: nowS })
+  const cases: Array<[string, { access: string; refresh?: string; refreshAnswer?: MemoryHttpAnswer }, string, After]> = [
+    ['no token', { access: '' }, 'no-token', { refreshes: 0, access: '', refresh: 'r1' }],
+    ['a token without exp', { access: 'opaque-token' }, 'ok', { refreshes: 0, access: 'opaque-token', refresh: 'r1' }],
+    ['exp 31 s ahead', { access: jwt({ exp: nowS + 31 }) }, 'ok', { refreshes: 0, access: jwt({ exp: nowS + 31 }), refresh: 'r1' }],
+    ['exp exactly 30 s ahead', { access: jwt({ exp: nowS + 30 }), refreshAnswer: pair }, 'refreshed', { refreshes: 1, access: 'a2', refresh: 'r2' }],
+    [
+      'a refresh answer without a new refresh token (the stored one stays)',
+      { access: expiring, refreshAnswer: { statusCode: 200, data: { code: 0, data: { accessToken: 'a2' } } } },
+      'refreshed',
+      { refreshes: 1, access: 'a2', refresh: 'r1' },
+    ],
+    ['an expiring token without a refresh token', { access: expiring, refresh: '' }, 'invalid', { refreshes: 0, access: '', refresh: '' }],
+    [
+      'a refused refresh',
+      { access: expiring, refreshAnswer: { statusCode: 401, data: { code: 401, message: '登录已过期' } } },
+      'invalid',
+      { refreshes: 1, access: '', refresh: '' },
+    ],
+    ['a refresh without an answer', { access: expiring, refreshAnswer: { errMsg: 'request:fail' } }, 'invalid', { refreshes: 1, access: '', refresh: '' }],
   ]
 
   it.each(cases)('%s: %s', async (_name, setup, expected, after) => {
@@ -200,13 +214,12 @@ describe('validateSession', () => {
     if (setup.refreshAnswer) answerRefresh(setup.refreshAnswer)
     await expect(validateSession()).resolves.toBe(expected)
     expect(refreshCalls()).toHaveLength(after.refreshes)
-    expect(platform.storage.get(ACCESS_TOKEN_KEY)).toBe(after.access)
-    if (expected === 'invalid') expect(platform.storage.get(REFRESH_TOKEN_KEY)).toBe('')
+    expect([platform.storage.get(ACCESS_TOKEN_KEY), platform.storage.get(REFRESH_TOKEN_KEY)]).toEqual([after.access, after.refresh])
   })
 
   it('keeps the kicked text when the refresh is answered with 2012', async () => {
     storeSession(jwt({ exp: nowS }))
-    answerRefresh({ code: 2012, message: '已在新设备登录' }, 401)
+    answerRefresh({ statusCode: 401, data: { code: 2012, message: '已在新设备登录' } })
     await expect(validateSession()).resolves.toBe('invalid')
     expect(platform.storage.get(KICKED_MESSAGE_KEY)).toBe('已在新设备登录')
   })
