@@ -50,7 +50,12 @@ export default async function setup(project: TestProject): Promise<() => Promise
   mkdirSync(artifacts, { recursive: true })
 
   if (process.env.VELKARO_E2E_BUILT !== '1') {
-    const built = spawnSync(resolve(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
+    const built = spawnSync(resolve(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], {
+      cwd: root,
+      stdio: 'inherit',
+      // A test build: it accepts the stand-in's handed-back SMS codes.
+      env: { ...process.env, VITE_ACCEPT_MOCK_CODE: 'true' },
+    })
     if (built.status !== 0) throw new Error('vite build failed')
   }
 

@@ -59,11 +59,8 @@ describe('sign-in', () => {
     const { mockCode } = ((await (await codeSent).json()) as { data: { mockCode: string } }).data
     await expect.poll(() => visible(page, '60s 后重发')).toBe(true)
 
-    // Builds that accept handed-back codes fill the field; a release build leaves it to the user.
-    const codeField = page.getByPlaceholder('请输入验证码')
-    const filled = await codeField.inputValue()
-    expect([mockCode, '']).toContain(filled)
-    if (!filled) await codeField.fill(mockCode)
+    // The journeys run on a test build, which fills in the handed-back code.
+    await expect.poll(() => page.getByPlaceholder('请输入验证码').inputValue()).toBe(mockCode)
     await tickAgreement(page)
     await page.getByTestId('login-submit').click()
 

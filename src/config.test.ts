@@ -48,7 +48,8 @@ describe('readAppConfig', () => {
     [{}, true],
     [{ VITE_ACCEPT_MOCK_CODE: 'false' }, false],
     [{ PROD: true }, false],
-    [{ PROD: true, VITE_ACCEPT_MOCK_CODE: 'true' }, false],
+    [{ PROD: true, VITE_ACCEPT_MOCK_CODE: 'true' }, true],
+    [{ VITE_ACCEPT_MOCK_CODE: 'yes' }, true],
   ])('accepts the SMS mock code with %j: %s', (env, expected) => {
     expect(readAppConfig(env, origin).acceptMockCode).toBe(expected)
   })

@@ -30,7 +30,7 @@ export interface AppConfig {
   userWebBase: string
   engineerApp: EngineerAppSettings
   payPollIntervalMs: number
-  /** Whether a `mockCode` in an SMS answer may fill the code field. Never in a production build. */
+  /** Whether a `mockCode` in an SMS answer may fill the code field: on in development and test builds, off in release builds. */
   acceptMockCode: boolean
 }
 
@@ -75,8 +75,13 @@ export function readAppConfig(env: Env, origin: string = pageOrigin()): AppConfi
       downloadUrl: text(env, 'VITE_ENGINEER_DOWNLOAD_URL', ''),
     },
     payPollIntervalMs: 3000,
-    acceptMockCode: !production && text(env, 'VITE_ACCEPT_MOCK_CODE', '') !== 'false',
+    acceptMockCode: flag(text(env, 'VITE_ACCEPT_MOCK_CODE', ''), !production),
   }
+}
+
+/** "true" or "false" as written; anything else keeps the build's default. */
+function flag(value: string, fallback: boolean): boolean {
+  return value === 'true' ? true : value === 'false' ? false : fallback
 }
 
 export const appConfig: AppConfig = readAppConfig(import.meta.env)
