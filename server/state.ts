@@ -9,7 +9,7 @@ export interface User {
   realNameCertified: boolean
   /** 1 owner or individual, 2 charging-station owner, 3 engineer; null until the user-type page sets it. */
   userType: 1 | 2 | 3 | null
-  /** A user who has just registered and not picked a type yet. */
+  /** An account that has not signed in yet; its first sign-in reports it as new. */
   isNew: boolean
   businessRoles: string[]
   permissions: string[]

@@ -123,6 +123,9 @@ describe('sign-in and registration', () => {
     expect(answer).toMatchObject({ code: 0, data: { newUser: true } })
     expect((await call('GET', '/auth/me', undefined, answer.data.accessToken)).data).toMatchObject({ user: { phone: '13912345678' } })
     expect((await post('/auth/login/sms', { phone: '13912345678', code })).code).toBe(2022)
+    // Signing in again, even without having chosen a user type, is an ordinary sign-in.
+    const again = await post('/auth/login/sms', { phone: '13912345678', code: await codeFor('13912345678') })
+    expect(again).toMatchObject({ code: 0, data: { newUser: false } })
   })
 
   it.each<[string, string, string, number]>([
@@ -149,15 +152,17 @@ describe('sign-in and registration', () => {
     const made = await post<{ accessToken: string }>('/auth/register', { phone: '13912345678', code, password: 'Abcdef12', nickname: '小王' })
     expect(made.code).toBe(0)
     expect((await call('GET', '/auth/me', undefined, made.data.accessToken)).data).toMatchObject({ user: { nickname: '小王', userType: null } })
-    expect((await post('/auth/login/password', { phone: '13912345678', password: 'Abcdef12' })).data).toMatchObject({ newUser: true })
+    // The registration was the account's first sign-in.
+    expect((await post('/auth/login/password', { phone: '13912345678', password: 'Abcdef12' })).data).toMatchObject({ newUser: false })
     expect((await post('/auth/register', { phone: '13800000001', code, password: 'Abcdef12' })).code).toBe(2004)
   })
 
-  it('PUT /auth/me sets the user type, after which the user is no longer new', async () => {
-    const { data } = await post<{ accessToken: string }>('/auth/login/password', { phone: '13800000003', password: 'Velkaro123' })
+  it('the seeded new account is new on its first sign-in only; PUT /auth/me sets the user type', async () => {
+    const { data } = await post<{ accessToken: string; newUser: boolean }>('/auth/login/password', { phone: '13800000003', password: 'Velkaro123' })
+    expect(data.newUser).toBe(true)
+    expect((await post('/auth/login/password', { phone: '13800000003', password: 'Velkaro123' })).data).toMatchObject({ newUser: false })
     expect((await call('PUT', '/auth/me', { userType: 4 }, data.accessToken)).message).toBe('用户类型无效')
     expect((await call('PUT', '/auth/me', { userType: 3 }, data.accessToken)).data).toMatchObject({ userType: 3 })
-    expect((await post('/auth/login/password', { phone: '13800000003', password: 'Velkaro123' })).data).toMatchObject({ newUser: false })
     expect((await call('PUT', '/auth/me', { userType: 1 })).status).toBe(401)
   })
 })

@@ -91,8 +91,11 @@ function createUser(phone: string, fields: Partial<User> = {}): User {
   return user
 }
 
+/** Only the first sign-in of a fresh account reports it as new; later ones are ordinary. */
 async function signedIn(c: Context<AppEnv>, user: User) {
-  return ok(c, { ...(await issueTokens(c.get('settings'), user.id, user.phone)), newUser: user.isNew })
+  const newUser = user.isNew
+  user.isNew = false
+  return ok(c, { ...(await issueTokens(c.get('settings'), user.id, user.phone)), newUser })
 }
 
 const USER_TYPES = [1, 2, 3] as const
@@ -138,7 +141,8 @@ export default function auth(api: Hono<AppEnv>): void {
     if (!PASSWORD_PATTERN.test(password)) throw badRequest('密码须8-32 位，含大小写字母和数字')
     if (findUserByPhone(phone)) throw new ApiError(AuthCode.phoneTaken, '该手机号已注册，请直接登录')
     useCode('REGISTER', phone, textOf(body.code))
-    const user = createUser(phone, { password, nickname: textOf(body.nickname).trim().slice(0, 32) })
+    // Registering signs the account in, so no later sign-in counts as new.
+    const user = createUser(phone, { password, nickname: textOf(body.nickname).trim().slice(0, 32), isNew: false })
     return ok(c, await issueTokens(c.get('settings'), user.id, user.phone))
   })
 
@@ -149,7 +153,6 @@ export default function auth(api: Hono<AppEnv>): void {
       const userType = USER_TYPES.find((t) => t === body.userType)
       if (!userType) throw badRequest('用户类型无效')
       user.userType = userType
-      user.isNew = false
     }
     if ('nickname' in body) {
       const nickname = textOf(body.nickname).trim()
