@@ -2,19 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { MemoryPlatform } from '@/platform/memory'
 import type { AppUpdateInfo } from '@/utils/app-update'
-import { createFakeNative, type FakeNative, type FakeNativeOptions } from '@/utils/app-update.fixture'
+import { createScriptedNative, type ScriptedNative, type ScriptedNativeOptions } from '@/platform/memory/native'
 
 const apk: AppUpdateInfo = { hasUpdate: true, forceUpdate: false, updateType: 'APK', versionName: '1.7.0', downloadUrl: 'https://dl.example.com/a.apk', packageSize: 512 * 1024 }
 
 let mem: MemoryPlatform
-let fake: FakeNative
+let fake: ScriptedNative
 
 /** Platform flags are read when the modules load, so the sheet is loaded afresh on its host. */
-async function mountSheet(info: AppUpdateInfo, native: FakeNativeOptions = {}) {
+async function mountSheet(info: AppUpdateInfo, native: ScriptedNativeOptions = {}) {
   vi.resetModules()
   const { installPlatform } = await import('@/platform')
   const { createMemoryPlatform } = await import('@/platform/memory')
-  fake = createFakeNative(native)
+  fake = createScriptedNative(native)
   mem = installPlatform(createMemoryPlatform({ native: fake.runtime })) as MemoryPlatform
   const { default: CAppUpdateSheet } = await import('./c-app-update-sheet.vue')
   const wrapper = mount(CAppUpdateSheet, { props: { open: true, info, currentVersionName: '1.6.8' } })
@@ -64,8 +64,8 @@ describe('c-app-update-sheet', () => {
   })
 
   it.each([
-    ['a failed download', (d: FakeNative['downloads'][number]) => d.finish(404), '下载失败（404）'],
-    ['a package that fails its checksum', (d: FakeNative['downloads'][number]) => d.finish(200, new Uint8Array([0])), '安装包校验失败，请重新下载'],
+    ['a failed download', (d: ScriptedNative['downloads'][number]) => d.finish(404), '下载失败（404）'],
+    ['a package that fails its checksum', (d: ScriptedNative['downloads'][number]) => d.finish(200, new Uint8Array([0])), '安装包校验失败，请重新下载'],
   ])('shows %s and lets the user try again', async (_name, end, text) => {
     const s = await mountSheet({ ...apk, sha256: '00'.repeat(32) })
     await s.primary().trigger('click')

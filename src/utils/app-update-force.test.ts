@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemoryHttpAnswer, MemoryPlatform, MemoryPlatformOptions } from '@/platform/memory'
-import { createFakeNative } from './app-update.fixture'
+import { createScriptedNative } from '@/platform/memory/native'
 
 const FORCE = '/modules/settings/pages/force-update'
 const THIRTY_MINUTES = 1800000
@@ -13,7 +13,7 @@ async function load(host: MemoryPlatformOptions = {}) {
   vi.resetModules()
   const { installPlatform } = await import('@/platform')
   const { createMemoryPlatform } = await import('@/platform/memory')
-  const mem = installPlatform(createMemoryPlatform({ native: createFakeNative().runtime, ...host })) as MemoryPlatform
+  const mem = installPlatform(createMemoryPlatform({ native: createScriptedNative().runtime, ...host })) as MemoryPlatform
   let reply: MemoryHttpAnswer = optional
   mem.http.handle((req) => (req.url.includes('/app-versions/check') ? reply : undefined))
   await mem.app.launch()

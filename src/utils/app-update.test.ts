@@ -1,17 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { MemoryHttpAnswer, MemoryPlatformOptions } from '@/platform/memory'
-import { createFakeNative, sha256Hex, type FakeNativeOptions } from './app-update.fixture'
+import { createHash } from 'node:crypto'
+import { createScriptedNative, type ScriptedNativeOptions } from '@/platform/memory/native'
 
 const CHECK = '/app-versions/check'
+const sha256Hex = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex')
 const envelope = (data: unknown) => ({ statusCode: 200, data: { code: 0, message: 'ok', data } })
 const optional = { hasUpdate: true, forceUpdate: false, updateType: 'APK', versionName: '1.7.0', downloadUrl: 'https://dl.example.com/user.apk' }
 
 /** Platform flags are read when the modules load, so each test installs its host and loads them afresh. */
-async function load(native: FakeNativeOptions | null = {}, host: MemoryPlatformOptions = {}) {
+async function load(native: ScriptedNativeOptions | null = {}, host: MemoryPlatformOptions = {}) {
   vi.resetModules()
   const { installPlatform } = await import('@/platform')
   const { createMemoryPlatform } = await import('@/platform/memory')
-  const fake = native ? createFakeNative(native) : null
+  const fake = native ? createScriptedNative(native) : null
   const platform = installPlatform(createMemoryPlatform({ native: fake?.runtime, ...host }))
   const answer = (a: MemoryHttpAnswer) => platform.http.handle((req) => (req.url.includes(CHECK) ? a : undefined))
   const checks = () => platform.http.requests.filter((r) => r.url.includes(CHECK))
@@ -150,14 +152,14 @@ describe('downloadUpdatePackage', () => {
 
     it('hands over a package whose SHA-256 matches', async () => {
       const m = await load()
-      const download = m.downloadUpdatePackage('https://dl.example.com/a.apk', '1.7.0', () => undefined, { sha256: (await sha256Hex(bytes)).toUpperCase() })
+      const download = m.downloadUpdatePackage('https://dl.example.com/a.apk', '1.7.0', () => undefined, { sha256: sha256Hex(bytes).toUpperCase() })
       m.fake!.downloads[0]!.finish(200, bytes)
       await expect(download.done).resolves.toBe('_doc/update/user-1.7.0.apk')
     })
 
     it('fails a package whose SHA-256 differs, so it is never installed', async () => {
       const m = await load()
-      const download = m.downloadUpdatePackage('https://dl.example.com/a.apk', '1.7.0', () => undefined, { sha256: await sha256Hex(bytes) })
+      const download = m.downloadUpdatePackage('https://dl.example.com/a.apk', '1.7.0', () => undefined, { sha256: sha256Hex(bytes) })
       m.fake!.downloads[0]!.finish(200, new Uint8Array([7, 8, 9, 11]))
       await expect(download.done).rejects.toThrow('安装包校验失败，请重新下载')
     })
@@ -165,7 +167,7 @@ describe('downloadUpdatePackage', () => {
     it('fails when the runtime cannot read the file to verify it', async () => {
       const m = await load()
       delete m.fake!.runtime.readFile
-      const download = m.downloadUpdatePackage('https://dl.example.com/a.apk', '1.7.0', () => undefined, { sha256: await sha256Hex(bytes) })
+      const download = m.downloadUpdatePackage('https://dl.example.com/a.apk', '1.7.0', () => undefined, { sha256: sha256Hex(bytes) })
       m.fake!.downloads[0]!.finish(200, bytes)
       await expect(download.done).rejects.toThrow('安装包校验失败，请重新下载')
     })

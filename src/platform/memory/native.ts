@@ -1,8 +1,8 @@
-// A scripted installed-app runtime for the update tests: the version answer, downloads driven by the
-// test, and the installs and links it was handed.
-import type { NativeDownloadTask, NativeRuntime } from '@/platform'
+// A scripted installed-app runtime for unit tests: the version answer, downloads the test drives, and
+// the installs and links it was handed. Pass its `runtime` as the memory host's `native`.
+import type { NativeDownloadTask, NativeRuntime } from '../types'
 
-export interface FakeDownload {
+export interface ScriptedDownload {
   url: string
   filename: string
   timeout: number
@@ -15,7 +15,7 @@ export interface FakeDownload {
   finish(status: number, bytes?: Uint8Array): void
 }
 
-export interface FakeNativeOptions {
+export interface ScriptedNativeOptions {
   osName?: string
   /** The property answer; 'never' leaves the query unanswered, 'throws' makes the query throw. */
   property?: { version?: string; versionCode?: string | number } | 'never' | 'throws'
@@ -25,16 +25,16 @@ export interface FakeNativeOptions {
   installError?: { message?: string }
 }
 
-export interface FakeNative {
+export interface ScriptedNative {
   runtime: NativeRuntime
-  downloads: FakeDownload[]
+  downloads: ScriptedDownload[]
   installs: string[]
   opened: string[]
   files: Map<string, Uint8Array>
 }
 
-export function createFakeNative(o: FakeNativeOptions = {}): FakeNative {
-  const downloads: FakeDownload[] = []
+export function createScriptedNative(o: ScriptedNativeOptions = {}): ScriptedNative {
+  const downloads: ScriptedDownload[] = []
   const installs: string[] = []
   const opened: string[] = []
   const files = new Map<string, Uint8Array>()
@@ -61,7 +61,7 @@ export function createFakeNative(o: FakeNativeOptions = {}): FakeNative {
         abort: () => void (record.aborted = true),
         addEventListener: (_e, cb) => void listeners.push(cb),
       }
-      const record: FakeDownload = {
+      const record: ScriptedDownload = {
         url,
         filename: options.filename,
         timeout: options.timeout,
@@ -99,10 +99,4 @@ export function createFakeNative(o: FakeNativeOptions = {}): FakeNative {
     isAppInstalled: () => false,
   }
   return { runtime, downloads, installs, opened, files }
-}
-
-/** Hex SHA-256 of some bytes, as the back end sends it. */
-export async function sha256Hex(bytes: Uint8Array): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', bytes.slice().buffer)
-  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('')
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { MemoryHttpAnswer, MemoryPlatform } from '@/platform/memory'
-import { createFakeNative, type FakeNative } from '@/utils/app-update.fixture'
+import { createScriptedNative, type ScriptedNative } from '@/platform/memory/native'
 
 const PAGE = 'modules/settings/pages/force-update'
 const envelope = (data: unknown) => ({ statusCode: 200, data: { code: 0, message: 'ok', data } })
@@ -10,7 +10,7 @@ const store = { ...apk, updateType: 'STORE', downloadUrl: 'market://details?id=c
 const upToDate = envelope({ hasUpdate: false, forceUpdate: false })
 
 let mem: MemoryPlatform
-let fake: FakeNative
+let fake: ScriptedNative
 
 /** Platform flags are read when the modules load, so the page is opened on freshly loaded modules. */
 async function openPage(first: MemoryHttpAnswer) {
@@ -18,7 +18,7 @@ async function openPage(first: MemoryHttpAnswer) {
   const { installPlatform } = await import('@/platform')
   const { createMemoryPlatform } = await import('@/platform/memory')
   const { createPinia, setActivePinia } = await import('pinia')
-  fake = createFakeNative()
+  fake = createScriptedNative()
   // Home, where the screen lets the user in, reads stores.
   const pinia = createPinia()
   setActivePinia(pinia)
