@@ -40,6 +40,17 @@ describe('c-app-update-sheet', () => {
     expect(s.wrapper.emitted('update:open')).toEqual([[false], [false]])
   })
 
+  it('keeps touch moves on the mask from scrolling the page, and lets the changelog scroll', async () => {
+    const s = await mountSheet({ ...apk, changelog: '- 新功能\n- 修复' })
+    const moved = (selector: string) => {
+      const event = new Event('touchmove', { bubbles: true, cancelable: true })
+      s.wrapper.get(selector).element.dispatchEvent(event)
+      return event.defaultPrevented
+    }
+    expect(moved('[data-testid="app-update-sheet-mask"]')).toBe(true)
+    expect(moved('.c-app-update-sheet__log li')).toBe(false)
+  })
+
   it('cannot be closed when the update is forced', async () => {
     const s = await mountSheet({ ...apk, forceUpdate: true })
     expect(s.buttons()).toEqual(['立即更新'])
