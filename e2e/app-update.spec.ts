@@ -43,6 +43,17 @@ describe('forced update', () => {
     expect(errors).toEqual([])
   })
 
+  it('fits the forced-update page in the phone screen on a tall desktop window', async () => {
+    await setFaults({ appVersion: 'forced' })
+    const { page, errors } = await openApp('/', { storage: CONSENT })
+    await page.setViewportSize({ width: 1280, height: 1200 })
+    await expect.poll(() => page.getByTestId('force-update-button').textContent(), { timeout: 10_000 }).toContain('立即更新')
+    // The frame is 844 px high here: the button sits on the screen, with nothing to scroll to it.
+    const route = page.locator('[data-route="modules/settings/pages/force-update"]')
+    expect(await route.evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0)
+    expect(errors).toEqual([])
+  })
+
   it('downloads the package with the progress bar and hands it to the installer', async () => {
     await setFaults({ appVersion: 'forced' })
     const { page, context, errors } = await openApp('/', { storage: CONSENT })
