@@ -97,7 +97,16 @@ describe('design showcase, signed in', () => {
     const picker = page.locator('.c-option-picker')
     await picker.waitFor()
     expect(await picker.locator('.c-option-picker__title').innerText()).toBe('选择充电桩类型')
-    await picker.locator('.c-option-picker__keyword').fill(' 快充 ')
+    const keyword = picker.locator('.c-option-picker__keyword')
+    await keyword.fill('不存在')
+    expect(await picker.locator('.c-option-picker__empty').innerText()).toContain('未找到相关选项')
+    // Clearing shows every option again and leaves the box focused for the next keyword.
+    await picker.locator('.c-option-picker__clear').click()
+    expect(await picker.locator('.c-option-picker__option').count()).toBe(6)
+    expect(await keyword.evaluate((el) => el === document.activeElement)).toBe(true)
+    expect(await picker.locator('.c-option-picker__search--focused').count()).toBe(1)
+
+    await keyword.fill(' 快充 ')
     expect(await picker.locator('.c-option-picker__option').allInnerTexts()).toEqual(['直流快充桩'])
     await picker.getByText('直流快充桩').click()
     await picker.waitFor({ state: 'detached' })
