@@ -239,6 +239,15 @@ describe('texts', () => {
   })
 
   it.each([
+    ['1.6.8', { versionName: '1.7.0', packageSize: 15 * 1024 * 1024 }, '1.6.8 → 1.7.0 · 15.0 MB'],
+    ['', { versionName: '1.7.0', packageSize: 512 * 1024 }, 'v1.7.0 · 512 KB'],
+    ['1.6.8', { versionName: '1.7.0' }, '1.6.8 → 1.7.0'],
+  ])('updateVersionLine from %j', async (installed, info, text) => {
+    const { updateVersionLine } = await import('./app-update')
+    expect(updateVersionLine({ hasUpdate: true, forceUpdate: true, ...info }, installed)).toBe(text)
+  })
+
+  it.each([
     [undefined, []],
     ['', []],
     ['- 新增预约\r\n· 修复问题\n\n  • • 优化体验  \n- ', ['新增预约', '修复问题', '优化体验']],

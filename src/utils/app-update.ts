@@ -279,6 +279,12 @@ export function formatPackageSize(bytes?: number | null): string {
   return `${Math.max(1, Math.round(bytes / 1024))} KB`
 }
 
+/** "1.6.8 → 1.7.0 · 15.0 MB"; "v1.7.0" while the installed name is unknown; no size part without a size. */
+export function updateVersionLine(info: AppUpdateInfo, installedName: string): string {
+  const size = formatPackageSize(info.packageSize)
+  return `${installedName ? `${installedName} → ` : 'v'}${info.versionName ?? ''}${size ? ` · ${size}` : ''}`
+}
+
 /** One line per item, without list marks; empty lines dropped. */
 export function splitChangelog(text?: string | null): string[] {
   if (!text) return []
