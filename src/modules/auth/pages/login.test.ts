@@ -1,12 +1,10 @@
 // The login page on the in-memory host: its pages drawn, the back end scripted.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { installPlatform, type Query } from '@/platform'
-import { createMemoryPlatform, type MemoryHttpAnswer, type MemoryHttpRequest, type MemoryPlatform } from '@/platform/memory'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Query } from '@/platform'
+import type { MemoryHttpAnswer, MemoryHttpRequest, MemoryPlatform } from '@/platform/memory'
 import { cachePromoCode } from '@/utils/promo'
-import { recordPrivacyConsent, setPrivacyScope } from '@/utils/privacy'
 import { KICKED_MESSAGE_KEY } from '@/utils/session'
+import { installSignInHost, ok, openPage, pathOf, settledNavigation } from '../sign-in-pages.fixture'
 
 const LOGIN = 'modules/auth/pages/login'
 const PHONE = '13800000001'
@@ -14,21 +12,15 @@ const PHONE = '13800000001'
 let memory: MemoryPlatform
 let signInAnswer: MemoryHttpAnswer
 
-const ok = (data: unknown): MemoryHttpAnswer => ({ statusCode: 200, data: { code: 0, message: 'ok', data } })
 const tokens = { accessToken: 'h.e30.s', refreshToken: 'r1' }
-const pathOf = (req: MemoryHttpRequest) => new URL(req.url).pathname
 const posted = (path: string) => memory.http.requests.filter((r) => pathOf(r) === `/api${path}`).map((r) => r.data)
 const toasts = () => memory.ui.toasts.map((t) => t.title)
 const forward = () => memory.navLog.filter((e) => e.kind !== 'navigateTo' || !e.url.includes('auth/pages/login'))
 
 beforeEach(() => {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  memory = installPlatform(createMemoryPlatform({ render: true, plugins: [pinia] })) as MemoryPlatform
-  setPrivacyScope('user')
-  recordPrivacyConsent('user')
+  memory = installSignInHost()
   signInAnswer = ok({ ...tokens, newUser: false })
-  memory.http.handle((req) => {
+  memory.http.handle((req: MemoryHttpRequest) => {
     const path = pathOf(req)
     if (path === '/api/auth/login/sms' || path === '/api/auth/login/password') return signInAnswer
     if (path === '/api/auth/me') return ok({ user: { id: 1, phone: PHONE, nickname: '张先生' }, businessRoles: [], permissions: [] })
@@ -39,41 +31,8 @@ beforeEach(() => {
 
 afterEach(() => memory.view?.unmount())
 
-async function openLogin(query: Query = {}) {
-  await memory.app.launch({ path: LOGIN, query })
-  await flushPromises()
-  const page = () => [...memory.view!.element.querySelectorAll<HTMLElement>(`[data-route="${LOGIN}"]`)].at(-1)!
-  const field = (label: string) =>
-    [...page().querySelectorAll('.c-input')].find((el) => el.querySelector('label')?.textContent === label)!.querySelector('input')!
-  return {
-    page,
-    async type(label: string, text: string) {
-      const input = field(label)
-      input.value = text
-      input.dispatchEvent(new Event('input'))
-      await flushPromises()
-    },
-    async tap(testid: string) {
-      page().querySelector<HTMLElement>(`[data-testid="${testid}"]`)!.click()
-      await flushPromises()
-    },
-    async tapText(text: string) {
-      ;[...page().querySelectorAll<HTMLElement>('*')].find((el) => el.textContent?.trim() === text && el.children.length === 0)!.click()
-      await flushPromises()
-    },
-  }
-}
-
-/** The last navigation once it has settled (the welcome toast holds the page for 800 ms). */
-const lastNavigation = () =>
-  vi.waitFor(
-    () => {
-      const entry = forward().at(-1)
-      if (!entry) throw new Error('no navigation yet')
-      return entry
-    },
-    { timeout: 2000 },
-  )
+const openLogin = (query: Query = {}) => openPage(memory, LOGIN, query)
+const lastNavigation = () => settledNavigation(forward)
 
 describe('login page: checks before sending', () => {
   it('an empty phone is told first, even with the agreement unticked', async () => {
@@ -89,6 +48,16 @@ describe('login page: checks before sending', () => {
     await login.type('验证码', '123456')
     await login.tap('login-submit')
     expect(toasts()).toEqual(['请先阅读并同意协议'])
+  })
+
+  it('a tap on a document link opens it without ticking the agreement', async () => {
+    const login = await openLogin()
+    await login.tap('agreement-privacy')
+    expect(await settledNavigation(() => memory.navLog)).toMatchObject({
+      kind: 'navigateTo',
+      url: '/modules/settings/pages/legal-document?code=user_privacy_policy',
+    })
+    expect(login.page().querySelector('[data-testid="agreement"]')!.getAttribute('aria-checked')).toBe('false')
   })
 
   it('switching modes keeps what was typed', async () => {
@@ -188,7 +157,7 @@ describe('login page: the kicked-out notice', () => {
 describe('login page: the back arrow', () => {
   it('on a relaunched login page (the only page) switches to the home tab', async () => {
     const login = await openLogin()
-    await login.tap('login-back')
+    await login.tap('back-arrow')
     expect(await lastNavigation()).toMatchObject({ kind: 'switchTab', url: '/pages/tabbar/home' })
   })
 })

@@ -1,26 +1,18 @@
 // The register and user-type pages on the in-memory host, with a scripted back end.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { installPlatform, type Query } from '@/platform'
-import { createMemoryPlatform, type MemoryHttpAnswer, type MemoryHttpRequest, type MemoryPlatform } from '@/platform/memory'
-import { recordPrivacyConsent, setPrivacyScope } from '@/utils/privacy'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Query } from '@/platform'
+import type { MemoryHttpAnswer, MemoryPlatform } from '@/platform/memory'
+import { installSignInHost, ok, openPage, pathOf, settledNavigation as settled } from '../sign-in-pages.fixture'
 
 let memory: MemoryPlatform
 let meAnswer: MemoryHttpAnswer
 
-const ok = (data: unknown): MemoryHttpAnswer => ({ statusCode: 200, data: { code: 0, message: 'ok', data } })
-const pathOf = (req: MemoryHttpRequest) => new URL(req.url).pathname
 const calls = (method: string, path: string) =>
   memory.http.requests.filter((r) => r.method === method && pathOf(r) === `/api${path}`).map((r) => r.data)
 const toasts = () => memory.ui.toasts.map((t) => t.title)
 
 beforeEach(() => {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  memory = installPlatform(createMemoryPlatform({ render: true, plugins: [pinia] })) as MemoryPlatform
-  setPrivacyScope('user')
-  recordPrivacyConsent('user')
+  memory = installSignInHost()
   meAnswer = ok({ user: { id: 9, phone: '13900000009', nickname: '' }, businessRoles: [], permissions: [] })
   memory.http.handle((req) => {
     const path = pathOf(req)
@@ -32,36 +24,8 @@ beforeEach(() => {
 
 afterEach(() => memory.view?.unmount())
 
-async function open(route: string, query: Query = {}) {
-  await memory.app.launch({ path: route, query })
-  await flushPromises()
-  const page = () => memory.view!.element.querySelector<HTMLElement>(`[data-route="${route}"]`)!
-  return {
-    page,
-    async type(label: string, text: string) {
-      const field = [...page().querySelectorAll('.c-input')].find((el) => el.querySelector('label')?.textContent === label)!
-      const input = field.querySelector('input')!
-      input.value = text
-      input.dispatchEvent(new Event('input'))
-      await flushPromises()
-    },
-    async tap(testid: string) {
-      page().querySelector<HTMLElement>(`[data-testid="${testid}"]`)!.click()
-      await flushPromises()
-    },
-    has: (testid: string) => page().querySelector(`[data-testid="${testid}"]`) !== null,
-  }
-}
-
-const settledNavigation = () =>
-  vi.waitFor(
-    () => {
-      const entry = memory.navLog.at(-1)
-      if (!entry) throw new Error('no navigation yet')
-      return entry
-    },
-    { timeout: 2000 },
-  )
+const open = (route: string, query: Query = {}) => openPage(memory, route, query)
+const settledNavigation = () => settled(() => memory.navLog)
 
 describe('register page', () => {
   async function fill(nickname = '') {
