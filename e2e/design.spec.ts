@@ -41,6 +41,12 @@ describe('design showcase, signed in', () => {
     expect(await page.getByTestId('sample-cells').locator('.c-cell__title').allInnerTexts()).toEqual([
       '我的订单', '车辆信息', '收货地址', '账号安全',
     ])
+    // The last cell has no hairline of its own but follows one that has.
+    const hairlines = await page
+      .getByTestId('sample-cells')
+      .locator('.c-cell')
+      .evaluateAll((cells) => cells.map((cell) => getComputedStyle(cell, '::after').content !== 'none'))
+    expect(hairlines).toEqual([true, true, true, true])
     expect(await text(page, 'design-footer')).toContain('— end —')
 
     for (const name of ALWAYS_SHOWN) {
