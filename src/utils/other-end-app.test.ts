@@ -74,6 +74,7 @@ describe('openOtherEndApp in the app', () => {
 describe('openOtherEndApp in the other builds', () => {
   it.each<[string, string]>([
     ['mp-weixin', '请在微信中搜索「Velkaro工程师版」小程序使用'],
+    ['h5', '请访问「Velkaro工程师版」使用该功能'],
     ['quickapp', '请前往「Velkaro工程师版」使用该功能'],
   ])('%s', (build, toast) => {
     const memory = installPlatform(createMemoryPlatform()) as MemoryPlatform

@@ -87,10 +87,14 @@ describe('user-type page', () => {
     if (!submits) expect(page.page().textContent).toContain('工程师请使用「Velkaro工程师版」接单')
   })
 
-  it('"跳过" without a way back switches to the home tab and sends nothing', async () => {
-    const page = await open('modules/auth/pages/user-type')
+  it.each<[string, Query, { kind: string; url: string }]>([
+    ['without a way back switches to the home tab', {}, { kind: 'switchTab', url: '/pages/tabbar/home' }],
+    ['to a tab switches to it without the query', { redirect: encodeURIComponent('/pages/tabbar/rescue?from=x') }, { kind: 'switchTab', url: '/pages/tabbar/rescue' }],
+    ['to a page outside the app switches to the home tab', { redirect: encodeURIComponent('https://evil.example') }, { kind: 'switchTab', url: '/pages/tabbar/home' }],
+  ])('"跳过" %s and sends nothing', async (_, query, expected) => {
+    const page = await open('modules/auth/pages/user-type', query)
     await page.tap('user-type-skip')
-    expect(await settledNavigation()).toMatchObject({ kind: 'switchTab', url: '/pages/tabbar/home' })
+    expect(await settledNavigation()).toMatchObject(expected)
     expect(calls('PUT', '/auth/me')).toEqual([])
   })
 
