@@ -75,6 +75,11 @@ describe('legal-document page', () => {
     expect(page.requests()).toEqual([path])
   })
 
+  it('a document of white space only shows the placeholder paragraph', async () => {
+    const page = await openPage({ code: 'user_privacy_policy' }, true, { ...privacyPolicy, content: ' \n \n ' })
+    expect(page.paragraphs()).toEqual(['内容待补充'])
+  })
+
   it('draws markup in a document as text', async () => {
     const markup = { ...privacyPolicy, content: '<img src=x onerror="alert(1)">正文' }
     const page = await openPage({ code: 'user_privacy_policy' }, true, markup)
