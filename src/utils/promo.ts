@@ -1,6 +1,7 @@
 // The invite code a shared link brought in: cached for a week and bound to whoever signs in.
 import { platform } from '@/platform'
 import { apiClient } from './request'
+import { readTimedRecord } from './stored-record'
 
 export const PROMO_CODE_KEY = 'zq_user_promo_code'
 const PROMO_CODE_TTL_MS = 604800000
@@ -19,25 +20,13 @@ export function cachePromoCode(code: string): void {
 
 /** The cached code while it is at most a week old; an expired or empty record is removed. */
 export function readCachedPromoCode(): string | null {
-  try {
-    const raw = platform.storage.get(PROMO_CODE_KEY)
-    if (typeof raw !== 'string' || !raw) return null
-    let record: Partial<CachedPromoCode> | null
-    try {
-      record = JSON.parse(raw) as Partial<CachedPromoCode> | null
-    } catch {
-      // Unreadable text stays until the next code overwrites it.
-      return null
-    }
-    const cachedAt = typeof record?.cachedAt === 'number' ? record.cachedAt : 0
-    if (typeof record?.code !== 'string' || !record.code || Date.now() - cachedAt > PROMO_CODE_TTL_MS) {
-      platform.storage.remove(PROMO_CODE_KEY)
-      return null
-    }
-    return record.code
-  } catch {
-    return null
-  }
+  return (
+    readTimedRecord<CachedPromoCode>(PROMO_CODE_KEY, {
+      stampField: 'cachedAt',
+      ttlMs: PROMO_CODE_TTL_MS,
+      isComplete: (record) => typeof record.code === 'string' && record.code !== '',
+    })?.code ?? null
+  )
 }
 
 /** Binds the given code (cached again first) or the cached one to the signed-in user; never fails, shows nothing. */

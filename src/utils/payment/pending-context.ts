@@ -2,6 +2,7 @@
 // return, even after a restart. Sign-out removes all three payment keys.
 import { platform } from '@/platform'
 import { registerLogoutKey } from '@/utils/session'
+import { readTimedRecord } from '@/utils/stored-record'
 
 export type PayScene = 'PREPAY' | 'SUPPLEMENT' | 'TRAINING'
 
@@ -29,29 +30,9 @@ export interface PendingTrainingPay {
   createdAt: number
 }
 
-/**
- * A pending record that is still fresh, or null. Unreadable text reads as null and stays; a record that
- * lacks its required field or is older than ten minutes (a missing createdAt counts as 0) is removed.
- */
+/** A pending record counts while it has its required field and is at most ten minutes old. */
 function readFresh<T extends { createdAt: number }>(key: string, isComplete: (record: Partial<T>) => boolean): T | null {
-  try {
-    const raw = platform.storage.get(key)
-    if (typeof raw !== 'string' || !raw) return null
-    let record: Partial<T> | null
-    try {
-      record = JSON.parse(raw) as Partial<T> | null
-    } catch {
-      return null
-    }
-    const createdAt = typeof record?.createdAt === 'number' ? record.createdAt : 0
-    if (!record || typeof record !== 'object' || !isComplete(record) || Date.now() - createdAt > PENDING_PAY_TTL_MS) {
-      platform.storage.remove(key)
-      return null
-    }
-    return record as T
-  } catch {
-    return null
-  }
+  return readTimedRecord<T>(key, { stampField: 'createdAt', ttlMs: PENDING_PAY_TTL_MS, isComplete })
 }
 
 export function savePendingPayContext(context: Omit<PendingPayContext, 'createdAt'>): void {
