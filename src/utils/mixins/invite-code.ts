@@ -2,20 +2,13 @@
 import type { PageHooks, Query } from '@/platform'
 import { useAuthStore } from '@/stores/auth'
 import { bindPromoCode, cachePromoCode } from '../promo'
-
-function decoded(value: string): string {
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}
+import { decodeQueryValue } from '../query'
 
 export const inviteCodeMixin: PageHooks = {
   onLoad(query: Query) {
     // No page load may fail because of an invite code, storage errors included.
     try {
-      const code = decoded(query.inviteCode ?? '').trim()
+      const code = decodeQueryValue(query.inviteCode ?? '').trim()
       if (!code) return
       cachePromoCode(code)
       const auth = useAuthStore()

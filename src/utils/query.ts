@@ -1,0 +1,10 @@
+// Query values reach pages as written in the URL; pages decode the ones they read.
+
+/** The value percent-decoded once; badly encoded text is kept as written. */
+export function decodeQueryValue(value: string): string {
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return value
+  }
+}
