@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import manifest from '../manifest.json'
 import androidPrivacy from '../androidPrivacy.json'
+import bundledLogo from '@/static/images/app-logo.png'
 import { appConfig, readAppConfig } from './config'
 
 const origin = 'https://app.example.com'
@@ -17,6 +18,7 @@ describe('readAppConfig', () => {
       userWebBase: origin,
       payPollIntervalMs: 3000,
       acceptMockCode: true,
+      appLogoPath: bundledLogo,
     })
     expect(config.engineerApp).toMatchObject({ name: 'Velkaro工程师版', h5Path: '/worker/' })
     expect(new URL(config.apiBaseUrl).origin).toBe(origin)
@@ -29,6 +31,7 @@ describe('readAppConfig', () => {
         VITE_WEB_ORIGIN: 'https://www.example.com/',
         VITE_USER_WEB_BASE: 'https://m.example.com/',
         VITE_ENGINEER_DOWNLOAD_URL: 'https://www.example.com/worker.apk',
+        VITE_APP_LOGO: 'https://cdn.example.com/logo.png',
       },
       origin,
     )
@@ -36,6 +39,7 @@ describe('readAppConfig', () => {
     expect(config.webOrigin).toBe('https://www.example.com')
     expect(config.userWebBase).toBe('https://m.example.com')
     expect(config.engineerApp.downloadUrl).toBe('https://www.example.com/worker.apk')
+    expect(config.appLogoPath).toBe('https://cdn.example.com/logo.png')
   })
 
   it('keeps a usable API base outside a web page', () => {

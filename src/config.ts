@@ -1,5 +1,6 @@
 // Build-time settings. Every value can be set through a VITE_* variable; the defaults suit a
 // development build served next to the stand-in back end.
+import bundledLogo from '@/static/images/app-logo.png'
 
 /** The sibling engineer app, for handing engineers over to it. An empty setting turns its step off. */
 export interface EngineerAppSettings {
@@ -16,9 +17,10 @@ export interface EngineerAppSettings {
 
 export interface AppConfig {
   appName: string
-  /** The maker's one-paragraph introduction, used in share answers. */
+  /** The maker's one-paragraph introduction, shown on the about page and used in share answers. */
   appDescription: string
-  appLogo: string
+  /** URL of the app's logo; the bundled one unless set. */
+  appLogoPath: string
   /** What the app reports as its own version; the manifest carries the same values. */
   appVersion: string
   appVersionCode: number
@@ -58,8 +60,12 @@ export function readAppConfig(env: Env, origin: string = pageOrigin()): AppConfi
   const production = env.PROD === true
   return {
     appName: text(env, 'VITE_APP_NAME', 'Velkaro'),
-    appDescription: text(env, 'VITE_APP_DESCRIPTION', '深圳市Tessaro能源有限公司 · Velkaro车主端'),
-    appLogo: text(env, 'VITE_APP_LOGO', '/static/logo.png'),
+    appDescription: text(
+      env,
+      'VITE_APP_DESCRIPTION',
+      'Velkaro是深圳市Tessaro能源有限公司面向新能源汽车与充电设备打造的服务平台。车主、私人充电桩主和充电站运营方可以在应用内预约充电桩维修、维保巡检、电池检测、移动充电、道路救援和电池回收等服务，在线完成支付与签字确认，并随时跟进每一张工单的进度。',
+    ),
+    appLogoPath: text(env, 'VITE_APP_LOGO', bundledLogo),
     appVersion: '1.6.8',
     appVersionCode: 168,
     apiBaseUrl: withoutTrailingSlash(new URL(text(env, 'VITE_API_BASE_URL', '/api'), base).href),
@@ -86,6 +92,6 @@ function flag(value: string, fallback: boolean): boolean {
 
 export const appConfig: AppConfig = readAppConfig(import.meta.env)
 
-export const { appName, appDescription, apiBaseUrl, webOrigin } = appConfig
+export const { appName, appDescription, appLogoPath, apiBaseUrl, webOrigin } = appConfig
 /** The sibling engineer app's descriptor. */
 export const otherEndApp: EngineerAppSettings = appConfig.engineerApp
