@@ -55,47 +55,27 @@ export function nextId(): number {
   return ++state.nextId
 }
 
-export const SEED_USERS: readonly User[] = [
-  {
-    id: 1,
-    phone: '13800000001',
-    password: 'Velkaro123',
-    nickname: '张先生',
-    avatarUrl: '',
-    realNameCertified: true,
-    userType: 1,
-    isNew: false,
-    businessRoles: ['USER'],
-    permissions: [],
-  },
-  {
-    id: 2,
-    phone: '13800000002',
-    password: 'Velkaro123',
-    nickname: '李女士',
-    avatarUrl: '',
-    realNameCertified: false,
-    userType: 2,
-    isNew: false,
-    businessRoles: ['USER'],
-    permissions: [],
-  },
-  {
-    id: 3,
-    phone: '13800000003',
-    password: 'Velkaro123',
-    nickname: '新用户',
+/** A user with the defaults of a fresh account (no password, no type, not signed in yet) and the given fields. */
+export function newUser(fields: Pick<User, 'id' | 'phone'> & Partial<User>): User {
+  return {
+    password: '',
+    nickname: '',
     avatarUrl: '',
     realNameCertified: false,
     userType: null,
     isNew: true,
     businessRoles: ['USER'],
     permissions: [],
-  },
-]
+    ...fields,
+  }
+}
 
 onSeed(() => {
-  state.users = SEED_USERS.map((u) => ({ ...u, businessRoles: [...u.businessRoles], permissions: [...u.permissions] }))
+  state.users = [
+    newUser({ id: 1, phone: '13800000001', password: 'Velkaro123', nickname: '张先生', realNameCertified: true, userType: 1, isNew: false }),
+    newUser({ id: 2, phone: '13800000002', password: 'Velkaro123', nickname: '李女士', userType: 2, isNew: false }),
+    newUser({ id: 3, phone: '13800000003', password: 'Velkaro123', nickname: '新用户' }),
+  ]
 })
 
 export function findUserByPhone(phone: string): User | undefined {

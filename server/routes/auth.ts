@@ -4,7 +4,7 @@ import type { Context, Hono } from 'hono'
 import type { AppEnv } from '../app-env'
 import { KICKED_OUT_MESSAGE, requireUser } from '../auth-guard'
 import { ApiError, badRequest, ok } from '../envelope'
-import { findUser, findUserByPhone, nextId, onSeed, publicProfile, state, type User } from '../state'
+import { findUser, findUserByPhone, newUser, nextId, onSeed, publicProfile, state, type User } from '../state'
 import { issueTokens, revokeToken, verifyToken } from '../tokens'
 import { consumeCaptchaToken } from './captcha'
 
@@ -74,28 +74,16 @@ function useCode(type: CodeType, phone: string, code: string): void {
 }
 
 function createUser(phone: string, fields: Partial<User> = {}): User {
-  const user: User = {
-    id: nextId(),
-    phone,
-    password: '',
-    nickname: '',
-    avatarUrl: '',
-    realNameCertified: false,
-    userType: null,
-    isNew: true,
-    businessRoles: ['USER'],
-    permissions: [],
-    ...fields,
-  }
+  const user = newUser({ id: nextId(), phone, ...fields })
   state.users.push(user)
   return user
 }
 
 /** Only the first sign-in of a fresh account reports it as new; later ones are ordinary. */
 async function signedIn(c: Context<AppEnv>, user: User) {
-  const newUser = user.isNew
+  const firstSignIn = user.isNew
   user.isNew = false
-  return ok(c, { ...(await issueTokens(c.get('settings'), user.id, user.phone)), newUser })
+  return ok(c, { ...(await issueTokens(c.get('settings'), user.id, user.phone)), newUser: firstSignIn })
 }
 
 const USER_TYPES = [1, 2, 3] as const
