@@ -119,6 +119,26 @@ describe('browser host', () => {
     expect(window.location.hash).toBe('#/tabs/home')
   })
 
+  it('opens a hash the user typed through the interceptors, and puts back the hash of one that fails', async () => {
+    const host = await openBrowser()
+    const asked: string[] = []
+    host.pages.addInterceptor('reLaunch', { invoke: ({ url }) => void asked.push(url) })
+    const typeHash = (hash: string) => {
+      window.history.pushState(null, '', hash)
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    }
+
+    typeHash('#/pages/one?id=7')
+    await until(() => host.pages.getCurrentPages()[0]?.route === 'pages/one')
+    expect(host.pages.getCurrentPages()[0].options).toEqual({ id: '7' })
+
+    typeHash('#/no/such/page')
+    await flushPromises()
+    expect(asked).toEqual(['/pages/one?id=7', '/no/such/page'])
+    expect(host.pages.getCurrentPages().map((p) => p.route)).toEqual(['pages/one'])
+    expect(window.location.hash).toBe('#/pages/one?id=7')
+  })
+
   it('keeps a visited tab page mounted and switches to it by a tap without interceptors', async () => {
     const mounts: string[] = []
     const Tab = defineComponent({

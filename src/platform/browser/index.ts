@@ -119,12 +119,22 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
     win.history.replaceState({ platform: 'base' }, '', here)
     win.history.pushState({ platform: 'top' }, '', here)
     win.addEventListener('popstate', (e) => {
-      if ((e.state as { platform?: string } | null)?.platform !== 'base') return
+      const mark = (e.state as { platform?: string } | null)?.platform
+      if (mark === undefined) return openTypedHash()
+      if (mark !== 'base') return mirrorToHash()
       win.history.pushState({ platform: 'top' }, '', win.location.hash)
       mirrorToHash()
       const page = runtime.top()
       if (page && !page.isTab) runtime.navigateBack().catch(() => undefined)
     })
+  }
+
+  // A hash the user typed or followed makes a history entry of its own; it opens like a deep link.
+  function openTypedHash(): void {
+    win.history.replaceState({ platform: 'top' }, '', win.location.hash)
+    const target = win.location.hash.slice(1)
+    if (target && target !== runtime.top()?.record.fullPath) runtime.reLaunch(target).catch(mirrorToHash)
+    else mirrorToHash()
   }
 
   async function start(): Promise<void> {
