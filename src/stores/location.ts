@@ -18,6 +18,7 @@ import {
 } from '@/utils/location'
 import { isPrivacyConsentSatisfied } from '@/utils/privacy'
 import { setLocationSeam } from '@/utils/startup-seams'
+import { isRecord } from '@/utils/is-record'
 
 export const LOCATION_KEY = 'zq:location:v2'
 const LEGACY_LOCATION_KEY = 'zq:location'
@@ -57,10 +58,6 @@ export interface InteractiveLocateOptions {
 }
 
 const defaults = (): LocationSnapshot => ({ city: '', district: '' })
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function readSnapshot(): LocationSnapshot {
   try {

@@ -2,6 +2,7 @@
 // device, shared by concurrent callers, and kept in storage so the call button works offline.
 import { platform } from '@/platform'
 import { apiClient } from './request'
+import { isRecord } from './is-record'
 
 export const COMPANY_CONFIG_KEY = 'zq_user_company_config'
 /** How long a stored copy may serve without asking the back end. */
@@ -17,10 +18,6 @@ interface StoredCompanyConfig {
   data: CompanyConfig
   /** ms since the epoch. */
   cachedAt: number
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function readStored(): StoredCompanyConfig | null {

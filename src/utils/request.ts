@@ -6,6 +6,7 @@ import { appConfig } from '@/config'
 import { hideBlockingLoading, toastError } from './feedback'
 import { isPrivacyConsentSatisfied } from './privacy'
 import { RefreshError, forceRelogin, getAccessToken, kickedMessageOf, refreshSession, saveKickedMessage } from './session'
+import { isRecord } from './is-record'
 
 export interface RequestOptions {
   /** A path under the API base ("/auth/me") or a full URL beginning with "http". */
@@ -106,10 +107,6 @@ export function buildQueryString(query?: QueryRecord | null): string {
 /** Request paths with ids in them: every interpolated value is URI-encoded, as in apiPath`/work-orders/${id}/cancel`. */
 export function apiPath(strings: TemplateStringsArray, ...values: ReadonlyArray<string | number>): string {
   return strings.reduce((path, part, i) => path + part + (i < values.length ? encodeURIComponent(String(values[i])) : ''), '')
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function messageOf(body: unknown): string {

@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import type { PageRecord } from '@/platform'
 import { appConfig } from '@/config'
 import { topPage } from './page-stack'
+import { isRecord } from './is-record'
 
 export const ACCESS_TOKEN_KEY = 'zq_user_access_token'
 export const REFRESH_TOKEN_KEY = 'zq_user_refresh_token'
@@ -47,10 +48,6 @@ export function clearSessionTokens(): void {
   platform.storage.remove(ACCESS_TOKEN_KEY)
   platform.storage.remove(REFRESH_TOKEN_KEY)
   platform.events.emit(AUTH_TOKENS_UPDATED)
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The text to show after a sign-in elsewhere, for an answer body with code 2012; otherwise undefined. */

@@ -6,6 +6,7 @@ import { toastError } from './feedback'
 import { isPrivacyConsentSatisfied } from './privacy'
 import { PrivacyConsentRequiredError } from './request'
 import { getAccessToken } from './session'
+import { isRecord } from './is-record'
 
 /** The last path segment of a public upload. */
 export type PublicMediaKind = 'images' | 'videos' | 'avatars'
@@ -39,10 +40,6 @@ const sizeTextOf = (kind: PublicMediaKind) => (kind === 'videos' ? VIDEO_TOO_LAR
 
 /** A failed upload: the text shown, and what is handed back when it is not an Error of that text. */
 type Outcome<T> = { ok: true; value: T } | { ok: false; shown: string; handedBack?: unknown }
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 interface Rules<T> {
   /** The answer's data when it is a success. */
