@@ -18,6 +18,7 @@ import {
   setRefreshToken,
   type AuthTokens,
 } from '@/utils/session'
+import { readCheckedRecord } from '@/utils/stored-record'
 
 export type { AuthTokens }
 
@@ -86,18 +87,9 @@ function isProfile(value: unknown): value is AuthProfile {
   )
 }
 
+/** Unreadable text stays; a stored profile of the wrong shape is removed. */
 function readStoredProfile(): AuthProfile | null {
-  const raw = platform.storage.get(PROFILE_KEY)
-  if (typeof raw !== 'string' || !raw) return null
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(raw)
-  } catch {
-    return null
-  }
-  if (isProfile(parsed)) return parsed
-  platform.storage.remove(PROFILE_KEY)
-  return null
+  return readCheckedRecord(PROFILE_KEY, isProfile)
 }
 
 function saveProfileToStorage(profile: AuthProfile | null): void {

@@ -19,6 +19,7 @@ import {
 import { isPrivacyConsentSatisfied } from '@/utils/privacy'
 import { setLocationSeam } from '@/utils/startup-seams'
 import { isRecord } from '@/utils/is-record'
+import { readStoredObject } from '@/utils/stored-record'
 
 export const LOCATION_KEY = 'zq:location:v2'
 const LEGACY_LOCATION_KEY = 'zq:location'
@@ -60,13 +61,7 @@ export interface InteractiveLocateOptions {
 const defaults = (): LocationSnapshot => ({ city: '', district: '' })
 
 function readSnapshot(): LocationSnapshot {
-  try {
-    const raw = platform.storage.get(LOCATION_KEY)
-    const value: unknown = typeof raw === 'string' && raw ? JSON.parse(raw) : raw
-    return isRecord(value) ? { ...defaults(), ...(value as Partial<LocationSnapshot>) } : defaults()
-  } catch {
-    return defaults()
-  }
+  return { ...defaults(), ...(readStoredObject(LOCATION_KEY) as Partial<LocationSnapshot> | null) }
 }
 
 function messageOf(failure: unknown): string {

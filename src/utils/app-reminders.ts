@@ -6,6 +6,7 @@ import { isForceUpdateHeld, isOnForceUpdatePage } from './app-update-force'
 import { confirmDialog } from './feedback'
 import { apiClient } from './request'
 import { isRouteTablePath } from './route-path'
+import { readStoredObject } from './stored-record'
 
 /** "ONCE": a dismissal hides it for good; "DAILY": for the rest of the local day; "ALWAYS": never. */
 export type ReminderFrequency = 'ONCE' | 'DAILY' | 'ALWAYS'
@@ -46,13 +47,7 @@ function localDate(ms: number): string {
 }
 
 function readDismissal(storageKey: string): DismissalRecord | null {
-  try {
-    const raw = platform.storage.get(storageKey)
-    const value: unknown = typeof raw === 'string' ? (raw ? JSON.parse(raw) : null) : raw
-    return value && typeof value === 'object' ? (value as DismissalRecord) : null
-  } catch {
-    return null
-  }
+  return readStoredObject(storageKey) as DismissalRecord | null
 }
 
 function isDismissed(userId: number, reminder: AppReminder, today: string): boolean {

@@ -3,6 +3,7 @@
 import { platform } from '@/platform'
 import { apiClient } from './request'
 import { isRecord } from './is-record'
+import { readStoredObject } from './stored-record'
 
 export const COMPANY_CONFIG_KEY = 'zq_user_company_config'
 /** How long a stored copy may serve without asking the back end. */
@@ -21,14 +22,9 @@ interface StoredCompanyConfig {
 }
 
 function readStored(): StoredCompanyConfig | null {
-  try {
-    const raw = platform.storage.get(COMPANY_CONFIG_KEY)
-    const record: unknown = typeof raw === 'string' && raw ? JSON.parse(raw) : null
-    if (!isRecord(record) || !isRecord(record.data)) return null
-    return { data: record.data, cachedAt: typeof record.cachedAt === 'number' ? record.cachedAt : 0 }
-  } catch {
-    return null
-  }
+  const record = readStoredObject(COMPANY_CONFIG_KEY)
+  if (!record || !isRecord(record.data)) return null
+  return { data: record.data, cachedAt: typeof record.cachedAt === 'number' ? record.cachedAt : 0 }
 }
 
 function store(data: CompanyConfig): void {

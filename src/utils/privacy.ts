@@ -3,6 +3,7 @@
 import { platform } from '@/platform'
 import { topPage } from './page-stack'
 import { isPublicTarget } from './route-path'
+import { readStoredObject } from './stored-record'
 
 export const privacyConsentVersion = '2026.08.25'
 export const privacyGuidePath = '/pages/privacy/guide'
@@ -51,14 +52,8 @@ export function needsPrivacyConsent(): boolean {
   }
 }
 
-function readRecord(forScope: string): Partial<PrivacyConsentRecord> | undefined {
-  try {
-    const raw = platform.storage.get(privacyConsentKey(forScope))
-    const value: unknown = typeof raw === 'string' && raw ? JSON.parse(raw) : raw
-    return typeof value === 'object' && value !== null ? (value as Partial<PrivacyConsentRecord>) : undefined
-  } catch {
-    return undefined
-  }
+function readRecord(forScope: string): Partial<PrivacyConsentRecord> | null {
+  return readStoredObject(privacyConsentKey(forScope)) as Partial<PrivacyConsentRecord> | null
 }
 
 export function hasValidPrivacyConsent(forScope: string): boolean {
