@@ -2,6 +2,7 @@
 // signed-in user's profile and sign-out.
 import type { Context, Hono } from 'hono'
 import type { AppEnv } from '../app-env'
+import { bodyOf, textOf, type Body } from '../body'
 import { KICKED_OUT_MESSAGE, requireUser } from '../auth-guard'
 import { ApiError, badRequest, ok } from '../envelope'
 import { findUser, findUserByPhone, newUser, nextId, onSeed, publicProfile, state, type User } from '../state'
@@ -37,15 +38,6 @@ onSeed(() => {
   sentCodes.clear()
   captchaPassed.clear()
 })
-
-type Body = Record<string, unknown>
-
-async function bodyOf(c: Context): Promise<Body> {
-  const body: unknown = await c.req.json().catch(() => ({}))
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {}
-}
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 function phoneOf(body: Body, field: string): string {
   const phone = textOf(body[field])
@@ -88,9 +80,8 @@ async function signedIn(c: Context<AppEnv>, user: User) {
 
 const USER_TYPES = [1, 2, 3] as const
 
-async function refreshTokenOf(c: { req: { json(): Promise<unknown> } }): Promise<string> {
-  const body = (await c.req.json().catch(() => ({}))) as { refreshToken?: unknown }
-  return typeof body?.refreshToken === 'string' ? body.refreshToken : ''
+async function refreshTokenOf(c: Context): Promise<string> {
+  return textOf((await bodyOf(c)).refreshToken)
 }
 
 export default function auth(api: Hono<AppEnv>): void {

@@ -2,6 +2,7 @@
 // track against the gap, and one-time captcha tokens that the guarded calls consume.
 import type { Hono } from 'hono'
 import type { AppEnv } from '../app-env'
+import { bodyOf } from '../body'
 import { onSeed } from '../state'
 
 // Natural size of the picture and the piece strip, in image pixels.
@@ -141,12 +142,12 @@ export default function captcha(api: Hono<AppEnv>): void {
   })
 
   api.post('/auth/captcha/check', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { id?: unknown; data?: CheckData }
+    const body = await bodyOf(c)
     const challenge = typeof body.id === 'string' ? challenges.get(body.id) : undefined
     // Each challenge gets one check, right or wrong.
     if (typeof body.id === 'string') challenges.delete(body.id)
     if (!challenge || challenge.expiresAt < Date.now()) return c.json(refused('验证已过期，请刷新'))
-    if (!trackMatchesGap(body.data ?? {}, challenge.gapX)) return c.json(refused('验证失败'))
+    if (!trackMatchesGap((body.data ?? {}) as CheckData, challenge.gapX)) return c.json(refused('验证失败'))
     const token = crypto.randomUUID()
     tokens.set(token, Date.now() + TOKEN_TTL_MS)
     return c.json(passed({ token }))

@@ -2,6 +2,7 @@
 import type { Hono } from 'hono'
 import type { AppEnv } from '../app-env'
 import { requireUser } from '../auth-guard'
+import { bodyOf, textOf } from '../body'
 import { badRequest, ok } from '../envelope'
 import { nextId, onSeed } from '../state'
 
@@ -21,8 +22,8 @@ onSeed(() => {
 
 export default function promo(api: Hono<AppEnv>): void {
   api.post('/promo/relations', requireUser, async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { inviteCode?: unknown; client?: unknown }
-    const inviteCode = typeof body.inviteCode === 'string' ? body.inviteCode.trim() : ''
+    const body = await bodyOf(c)
+    const inviteCode = textOf(body.inviteCode).trim()
     if (!inviteCode) throw badRequest('邀请码不能为空')
     const client = body.client === 'WORKER' ? 'WORKER' : 'USER'
     const user = c.get('user')

@@ -3,6 +3,7 @@
 import type { Context, Hono } from 'hono'
 import type { AppEnv } from '../app-env'
 import { requireUser } from '../auth-guard'
+import { bodyOf, textOf } from '../body'
 import { ApiError, badRequest, notFound, ok } from '../envelope'
 import { appendTimeline, bizTypeLabels, isCancellable, publicWorkOrder, statusLabels, workOrderStore, type StoredWorkOrder } from '../data/work-orders'
 import { localDateTime } from '../data/time'
@@ -57,8 +58,7 @@ export default function workOrders(api: Hono<AppEnv>): void {
 
   api.post('/work-orders/:id/cancel', requireUser, async (c) => {
     const order = ownOrder(c)
-    const body = (await c.req.json().catch(() => ({}))) as { reason?: unknown }
-    const reason = typeof body?.reason === 'string' ? body.reason.trim() : ''
+    const reason = textOf((await bodyOf(c)).reason).trim()
     if (!reason) throw badRequest('请填写取消原因')
     if (reason.length > MAX_REASON_LENGTH) throw badRequest(`取消原因不能超过${MAX_REASON_LENGTH}个字`)
     if (!isCancellable(order)) throw new ApiError(4001, `工单${statusLabels[order.status]}，不能取消`)

@@ -1,0 +1,20 @@
+import { Hono } from 'hono'
+import { describe, expect, it } from 'vitest'
+import { bodyOf } from './body'
+
+describe('bodyOf', () => {
+  const app = new Hono().post('/', async (c) => c.json(await bodyOf(c)))
+  const post = (body?: string) =>
+    app.request('/', { method: 'POST', body, headers: { 'content-type': 'application/json' } }).then((r) => r.json())
+
+  it.each([
+    ['no body', undefined, {}],
+    ['bad JSON', '{', {}],
+    ['null', 'null', {}],
+    ['an array', '[1]', {}],
+    ['a number', '5', {}],
+    ['an object', '{"reason":"x"}', { reason: 'x' }],
+  ])('reads %s as %j', async (_what, body, expected) => {
+    expect(await post(body)).toEqual(expected)
+  })
+})
