@@ -4,8 +4,10 @@ import { bodyOf } from './body'
 
 describe('bodyOf', () => {
   const app = new Hono().post('/', async (c) => c.json(await bodyOf(c)))
-  const post = (body?: string) =>
-    app.request('/', { method: 'POST', body, headers: { 'content-type': 'application/json' } }).then((r) => r.json())
+  const post = async (body?: string) => {
+    const answer = await app.request('/', { method: 'POST', body, headers: { 'content-type': 'application/json' } })
+    return answer.json()
+  }
 
   it.each([
     ['no body', undefined, {}],
