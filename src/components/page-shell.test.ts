@@ -5,6 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { installPlatform, type RouteDef, type TabBarDef } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { tabBar as appTabBar } from '@/routes'
 import { confirmDialog, overlayCount } from '@/utils/feedback'
 
 const placeholder = () => import('./placeholder-page.vue')
@@ -25,17 +26,7 @@ const routes = [
 ]
 
 const tab = (pagePath: string) => ({ pagePath, text: pagePath, iconPath: '', selectedIconPath: '' })
-const tabBar: TabBarDef = {
-  color: '#6B7280',
-  selectedColor: '#5B4EFF',
-  backgroundColor: '#FFFFFF',
-  borderStyle: 'white',
-  height: 50,
-  fontSize: 10,
-  iconWidth: 24,
-  spacing: 3,
-  list: [tab('pages/tabbar/home'), tab('pages/tabbar/profile')],
-}
+const tabBar: TabBarDef = { ...appTabBar, list: [tab('pages/tabbar/home'), tab('pages/tabbar/profile')] }
 
 let memory: MemoryPlatform
 
