@@ -20,8 +20,6 @@ function route(path: string, title: string, flags: RouteFlags = {}): RouteDef {
   return { path, title, background: PAGE_BACKGROUND, ...flags, component: page(path) }
 }
 
-export const ENTRY_PAGE = 'pages/tabbar/home'
-export const APP_NAME = 'Velkaro'
 export const GLOBAL_BACKGROUND = PAGE_BACKGROUND
 
 export const routes: readonly RouteDef[] = [
