@@ -205,7 +205,7 @@ describe('which frame serves', () => {
     expect(dialogOf(newest).exists()).toBe(true)
   })
 
-  it('compares routes when the stack was empty at mount', async () => {
+  it('serves whatever page is on top when the stack was empty at mount', async () => {
     const frame = mount(CPage, { attachTo: document.body })
     frames.push(frame)
     stack.push(pageRecord(5, 'pages/tabbar/home'))
