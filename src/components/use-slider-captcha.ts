@@ -212,11 +212,6 @@ export function useSliderCaptcha(options: SliderCaptchaOptions) {
     later(SUCCESS_CLOSE_MS, () => close()?.resolve(token))
   }
 
-  /** The page is going away: nothing may wait for this captcha any more. */
-  function dispose(): void {
-    cancel()
-  }
-
   return {
     state: readonly(state),
     open,
@@ -226,7 +221,6 @@ export function useSliderCaptcha(options: SliderCaptchaOptions) {
     dragStart,
     dragMove,
     dragEnd,
-    dispose,
   }
 }
 
