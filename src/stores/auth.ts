@@ -18,6 +18,7 @@ import {
   setRefreshToken,
   type AuthTokens,
 } from '@/utils/session'
+import { isRecord } from '@/utils/record-fields'
 import { readCheckedRecord } from '@/utils/stored-record'
 
 export type { AuthTokens }
@@ -58,7 +59,7 @@ export function decodeJwtPayload(token: string): Record<string, unknown> | undef
     const binary = atob(base64 + (rest === 2 ? '==' : rest === 3 ? '=' : ''))
     const text = new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(binary, (ch) => ch.charCodeAt(0)))
     const payload: unknown = JSON.parse(text)
-    return typeof payload === 'object' && payload !== null && !Array.isArray(payload) ? (payload as Record<string, unknown>) : undefined
+    return isRecord(payload) ? payload : undefined
   } catch {
     return undefined
   }
@@ -80,11 +81,9 @@ function isLive(token: string): boolean {
 // ---------------------------------------------------------------- stored profile
 
 function isProfile(value: unknown): value is AuthProfile {
-  if (typeof value !== 'object' || value === null) return false
+  if (!isRecord(value)) return false
   const p = value as Partial<AuthProfile>
-  return (
-    typeof p.user === 'object' && p.user !== null && typeof p.user.phone === 'string' && Array.isArray(p.businessRoles) && Array.isArray(p.permissions)
-  )
+  return isRecord(p.user) && typeof p.user.phone === 'string' && Array.isArray(p.businessRoles) && Array.isArray(p.permissions)
 }
 
 /** Unreadable text stays; a stored profile of the wrong shape is removed. */

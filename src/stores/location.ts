@@ -18,7 +18,7 @@ import {
 } from '@/utils/location'
 import { isPrivacyConsentSatisfied } from '@/utils/privacy'
 import { setLocationSeam } from '@/utils/startup-seams'
-import { isRecord } from '@/utils/is-record'
+import { textField } from '@/utils/record-fields'
 import { readStoredObject } from '@/utils/stored-record'
 
 export const LOCATION_KEY = 'zq:location:v2'
@@ -64,14 +64,9 @@ function readSnapshot(): LocationSnapshot {
   return { ...defaults(), ...(readStoredObject(LOCATION_KEY) as Partial<LocationSnapshot> | null) }
 }
 
-function messageOf(failure: unknown): string {
-  const message = isRecord(failure) || failure instanceof Error ? (failure as { message?: unknown }).message : undefined
-  return typeof message === 'string' ? message : ''
-}
-
 /** The status a failed locate leaves, read from its text. */
 export function locationStatusFromError(failure: unknown): LocationStatus {
-  const text = messageOf(failure)
+  const text = textField(failure, 'message')
   if (/PERMISSION_NOT_DETERMINED/i.test(text)) return 'unauthorized'
   if (/PERMISSION_DENIED|权限被拒|denied|deny/i.test(text)) return 'denied'
   if (/TIMEOUT|超时|timeout/i.test(text)) return 'timeout'
@@ -116,7 +111,7 @@ export const useLocationStore = defineStore('location', () => {
 
   function markFailure(failure: unknown): void {
     status.value = locationStatusFromError(failure)
-    errorMessage.value = messageOf(failure) || '定位失败'
+    errorMessage.value = textField(failure, 'message') || '定位失败'
   }
 
   /** Every field the patch names replaces the snapshot's, an empty one included. */

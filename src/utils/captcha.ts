@@ -2,6 +2,7 @@
 // calls the back end may answer with "captcha required" (2023).
 import { platform } from '@/platform'
 import { appConfig } from '@/config'
+import { textField } from './record-fields'
 import { BusinessError } from './request'
 
 export const CAPTCHA_REQUIRED_CODE = 2023
@@ -76,20 +77,15 @@ export async function captchaRequest<T>(path: string, body: unknown): Promise<Ca
       timeout: CAPTCHA_TIMEOUT_MS,
     })
   } catch (failure) {
-    const errMsg = (failure as { errMsg?: unknown } | null)?.errMsg
-    throw new Error(typeof errMsg === 'string' && errMsg ? errMsg : '网络请求异常')
+    throw new Error(textField(failure, 'errMsg') || '网络请求异常')
   }
   if (res.statusCode !== 200) throw new Error(`HTTP ${res.statusCode}`)
   return (typeof res.data === 'object' && res.data !== null ? res.data : {}) as CaptchaEnvelope<T>
 }
 
-function messageOr(envelope: CaptchaEnvelope<unknown>, fallback: string): string {
-  return typeof envelope.message === 'string' && envelope.message ? envelope.message : fallback
-}
-
 export async function fetchCaptcha(): Promise<CaptchaChallenge> {
   const answer = await captchaRequest<CaptchaChallenge>('/auth/captcha', {})
-  if (answer.code !== CAPTCHA_OK_CODE || !answer.data) throw new Error(messageOr(answer, '验证码生成失败'))
+  if (answer.code !== CAPTCHA_OK_CODE || !answer.data) throw new Error(textField(answer, 'message') || '验证码生成失败')
   return answer.data
 }
 
@@ -97,7 +93,7 @@ export async function fetchCaptcha(): Promise<CaptchaChallenge> {
 export async function checkCaptcha(id: string, data: CaptchaCheckData): Promise<string> {
   const answer = await captchaRequest<{ token?: unknown }>('/auth/captcha/check', { id, data })
   const token = answer.data?.token
-  if (answer.code !== CAPTCHA_OK_CODE || typeof token !== 'string' || !token) throw new Error(messageOr(answer, '验证失败'))
+  if (answer.code !== CAPTCHA_OK_CODE || typeof token !== 'string' || !token) throw new Error(textField(answer, 'message') || '验证失败')
   return token
 }
 

@@ -2,7 +2,7 @@
 // device, shared by concurrent callers, and kept in storage so the call button works offline.
 import { platform } from '@/platform'
 import { apiClient } from './request'
-import { isRecord } from './is-record'
+import { isRecord } from './record-fields'
 import { readStoredObject } from './stored-record'
 
 export const COMPANY_CONFIG_KEY = 'zq_user_company_config'

@@ -6,7 +6,7 @@ import { appConfig } from '@/config'
 import { hideBlockingLoading, toastError } from './feedback'
 import { isPrivacyConsentSatisfied } from './privacy'
 import { RefreshError, forceRelogin, getAccessToken, kickedMessageOf, refreshSession, saveKickedMessage } from './session'
-import { isRecord } from './is-record'
+import { isRecord, textField } from './record-fields'
 
 export interface RequestOptions {
   /** A path under the API base ("/auth/me") or a full URL beginning with "http". */
@@ -109,10 +109,6 @@ export function apiPath(strings: TemplateStringsArray, ...values: ReadonlyArray<
   return strings.reduce((path, part, i) => path + part + (i < values.length ? encodeURIComponent(String(values[i])) : ''), '')
 }
 
-function messageOf(body: unknown): string {
-  return isRecord(body) && typeof body.message === 'string' ? body.message : ''
-}
-
 function targetOf(url: string): string {
   return url.startsWith('http') ? url : `${appConfig.apiBaseUrl}${url}`
 }
@@ -136,11 +132,7 @@ function showError(options: RequestOptions, text: string): void {
 }
 
 function transportText(failure: unknown): string {
-  if (isRecord(failure)) {
-    if (typeof failure.errMsg === 'string' && failure.errMsg) return failure.errMsg
-    if (typeof failure.message === 'string' && failure.message) return failure.message
-  }
-  return failure instanceof Error && failure.message ? failure.message : '网络请求异常'
+  return textField(failure, 'errMsg') || textField(failure, 'message') || '网络请求异常'
 }
 
 // ---------------------------------------------------------------- the client
@@ -201,14 +193,14 @@ async function renewSessionAndRetry<T>(options: RequestOptions, body: unknown): 
 function settle<T>(options: RequestOptions, res: HttpResponse): T {
   const body = res.data
   if (res.statusCode < 200 || res.statusCode > 299) {
-    const serverMessage = messageOf(body) || undefined
+    const serverMessage = textField(body, 'message') || undefined
     showError(options, serverMessage ?? `请求失败 (${res.statusCode})`)
     throw new ResponseStatusError(res.statusCode, serverMessage)
   }
   if (isRecord(body) && 'code' in body) {
     if (body.code === 0) return body.data as T
     const code = Number(body.code)
-    const message = messageOf(body)
+    const message = textField(body, 'message')
     showError(options, message || `业务错误 ${code}`)
     throw new BusinessError(code, message || `code:${code}`, body.data)
   }

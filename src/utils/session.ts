@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import type { PageRecord } from '@/platform'
 import { appConfig } from '@/config'
 import { topPage } from './page-stack'
-import { isRecord } from './is-record'
+import { isRecord, textField } from './record-fields'
 
 export const ACCESS_TOKEN_KEY = 'zq_user_access_token'
 export const REFRESH_TOKEN_KEY = 'zq_user_refresh_token'
@@ -53,7 +53,7 @@ export function clearSessionTokens(): void {
 /** The text to show after a sign-in elsewhere, for an answer body with code 2012; otherwise undefined. */
 export function kickedMessageOf(body: unknown): string | undefined {
   if (!isRecord(body) || body.code !== KICKED_CODE) return undefined
-  return typeof body.message === 'string' && body.message ? body.message : DEFAULT_KICKED_MESSAGE
+  return textField(body, 'message') || DEFAULT_KICKED_MESSAGE
 }
 
 export function saveKickedMessage(text: string): void {
@@ -124,8 +124,7 @@ async function runRefresh(): Promise<AuthTokens> {
     setRefreshToken(nextRefresh || refreshToken)
     return { accessToken, refreshToken: nextRefresh || refreshToken }
   }
-  const message = isRecord(body) && typeof body.message === 'string' && body.message ? body.message : `refresh failed: ${res.statusCode}`
-  throw new RefreshError(message, kickedMessageOf(body))
+  throw new RefreshError(textField(body, 'message') || `refresh failed: ${res.statusCode}`, kickedMessageOf(body))
 }
 
 // ---------------------------------------------------------------- forced re-login

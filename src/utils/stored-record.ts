@@ -1,6 +1,6 @@
 // Records kept in storage as JSON text.
 import { platform } from '@/platform'
-import { isRecord } from './is-record'
+import { isRecord } from './record-fields'
 
 /**
  * The stored record when it passes `isValid`, or null. Unreadable text reads as null and stays (the next

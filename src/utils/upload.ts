@@ -6,7 +6,7 @@ import { toastError } from './feedback'
 import { isPrivacyConsentSatisfied } from './privacy'
 import { PrivacyConsentRequiredError } from './request'
 import { getAccessToken } from './session'
-import { isRecord } from './is-record'
+import { isRecord, textField } from './record-fields'
 
 /** The last path segment of a public upload. */
 export type PublicMediaKind = 'images' | 'videos' | 'avatars'
@@ -64,8 +64,7 @@ function readAnswer<T>(statusCode: number, text: string, rules: Rules<T>): Outco
   if (statusCode >= 200 && statusCode <= 299 && isRecord(body) && body.code === 0 && rules.accept(body.data)) {
     return { ok: true, value: body.data }
   }
-  const message = isRecord(body) && typeof body.message === 'string' && body.message ? body.message : `上传失败 (${statusCode})`
-  return { ok: false, shown: message }
+  return { ok: false, shown: textField(body, 'message') || `上传失败 (${statusCode})` }
 }
 
 async function upload<T>(path: string, filePath: string, options: UploadCallOptions, rules: Rules<T>, formData?: Record<string, string>): Promise<T> {
@@ -82,8 +81,7 @@ async function upload<T>(path: string, filePath: string, options: UploadCallOpti
     })
     outcome = readAnswer(res.statusCode, res.data, rules)
   } catch (failure) {
-    const errMsg = isRecord(failure) && typeof failure.errMsg === 'string' ? failure.errMsg : ''
-    outcome = { ok: false, shown: rules.transportText(errMsg) }
+    outcome = { ok: false, shown: rules.transportText(textField(failure, 'errMsg')) }
   }
   if (outcome.ok) return outcome.value
   if (!options.silent) void toastError(outcome.shown)

@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { confirmDialog, toastError } from '../feedback'
 import { isAndroid, isH5Platform } from '../platform'
 import { getPrivacyScope, isPrivacyConsentSatisfied } from '../privacy'
+import { textField } from '../record-fields'
 import {
   canOpenPermissionSettings,
   getLocationPermission,
@@ -116,12 +117,6 @@ async function showSettingsGuide(): Promise<void> {
   if (goToSettings) openPermissionSettings()
 }
 
-function textOf(failure: unknown, name: 'message' | 'errMsg'): string {
-  if (typeof failure !== 'object' || failure === null) return ''
-  const text = (failure as Record<string, unknown>)[name]
-  return typeof text === 'string' ? text : ''
-}
-
 /** The location on a user action, in the map provider's system. Never fails; tells the user itself. */
 export async function acquireLocation(options: AcquireLocationOptions = {}): Promise<AcquireLocationResult> {
   if (!isPrivacyConsentSatisfied()) {
@@ -136,8 +131,8 @@ export async function acquireLocation(options: AcquireLocationOptions = {}): Pro
     const point = await locateOnce({ highAccuracy: options.highAccuracy, interactive: true })
     return { ok: true, point: await toMapProviderPoint(point) }
   } catch (failure) {
-    const message = textOf(failure, 'message') || '定位失败'
-    const tested = textOf(failure, 'message') || String(failure)
+    const message = textField(failure, 'message') || '定位失败'
+    const tested = textField(failure, 'message') || String(failure)
     if (PERMISSION_LIKE.test(tested)) {
       if (options.guideOnDenied !== false) await showSettingsGuide()
       return { ok: false, reason: 'denied', message }
@@ -160,8 +155,8 @@ export async function acquireAndResolvePlace(
 
 /** The user text for a failed locate-me. */
 export function describeLocationFailure(failure: unknown): string {
-  if (textOf(failure, 'errMsg')) return locationErrorMessage(failure)
-  const text = textOf(failure, 'message').replace(/^[A-Z_]+：/, '')
+  if (textField(failure, 'errMsg')) return locationErrorMessage(failure)
+  const text = textField(failure, 'message').replace(/^[A-Z_]+：/, '')
   if (/[\u4e00-\u9fa5]/.test(text)) return text
   return text ? locationErrorMessage({ message: text }) : locationFallbackMessage
 }

@@ -4,6 +4,7 @@
 import { platform } from '@/platform'
 import { detectPlatform, isAndroid, isH5Platform } from '../platform'
 import { getPrivacyScope, isPrivacyConsentSatisfied } from '../privacy'
+import { textField } from '../record-fields'
 
 export interface GeoPoint {
   longitude: number
@@ -65,12 +66,6 @@ const errorPatterns: ReadonlyArray<[LocationErrorKind, RegExp]> = [
 
 export function classifyLocationError(text: string): LocationErrorKind {
   return errorPatterns.find(([, pattern]) => pattern.test(text))?.[0] ?? 'unknown'
-}
-
-function textField(value: unknown, name: 'errMsg' | 'message'): string {
-  if (typeof value !== 'object' || value === null) return ''
-  const field = (value as Record<string, unknown>)[name]
-  return typeof field === 'string' ? field : ''
 }
 
 /** The user text for a failure: its platform text, else its message, classified. */
