@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import { useAuthStore } from '@/stores/auth'
 import { isForceUpdateHeld, isOnForceUpdatePage } from './app-update-force'
 import { confirmDialog } from './feedback'
+import { formatDateTime } from './format'
 import { apiClient } from './request'
 import { isRouteTablePath } from './route-path'
 import { readStoredObject } from './stored-record'
@@ -39,12 +40,8 @@ export function reminderStorageKey(userId: number | string, key: string): string
   return `zq_app_reminder:${userId}:${key}`
 }
 
-/** The local calendar date, zero-padded. */
-function localDate(ms: number): string {
-  const d = new Date(ms)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
+/** The local calendar date. */
+const localDate = (ms: number): string => formatDateTime(ms, false)
 
 function readDismissal(storageKey: string): DismissalRecord | null {
   return readStoredObject(storageKey) as DismissalRecord | null
