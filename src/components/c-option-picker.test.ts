@@ -132,6 +132,18 @@ describe('c-option-picker', () => {
     expect(log).toEqual([])
   })
 
+  it('filters by an input method composition once it is committed', async () => {
+    const { w } = mountPicker()
+    const box = w.find('.c-option-picker__keyword')
+    ;(box.element as HTMLInputElement).value = 'xing'
+    box.element.dispatchEvent(new InputEvent('input', { isComposing: true }))
+    await w.vm.$nextTick()
+    expect(shown(w)).toEqual(brands)
+    ;(box.element as HTMLInputElement).value = '星'
+    await box.trigger('compositionend')
+    expect(shown(w)).toEqual(['星驰'])
+  })
+
   it('a reopened sheet lists every option with an empty search box', async () => {
     const { w } = mountPicker()
     await search(w, '星')

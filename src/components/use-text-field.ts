@@ -1,5 +1,5 @@
-// What the one-line and multi-line fields share: the browser field for a keyboard kind, the length
-// limit, and reporting the field's text.
+// What the text fields (one-line, multi-line, the option picker's search box) share: the browser field
+// for a keyboard kind, the length limit, and reporting the field's text.
 import { ref, type Ref } from 'vue'
 
 export interface FieldKind {
