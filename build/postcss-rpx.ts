@@ -1,8 +1,6 @@
 import type { PluginCreator } from 'postcss'
 import { convertRpx } from '../src/components/length'
 
-export { convertRpx }
-
 /** PostCSS step: `40rpx` -> `calc(40 * var(--rpx))` in declaration values. */
 export const rpxToCss: PluginCreator<void> = () => ({
   postcssPlugin: 'rpx-to-css',
