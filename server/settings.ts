@@ -6,7 +6,7 @@ export interface Settings {
   /** Seconds. */
   accessTokenTtl: number
   refreshTokenTtl: number
-  /** Mounts /__test/ (reset, seed, fault switches). Never on outside tests and demos. */
+  /** Mounts /__test/ (reset, fault switches, sessions, slider gaps). Never on outside tests and demos. */
   testControl: boolean
   /** When set, the built app is served from this folder at "/". */
   staticDir?: string

@@ -2,6 +2,7 @@
 // mint sessions without walking the sign-in pages.
 import type { Hono } from 'hono'
 import type { AppEnv } from './app-env'
+import { bodyOf, textOf } from './body'
 import { fail, ok } from './envelope'
 import { findUserByPhone, resetState, state } from './state'
 import { issueTokens } from './tokens'
@@ -14,15 +15,14 @@ export function registerTestControl(app: Hono<AppEnv>): void {
   })
 
   app.post('/__test/faults', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as Record<string, boolean | number | string>
-    Object.assign(state.faults, body)
+    Object.assign(state.faults, await bodyOf(c))
     return ok(c, state.faults)
   })
 
-  /** A session for a seeded phone: {phone, expired?} → tokens and profile. */
+  /** A session for a seeded phone: {phone, expired?} → its tokens and user id. */
   app.post('/__test/session', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { phone?: string; expired?: boolean }
-    const user = findUserByPhone(body.phone ?? '')
+    const body = await bodyOf(c)
+    const user = findUserByPhone(textOf(body.phone))
     if (!user) return fail(c, 404, 'no such user', 404)
     const before = state.faults.expireAccessTokens
     state.faults.expireAccessTokens = Boolean(body.expired)
@@ -36,6 +36,4 @@ export function registerTestControl(app: Hono<AppEnv>): void {
     const gapX = gapOf(c.req.param('id'))
     return gapX === undefined ? fail(c, 404, 'no such challenge', 404) : ok(c, { gapX, width: CAPTCHA_WIDTH })
   })
-
-  app.get('/__test/state', (c) => ok(c, { faults: state.faults }))
 }
