@@ -2,6 +2,7 @@
 // other page closed while the back end demands an update.
 import { platform } from '@/platform'
 import { checkAppUpdate } from './app-update'
+import { interceptForwardNavigations, topPage } from './page-stack'
 import { isApp } from './platform'
 import { guardPath } from './route-path'
 import { FORCE_UPDATE_PATH } from './session'
@@ -11,15 +12,10 @@ export const FORCE_UPDATE_MIN_INTERVAL_MS = 1800000
 
 /** True when the page on top of the stack is the forced-update page. */
 export function isOnForceUpdatePage(): boolean {
-  try {
-    const pages = platform.pages.getCurrentPages()
-    const top = pages[pages.length - 1]
-    if (!top) return false
-    const route = (top.route || top.fullPath || '').split('?')[0]!
-    return (route.startsWith('/') ? route : `/${route}`) === forceUpdatePath
-  } catch {
-    return false
-  }
+  const top = topPage()
+  if (!top) return false
+  const route = (top.route || top.fullPath || '').split('?')[0]!
+  return (route.startsWith('/') ? route : `/${route}`) === forceUpdatePath
 }
 
 // ---------------------------------------------------------------- the hold
@@ -31,11 +27,7 @@ const holdInstalled = new WeakSet<object>()
 function installHold(): void {
   if (holdInstalled.has(platform.pages)) return
   holdInstalled.add(platform.pages)
-  for (const kind of ['navigateTo', 'redirectTo', 'switchTab', 'reLaunch'] as const) {
-    platform.pages.addInterceptor(kind, {
-      invoke: (args) => !held || guardPath(args?.url ?? '') === forceUpdatePath,
-    })
-  }
+  interceptForwardNavigations((url) => !held || guardPath(url ?? '') === forceUpdatePath)
 }
 
 export function isForceUpdateHeld(): boolean {

@@ -2,10 +2,10 @@
 // that pages call before an action.
 import type { Pinia } from 'pinia'
 import { platform } from '@/platform'
-import type { NavKind } from '@/platform'
 import { useAuthStore } from '@/stores/auth'
 import { confirmDialog } from './feedback'
 import { ensurePrivacyConsent, setPrivacyScope, type PrivacyGuardOptions } from './privacy'
+import { interceptForwardNavigations } from './page-stack'
 import { guardPath, isPublicTarget } from './route-path'
 import { LOGIN_PATH } from './session'
 
@@ -40,17 +40,12 @@ export const loginPublicPages: readonly string[] = [
   '/pages/pay/cashier',
 ]
 
-const GUARDED: readonly NavKind[] = ['navigateTo', 'switchTab', 'redirectTo', 'reLaunch']
 const LOGIN_THROTTLE_MS = 500
 const REAL_NAME_PATH = '/modules/verify/pages/real-name'
 
 // Installed marks, per page runtime: once per process in the app, once per test host in tests.
 const privacyInstalled = new WeakSet<object>()
 const loginInstalled = new WeakSet<object>()
-
-function addToForwardNavigations(invoke: (url: string | undefined) => boolean): void {
-  for (const kind of GUARDED) platform.pages.addInterceptor(kind, { invoke: (args) => invoke(args?.url) })
-}
 
 function relaunchSoon(url: string): void {
   setTimeout(() => platform.pages.reLaunch(url).catch(() => undefined), 0)
@@ -61,7 +56,7 @@ export function installPrivacyGuard(options: PrivacyGuardOptions): void {
   privacyInstalled.add(platform.pages)
   setPrivacyScope(options.app)
   const publicPaths = [options.guidePath, ...options.publicPaths]
-  addToForwardNavigations((url) => {
+  interceptForwardNavigations((url) => {
     if (!url || isPublicTarget(url, publicPaths) || ensurePrivacyConsent(options.app)) return true
     relaunchSoon(options.guidePath)
     return false
@@ -82,7 +77,7 @@ export function installLoginGuard(options: LoginGuardOptions): void {
   if (loginInstalled.has(platform.pages)) return
   loginInstalled.add(platform.pages)
   const publicPages = [...options.publicPages, options.loginPath]
-  addToForwardNavigations((url) => {
+  interceptForwardNavigations((url) => {
     if (!url || guardPath(url) === '/' || isPublicTarget(url, publicPages) || isSignedIn(options.pinia)) return true
     platform.pages.navigateTo(withRedirect(options.loginPath, url)).catch(() => undefined)
     return false
