@@ -1,5 +1,5 @@
-// Build-time settings. Every value can be set through a VITE_* variable; the defaults suit a
-// development build served next to the stand-in back end.
+// Build-time settings. The deployment-specific ones can be set through VITE_* variables; the defaults
+// suit a development build served next to the stand-in back end.
 import bundledLogo from '@/static/images/app-logo.png'
 
 /** The sibling engineer app, for handing engineers over to it. An empty setting turns its step off. */
