@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, type App } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { onLoad, onShow, onUnload } from '../page-hooks'
+import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload } from '../page-hooks'
 import { contractRoutes, contractTabBar, describeNavigationContract } from '../runtime/navigation.contract'
 import type { RouteDef } from '../types'
 import { createBrowserPlatform, type BrowserPlatform } from './index'
@@ -164,6 +164,57 @@ describe('browser host', () => {
     expect(cancel).not.toHaveBeenCalled()
     expect(mounts).toEqual(['load', 'show', 'load', 'show', 'show'])
     expect(root!.querySelectorAll('[data-testid="platform-page"]')).toHaveLength(2)
+  })
+
+  describe('touch and scroll on the top page', () => {
+    async function openGesturePage(pullDown: boolean | undefined) {
+      const heard: string[] = []
+      const Page = defineComponent({
+        setup() {
+          onPullDownRefresh(() => heard.push('pull'))
+          onReachBottom(() => heard.push('bottom'))
+          return () => h('div')
+        },
+      })
+      const routes = [...contractRoutes, { ...contractRoutes[2], path: 'pages/gesture', pullDown, component: async () => ({ default: Page }) }]
+      const host = await openBrowser(routes)
+      await host.pages.navigateTo('/pages/gesture')
+      await flushPromises()
+      const box = visiblePages()[0]!
+      const drag = (from: number, to: number) => {
+        box.dispatchEvent(new TouchEvent('touchstart', { touches: [{ clientY: from } as Touch] }))
+        box.dispatchEvent(new TouchEvent('touchend', { changedTouches: [{ clientY: to } as Touch] }))
+      }
+      return { host, box, heard, drag }
+    }
+
+    it.each<[string, boolean | undefined, number, boolean]>([
+      ['a pull of 60px starts the refresh on a route that has it on', true, 60, true],
+      ['a shorter pull does not', true, 59, false],
+      ['a route with it off ignores the pull', false, 120, false],
+      ['a route that leaves it unset ignores the pull', undefined, 120, false],
+    ])('%s', async (_, pullDown, distance, refreshes) => {
+      const { host, heard, drag } = await openGesturePage(pullDown)
+      drag(100, 100 + distance)
+      expect(heard).toEqual(refreshes ? ['pull'] : [])
+      expect(host.runtime.state.pullDownRefreshing).toBe(refreshes)
+    })
+
+    it('reports the scroll reaching the bottom once each time it gets there', async () => {
+      const { box, heard } = await openGesturePage(undefined)
+      Object.defineProperties(box, { scrollHeight: { value: 1000 }, clientHeight: { value: 400 } })
+      const scrollTo = (top: number) => {
+        box.scrollTop = top
+        box.dispatchEvent(new Event('scroll'))
+      }
+      scrollTo(100)
+      scrollTo(560)
+      scrollTo(600)
+      expect(heard).toEqual(['bottom'])
+      scrollTo(200)
+      scrollTo(600)
+      expect(heard).toEqual(['bottom', 'bottom'])
+    })
   })
 
   it('hides and shows the app with the document visibility', async () => {
