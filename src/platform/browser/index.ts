@@ -78,6 +78,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
   const preset = win.__platform
   let osName = options.osName ?? preset?.osName ?? 'android'
   const log: PlatformLogEntry[] = []
+  const record = (entry: PlatformLogEntry) => void log.push(entry)
   const frame = reactive(measure(win))
   const { ui, state: uiState } = createSystemUI()
   // The first URL of the visit (a deep link or a reload), read before the app mirrors its own.
@@ -185,16 +186,16 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
     events: createEventBus(),
     ui,
     http: createFetchHttp(),
-    location: createBrowserLocation({ navigator: win.navigator, storage, record: (entry) => void log.push(entry) }),
+    location: createBrowserLocation({ navigator: win.navigator, storage, record }),
     info: {
       getSystemInfo: info,
       getAppBaseInfo: () => ({ appVersion: appConfig.appVersion, appVersionCode: appConfig.appVersionCode }),
     },
     device: unsupportedDevice(),
-    native: createBrowserNative({ osName: () => osName, record: (entry) => void log.push(entry) }),
+    native: createBrowserNative({ osName: () => osName, record }),
     browser: { window: win, document: doc, navigator: win.navigator },
     global: globalThis as unknown as Record<string, unknown>,
-    record: (entry) => void log.push(entry),
+    record,
     createApp(root) {
       const app = createVueApp({
         name: 'PlatformRoot',
