@@ -8,7 +8,7 @@ import { verifyToken } from './tokens'
 
 export const KICKED_OUT_MESSAGE = '您的账号已在其他设备登录\n当前设备已下线'
 
-export function bearerOf(c: Context): string {
+function bearerOf(c: Context): string {
   const header = c.req.header('authorization') ?? ''
   return header.startsWith('Bearer ') ? header.slice(7).trim() : ''
 }

@@ -39,7 +39,7 @@ export async function startStandIn(): Promise<StandIn> {
 }
 
 /** Fresh seed data and an in-memory host whose network is real. */
-export function useRealNetwork() {
+function useRealNetwork() {
   resetState()
   return installPlatform(Object.assign(createMemoryPlatform(), { http: createFetchHttp() }))
 }

@@ -2,9 +2,9 @@
 import { onSeed } from '../state'
 import { hoursAgo } from './time'
 
-export type NotificationCategory = 'WORK_ORDER' | 'SYSTEM'
+type NotificationCategory = 'WORK_ORDER' | 'SYSTEM'
 
-export interface StoredNotification {
+interface StoredNotification {
   id: number
   userId: number
   category: NotificationCategory
@@ -16,7 +16,7 @@ export interface StoredNotification {
   relatedUrl?: string
 }
 
-export const notificationStore: { items: StoredNotification[] } = { items: [] }
+const notificationStore: { items: StoredNotification[] } = { items: [] }
 
 export function unreadCountOf(userId: number): number {
   return notificationStore.items.filter((n) => n.userId === userId && !n.read).length

@@ -18,7 +18,7 @@ export interface AppReminder {
   client: 'USER' | 'WORKER'
 }
 
-export const remindersStore: { reminders: AppReminder[] } = { reminders: [] }
+const remindersStore: { reminders: AppReminder[] } = { reminders: [] }
 
 onSeed(() => {
   remindersStore.reminders = [

@@ -16,7 +16,7 @@ const CODE_TYPES = ['LOGIN', 'REGISTER', 'CHANGE_PASSWORD'] as const
 type CodeType = (typeof CODE_TYPES)[number]
 
 /** Business codes of the sign-in calls. */
-export const AuthCode = {
+const AuthCode = {
   captchaRequired: 2023,
   wrongCode: 2021,
   codeExpired: 2022,

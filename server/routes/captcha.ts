@@ -7,10 +7,10 @@ import { onSeed } from '../state'
 
 // Natural size of the picture and the piece strip, in image pixels.
 export const CAPTCHA_WIDTH = 320
-export const CAPTCHA_HEIGHT = 160
-export const PIECE_SIZE = 48
+const CAPTCHA_HEIGHT = 160
+const PIECE_SIZE = 48
 /** How far (in image pixels) the released piece may sit from the gap. */
-export const GAP_TOLERANCE = 6
+const GAP_TOLERANCE = 6
 const CHALLENGE_TTL_MS = 2 * 60_000
 const TOKEN_TTL_MS = 2 * 60_000
 /** A drag faster than this is not a person. */
@@ -111,7 +111,7 @@ function isTrackPoint(p: unknown): p is TrackPoint {
 }
 
 /** Whether the drag ends over the gap and looks like a finger's: down, moves, up, not instant. */
-export function trackMatchesGap(data: CheckData, gapX: number): boolean {
+function trackMatchesGap(data: CheckData, gapX: number): boolean {
   const width = Number(data.bgImageWidth)
   const track = Array.isArray(data.trackList) ? data.trackList : []
   if (!(width > 0) || track.length < 3 || !track.every(isTrackPoint)) return false

@@ -3,7 +3,7 @@ import type { Hono } from 'hono'
 import type { AppEnv } from '../app-env'
 import { ok } from '../envelope'
 
-export const companyConfig = {
+const companyConfig = {
   name: '深圳市Tessaro能源有限公司',
   shortName: 'Tessaro能源',
   phone: '400-880-6688',

@@ -47,7 +47,7 @@ function offsetLng(x: number, y: number): number {
   return r
 }
 
-export function wgs84ToGcj02(lng: number, lat: number): { lng: number; lat: number } {
+function wgs84ToGcj02(lng: number, lat: number): { lng: number; lat: number } {
   if (outsideChina(lng, lat)) return { lng, lat }
   const radLat = (lat / 180.0) * Math.PI
   let magic = Math.sin(radLat)

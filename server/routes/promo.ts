@@ -6,7 +6,7 @@ import { bodyOf, textOf } from '../body'
 import { badRequest, ok } from '../envelope'
 import { nextId, onSeed } from '../state'
 
-export interface PromoRelation {
+interface PromoRelation {
   id: number
   inviteeUserId: number
   inviteCode: string
@@ -14,7 +14,7 @@ export interface PromoRelation {
   createdAt: string
 }
 
-export const promoStore: { relations: PromoRelation[] } = { relations: [] }
+const promoStore: { relations: PromoRelation[] } = { relations: [] }
 
 onSeed(() => {
   promoStore.relations = []

@@ -158,7 +158,7 @@ export function findRegion(code: string): RegionRecord | undefined {
   return byCode.get(code)
 }
 
-export function childrenOf(parentCode: string): RegionRecord[] {
+function childrenOf(parentCode: string): RegionRecord[] {
   return regions.filter((r) => r.parentCode === parentCode)
 }
 

@@ -30,7 +30,7 @@ interface UploadRule {
 
 const PHOTO_TEXT = '仅支持 JPG、PNG、WEBP 格式的图片'
 
-export const publicRules: Record<string, UploadRule> = {
+const publicRules: Record<string, UploadRule> = {
   images: { maxBytes: 10 * MB, formats: [JPEG, PNG, WEBP, GIF], typeText: '仅支持 JPG、PNG、WEBP、GIF 图片' },
   videos: { maxBytes: 50 * MB, formats: [MP4, MOV, WEBM], typeText: '仅支持 MP4、MOV、WEBM 格式的视频' },
   avatars: { maxBytes: 5 * MB, formats: [JPEG, PNG, WEBP], typeText: PHOTO_TEXT },
@@ -52,7 +52,7 @@ function startsWith(bytes: Uint8Array, signature: readonly number[], at = 0): bo
 const ascii = (text: string) => [...text].map((ch) => ch.charCodeAt(0))
 
 /** The file's format from its leading bytes; undefined when it is none we know. */
-export function sniffFormat(bytes: Uint8Array): Format | undefined {
+function sniffFormat(bytes: Uint8Array): Format | undefined {
   if (startsWith(bytes, [0xff, 0xd8, 0xff])) return JPEG
   if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return PNG
   if (startsWith(bytes, ascii('GIF87a')) || startsWith(bytes, ascii('GIF89a'))) return GIF
