@@ -40,17 +40,9 @@ export function userTypePageUrl(redirect: string): string {
   return redirect ? `${USER_TYPE_PATH}?redirect=${encodeURIComponent(redirect)}` : USER_TYPE_PATH
 }
 
-function stackDepth(): number {
-  try {
-    return platform.pages.getCurrentPages().length
-  } catch {
-    return 1
-  }
-}
-
 /** Back by one page; the home tab when this is the only page. */
 export function goBackOrHome(): void {
   const home = () => void platform.pages.switchTab(HOME_TAB).catch(() => undefined)
-  if (stackDepth() > 1) platform.pages.navigateBack().catch(home)
+  if (platform.pages.getCurrentPages().length > 1) platform.pages.navigateBack().catch(home)
   else home()
 }
