@@ -6,6 +6,7 @@ import { installSignInHost, ok, openPage, pathOf, settledNavigation as settled }
 
 let memory: MemoryPlatform
 let meAnswer: MemoryHttpAnswer
+let registerAnswer: MemoryHttpAnswer
 
 const calls = (method: string, path: string) =>
   memory.http.requests.filter((r) => r.method === method && pathOf(r) === `/api${path}`).map((r) => r.data)
@@ -14,9 +15,10 @@ const toasts = () => memory.ui.toasts.map((t) => t.title)
 beforeEach(() => {
   memory = installSignInHost()
   meAnswer = ok({ user: { id: 9, phone: '13900000009', nickname: '' }, businessRoles: [], permissions: [] })
+  registerAnswer = ok({ accessToken: 'h.e30.s', refreshToken: 'r' })
   memory.http.handle((req) => {
     const path = pathOf(req)
-    if (path === '/api/auth/register') return ok({ accessToken: 'h.e30.s', refreshToken: 'r' })
+    if (path === '/api/auth/register') return registerAnswer
     if (path === '/api/auth/me') return req.method === 'GET' ? meAnswer : ok({ id: 9 })
     return undefined
   })
@@ -64,6 +66,18 @@ describe('register page', () => {
     await settledNavigation()
     expect(calls('POST', '/auth/register')[0]).toMatchObject({ nickname: '小王' })
     expect(JSON.parse(memory.storage.get('zq_user_profile') as string).user.nickname).toBe('小王')
+  })
+
+  it('a refused registration shows the back end message, hides the loading and keeps every field', async () => {
+    registerAnswer = { statusCode: 200, data: { code: 2004, message: '该手机号已注册，请直接登录', data: null } }
+    const form = await fill('小王')
+    await form.tap('agreement')
+    await form.tap('register-submit')
+    expect(toasts()).toEqual(['该手机号已注册，请直接登录'])
+    expect(memory.ui.current.loading).toBeNull()
+    expect(memory.navLog).toEqual([])
+    expect(memory.storage.get('zq_user_access_token')).toBe('')
+    expect([...form.page().querySelectorAll('input')].map((i) => i.value)).toEqual(['13900000009', '123456', 'Abcdef12', 'Abcdef12', '小王'])
   })
 
   it('"直接登录" replaces the page with the login page, without a way back', async () => {
