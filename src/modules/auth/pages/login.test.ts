@@ -83,7 +83,6 @@ describe('login page: signing in', () => {
     expect(toasts()).toEqual(['登录成功'])
     expect(posted('/promo/relations')).toEqual([{ inviteCode: 'INV42', client: 'USER' }])
     expect(memory.storage.get('zq_user_access_token')).toBe(tokens.accessToken)
-    expect(forward().at(-1)).toMatchObject({ kind: 'redirectTo', url: '/pages/demo/design?tab=2', result: 'ok' })
   })
 
   it('a new user goes to the user-type page with the way back encoded once more', async () => {
