@@ -1,6 +1,6 @@
 // The platform's agreements and rules, one back-end document per code, and the loader of the page
 // that shows them. The request is one of the few the app may make before privacy consent.
-import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef } from 'vue'
 import { appName } from '@/config'
 import { apiClient, apiPath } from '@/utils/request'
 import { applyPageTitle, joinPageTitle } from '@/utils/mixins/title'
@@ -19,9 +19,9 @@ export const legalDocumentTitles = {
   payment_agreement: '支付代扣/线上支付知情协议',
 } as const satisfies Record<string, string>
 
-export type LegalDocumentCode = keyof typeof legalDocumentTitles
+type LegalDocumentCode = keyof typeof legalDocumentTitles
 
-export const DEFAULT_LEGAL_DOCUMENT_CODE: LegalDocumentCode = 'user_service_agreement'
+const DEFAULT_LEGAL_DOCUMENT_CODE: LegalDocumentCode = 'user_service_agreement'
 
 const UNKNOWN_CODE_TITLE = '协议文档'
 const LOADING_TEXT = '内容加载中...'
@@ -65,14 +65,13 @@ function readDocument(data: unknown): LegalDocument | null {
   }
 }
 
-export function fetchLegalDocument(code: string): Promise<LegalDocument | null> {
+function fetchLegalDocument(code: string): Promise<LegalDocument | null> {
   // The code is one path segment; a dot segment would lead the pre-consent request somewhere else.
   if (code === '.' || code === '..') return Promise.reject(new Error(`no legal document "${code}"`))
   return apiClient.get<unknown>(apiPath`/legal-documents/${code}`, null, { silent: true }).then(readDocument)
 }
 
 export interface LegalDocumentLoader {
-  code: Ref<string>
   title: ComputedRef<string>
   publishedAt: ComputedRef<string>
   paragraphs: ComputedRef<string[]>
@@ -107,5 +106,5 @@ export function loadLegalDocument(defaultCode: string = DEFAULT_LEGAL_DOCUMENT_C
     }
   }
 
-  return { code, title, publishedAt, paragraphs, load }
+  return { title, publishedAt, paragraphs, load }
 }
