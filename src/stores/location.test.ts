@@ -5,7 +5,6 @@ import type { ScriptedLocation } from '@/platform/memory/location'
 import { locationPermRequestedKey } from '@/utils/location'
 import { installLocationHost, node, serveMapBackend, useLocationTimers, type LocationHostOptions } from '@/utils/location/test-fixture'
 import { useLocationLabel } from '@/utils/location-label'
-import { startupSeams } from '@/utils/startup-seams'
 import { LOCATION_KEY, locationStatusFromError, useLocationStore } from './location'
 
 const SHENZHEN = { longitude: 113.9305, latitude: 22.5332 }
@@ -181,21 +180,6 @@ describe('automatic locate', () => {
     expect(await store.ensure()).toBe(false)
     expect(store).toMatchObject({ status: 'failed', errorMessage: '地图服务不可用' })
     expect(host.ui.toasts).toHaveLength(0)
-  })
-})
-
-describe('start-up seam', () => {
-  it('asks for a locate while nothing is known or a retry is due, not after a success or a denial', async () => {
-    const store = setUp({ osName: 'ios' })
-    const seam = startupSeams.location()
-    expect(seam.needsEnsure()).toBe(true)
-    location.script(SHENZHEN)
-    expect(await seam.ensure()).toBe(true)
-    expect(seam.needsEnsure()).toBe(false)
-    store.status = 'timeout'
-    expect(seam.needsEnsure()).toBe(true)
-    store.status = 'denied'
-    expect(seam.needsEnsure()).toBe(false)
   })
 })
 

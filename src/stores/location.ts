@@ -17,7 +17,6 @@ import {
   type ResolvedPlace,
 } from '@/utils/location'
 import { isPrivacyConsentSatisfied } from '@/utils/privacy'
-import { setLocationSeam } from '@/utils/startup-seams'
 import { textField } from '@/utils/record-fields'
 import { readStoredObject } from '@/utils/stored-record'
 
@@ -278,13 +277,4 @@ export const useLocationStore = defineStore('location', () => {
     takeDraftAddress,
     clear,
   }
-})
-
-// Start-up locates at launch and retries on each show while a retry is due or nothing is known yet.
-setLocationSeam({
-  ensure: () => useLocationStore().ensure(),
-  needsEnsure: () => {
-    const store = useLocationStore()
-    return store.needsRetry || !store.isReady
-  },
 })

@@ -2,22 +2,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { MemoryPlatform } from '@/platform/memory'
 
-// Start-up runs once per process, so each case loads the modules afresh on a new host.
-async function boot(opts: { consent?: boolean; pendingPay?: boolean } = {}) {
+// Start-up runs once per process, so each case loads the modules afresh on a new host. The location
+// store, the forced-update check and the reminders are stood in for by recorders.
+async function boot(opts: { consent?: boolean; pendingPay?: boolean; location?: { needsRetry: boolean; isReady: boolean } } = {}) {
   vi.resetModules()
+  const calls: string[] = []
+  const locationState = opts.location ?? { needsRetry: false, isReady: false }
+  vi.doMock('@/stores/location', () => ({ useLocationStore: () => ({ ...locationState, ensure: () => calls.push('location.ensure') }) }))
+  vi.doMock('./app-update-force', () => ({ enforceForceUpdate: (min?: number) => calls.push(`forceUpdate(${min ?? 'default'})`) }))
+  vi.doMock('./app-reminders', () => ({ runAppReminders: () => calls.push('reminders') }))
   const { installPlatform } = await import('@/platform')
   const { createMemoryPlatform } = await import('@/platform/memory')
   const mem = installPlatform(createMemoryPlatform()) as MemoryPlatform
   setActivePinia(createPinia())
   const privacy = await import('./privacy')
-  const seams = await import('./startup-seams')
   const startup = await import('./startup')
   const { savePendingPayContext } = await import('./payment/pending-context')
 
-  const calls: string[] = []
-  seams.setLocationSeam({ ensure: () => calls.push('location.ensure'), needsEnsure: () => true })
-  seams.setForceUpdateSeam((min) => calls.push(`forceUpdate(${min ?? 'default'})`))
-  seams.setRemindersSeam(() => calls.push('reminders'))
   if (opts.consent) mem.storage.set(privacy.privacyConsentKey('user'), { version: privacy.privacyConsentVersion, agreedAt: '2026-09-01T00:00:00Z' })
   if (opts.pendingPay) savePendingPayContext({ scene: 'PREPAY', serviceOrderId: 5 })
   mem.http.handle((req) => {
@@ -36,6 +37,9 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers()
+  vi.doUnmock('@/stores/location')
+  vi.doUnmock('./app-update-force')
+  vi.doUnmock('./app-reminders')
 })
 
 describe('launchInit and show tasks', () => {
@@ -85,6 +89,21 @@ describe('launchInit and show tasks', () => {
     mem.app.show()
     await vi.advanceTimersByTimeAsync(10)
     expect(calls).toEqual(['location.ensure', 'forceUpdate(default)', 'reminders'])
+  })
+
+  it.each([
+    ['nothing is known yet', { needsRetry: false, isReady: false }, true],
+    ['a retry is due', { needsRetry: true, isReady: true }, true],
+    ['a fix is known and no retry is due', { needsRetry: false, isReady: true }, false],
+  ])('a show locates again when %s', async (_name, location, locates) => {
+    const { mem, calls } = await boot({ consent: true, location })
+    await mem.app.launch()
+    await vi.advanceTimersByTimeAsync(10)
+    calls.length = 0
+    mem.app.hide()
+    mem.app.show()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(calls.includes('location.ensure')).toBe(locates)
   })
 
   it.each([

@@ -3,13 +3,15 @@
 import type { Pinia } from 'pinia'
 import { platform } from '@/platform'
 import { useAuthStore, validateSession } from '@/stores/auth'
+import { useLocationStore } from '@/stores/location'
+import { runAppReminders } from './app-reminders'
+import { enforceForceUpdate } from './app-update-force'
 import { installLoginGuard, installPrivacyGuard, loginPublicPages } from './guards'
 import { readPendingPayContext } from './payment/pending-context'
 import { topPage } from './page-stack'
 import { isH5Build } from './platform'
 import { PRIVACY_CONSENT_GRANTED, checkPrivacyOnLaunch, userPrivacyOptions } from './privacy'
 import { LOGIN_PATH } from './session'
-import { startupSeams } from './startup-seams'
 
 const PAY_RESULT_ROUTE = 'pages/pay/result'
 const CASHIER_ROUTE = 'pages/pay/cashier'
@@ -46,8 +48,8 @@ async function checkSession(): Promise<void> {
 async function runLaunch(): Promise<void> {
   reopenPendingPayment()
   await checkSession()
-  startQuietly(() => startupSeams.location().ensure())
-  startQuietly(() => startupSeams.forceUpdate()(0))
+  startQuietly(() => useLocationStore().ensure())
+  startQuietly(() => enforceForceUpdate(0))
 }
 
 let launchRun: Promise<void> | undefined
@@ -60,10 +62,10 @@ export function launchInit(): Promise<void> {
 
 /** Foreground work of one show; nothing is waited for. */
 export function runShowTasks(): void {
-  const location = startupSeams.location()
-  if (location.needsEnsure()) startQuietly(() => location.ensure())
-  startQuietly(() => startupSeams.forceUpdate()())
-  startQuietly(() => startupSeams.reminders()())
+  const location = useLocationStore()
+  if (location.needsRetry || !location.isReady) startQuietly(() => location.ensure())
+  startQuietly(() => enforceForceUpdate())
+  startQuietly(() => runAppReminders())
 }
 
 function isNumberInput(target: EventTarget | null): boolean {
