@@ -80,10 +80,6 @@ export class BusinessError<D = unknown> extends Error {
 /** No answer at all: the platform's own failure object, passed on unchanged. */
 export type TransportFailure = PlatformFailure
 
-export function isTransportFailure(error: unknown): error is TransportFailure {
-  return typeof error === 'object' && error !== null && !(error instanceof Error) && typeof (error as PlatformFailure).errMsg === 'string'
-}
-
 // ---------------------------------------------------------------- helpers
 
 export type QueryValue = string | number | boolean
