@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { appAction, baseURL, getStorage, openApp, setFaults } from './harness'
+import type { BrowserContext } from 'playwright-core'
+import { appAction, baseURL, CONSENT, getStorage, hashOf, openApp, pressBrowserBack, setFaults } from './harness'
 
-const CONSENT = { 'zq:user:privacy-consent': { version: '2026.08.25', agreedAt: '2026-09-01T00:00:00.000Z' } }
 const FORCE_PAGE = '#/modules/settings/pages/force-update'
 const PACKAGE_SIZE = 512 * 1024
-
-const hashOf = (page: Page) => page.evaluate(() => location.hash)
 
 type HookWindow = Window & {
   __platform: { pages: Record<'navigateTo' | 'switchTab' | 'reLaunch', (url: string) => Promise<void>>; log: Array<Record<string, unknown>> }
@@ -36,8 +33,7 @@ describe('forced update', () => {
       void pages.switchTab('/pages/tabbar/profile')
       void pages.reLaunch('/pages/tabbar/home')
     })
-    await page.goBack()
-    await page.waitForTimeout(500)
+    await pressBrowserBack(page)
     expect(await hashOf(page)).toBe(FORCE_PAGE)
     expect(await page.getByTestId('force-update').isVisible()).toBe(true)
     expect(errors).toEqual([])

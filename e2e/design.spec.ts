@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp } from './harness'
+import { CONSENT, openApp } from './harness'
 
-const CONSENT = { 'zq:user:privacy-consent': { version: '2026.08.25', agreedAt: '2026-09-01T00:00:00.000Z' } }
 const PAGE = '/pages/demo/design'
 
 // Every kit component by its root class; the drawer (with its setting list) and the picker draw only while open.

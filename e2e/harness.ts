@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
-import { afterAll, afterEach, beforeEach, inject } from 'vitest'
+import { afterAll, afterEach, beforeEach, expect, inject } from 'vitest'
 import type { Faults } from '../server/state'
 import type { TokenPair } from '../server/tokens'
 import { decodeStored, encodeStored } from '../src/platform/storage'
@@ -76,6 +76,22 @@ export async function getStorage(page: Page, key: string): Promise<unknown> {
 }
 
 // ---------------------------------------------------------------- pages
+
+/** Storage of a device whose user has agreed to the privacy guide, so journeys start past it. */
+export const CONSENT = { 'zq:user:privacy-consent': { version: '2026.08.25', agreedAt: '2026-09-01T00:00:00.000Z' } }
+
+export const hashOf = (page: Page): Promise<string> => page.evaluate(() => location.hash)
+
+/** Waits until the address's hash starts with `prefix` ("#/pages/..."). */
+export async function hashSettlesOn(page: Page, prefix: string): Promise<void> {
+  await expect.poll(() => hashOf(page), { timeout: 10_000 }).toMatch(new RegExp(`^${prefix.replace(/[?.]/g, '\\$&')}`))
+}
+
+/** The browser's back button, once the app has taken the press: its spare history entry is on top again. */
+export async function pressBrowserBack(page: Page): Promise<void> {
+  await page.goBack()
+  await expect.poll(() => page.evaluate(() => (history.state as { platform?: string } | null)?.platform)).toBe('top')
+}
 
 export interface OpenAppOptions {
   /** Device position and browser permissions of the context, e.g. { geolocation, permissions: ['geolocation'] }. */

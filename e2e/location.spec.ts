@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { getStorage, openApp } from './harness'
+import { CONSENT, getStorage, openApp } from './harness'
 
-const CONSENT = { 'zq:user:privacy-consent': { version: '2026.08.25', agreedAt: '2026-09-01T00:00:00.000Z' } }
 /** The browser host's stand-in for the app's location authorization. */
 const PERMISSION_SETTING = 'platform_location_permission'
 /** A point in Shenzhen Nanshan, GCJ-02. */

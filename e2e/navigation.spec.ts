@@ -1,9 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openApp } from './harness'
+import { CONSENT, hashOf, openApp, pressBrowserBack } from './harness'
 
-// Consent present, so the journeys run the same with or without the start-up guards.
-const CONSENT = { 'zq:user:privacy-consent': { version: '2026.08.25', agreedAt: '2026-09-01T00:00:00.000Z' } }
 const TABS = [
   ['pages/tabbar/home', '首页'],
   ['modules/repair/pages/booking', '报修'],
@@ -14,7 +12,6 @@ const TABS = [
 
 type HookWindow = Window & { __platform: { pages: { navigateTo(url: string): Promise<void>; getCurrentPages(): Array<{ route: string }> } } }
 
-const hash = (page: Page) => page.evaluate(() => location.hash)
 /** The routes of the page containers on screen: exactly one when the stack view is right. */
 const shownRoutes = (page: Page) =>
   page.evaluate(() =>
@@ -31,7 +28,7 @@ async function navigateTo(page: Page, url: string): Promise<void> {
 
 /** `path` is the route with its query, as the hash shows it; the page title starts with `title`. */
 async function settlesOn(page: Page, path: string, title: string): Promise<void> {
-  await expect.poll(() => hash(page)).toBe(`#/${path}`)
+  await expect.poll(() => hashOf(page)).toBe(`#/${path}`)
   await expect.poll(() => shownRoutes(page)).toEqual([path.split('?')[0]])
   await expect.poll(() => page.title()).toMatch(new RegExp(`^${title}`))
 }
@@ -61,7 +58,7 @@ describe('navigation in the phone frame', () => {
 
     for (const [route] of [...TABS.slice(1), TABS[0]]) {
       await page.locator(`[data-testid="tab-bar-item"][data-path="${route}"]`).click()
-      await expect.poll(() => hash(page)).toBe(`#/${route}`)
+      await expect.poll(() => hashOf(page)).toBe(`#/${route}`)
       expect(await page.locator(`[data-testid="tab-bar-item"][data-path="${route}"]`).getAttribute('aria-selected')).toBe('true')
     }
 
@@ -121,9 +118,9 @@ describe('navigation in the phone frame', () => {
     await settlesOn(page, 'pages/tabbar/home', '首页')
     expect(await stack(page)).toEqual(['pages/tabbar/home'])
     // On a tab page the back button stays in the app.
-    await page.goBack()
-    await page.waitForTimeout(200)
-    expect(await hash(page)).toBe('#/pages/tabbar/home')
+    await pressBrowserBack(page)
+    expect(await hashOf(page)).toBe('#/pages/tabbar/home')
+    expect(await stack(page)).toEqual(['pages/tabbar/home'])
     expect(errors).toEqual([])
   })
 })

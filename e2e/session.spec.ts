@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { appUrl, getStorage, openApp, seedSession, setFaults, setStorage } from './harness'
+import { appUrl, CONSENT, getStorage, hashSettlesOn, openApp, seedSession, setFaults, setStorage } from './harness'
 
-const CONSENT = { 'zq:user:privacy-consent': { version: '2026.08.25', agreedAt: '2026-09-01T00:00:00.000Z' } }
 const KICKED_TEXT = '您的账号已在其他设备登录\n当前设备已下线'
-
-const hashOf = (page: Page) => page.evaluate(() => location.hash)
-
-async function hashSettlesOn(page: Page, prefix: string): Promise<void> {
-  await expect.poll(() => hashOf(page), { timeout: 10_000 }).toMatch(new RegExp(`^${prefix.replace(/[?.]/g, '\\$&')}`))
-}
 
 describe('privacy consent on a fresh device', () => {
   it('shows the guide, lets the legal documents through, and lands on home after agreeing', async () => {

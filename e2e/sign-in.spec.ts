@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, getStorage, openApp, setFaults } from './harness'
+import { baseURL, CONSENT, getStorage, hashOf, hashSettlesOn, openApp, setFaults } from './harness'
 
-const CONSENT = { 'zq:user:privacy-consent': { version: '2026.08.25', agreedAt: '2026-09-01T00:00:00.000Z' } }
 const LOGIN = '/modules/auth/pages/login'
 const KICKED_TEXT = '您的账号已在其他设备登录\n当前设备已下线'
-
-const hashOf = (page: Page) => page.evaluate(() => location.hash)
-
-async function hashSettlesOn(page: Page, prefix: string): Promise<void> {
-  await expect.poll(() => hashOf(page), { timeout: 10_000 }).toMatch(new RegExp(`^${prefix.replace(/[?.]/g, '\\$&')}`))
-}
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).first().isVisible()
 
