@@ -1,7 +1,7 @@
 // The stand-in's work orders: the records, their labels and a small seeded set for users 1 and 2.
 // Each record keeps its owner and its timeline; `publicWorkOrder` is what the app gets to see.
 import { onSeed } from '../state'
-import { hoursAgo, localDateTime } from './time'
+import { hoursAgo } from './time'
 
 export type BizType = 'REPAIR' | 'INSPECTION' | 'BATTERY_DETECT' | 'MOBILE_CHARGING' | 'RESCUE' | 'RECYCLE'
 export type WorkOrderStatus =
@@ -116,10 +116,6 @@ export function publicWorkOrder(order: StoredWorkOrder) {
     statusLabel: statusLabels[order.status],
     substatusLabel: order.substatus ? (substatusLabels[order.substatus] ?? '') : '',
   }
-}
-
-export function appendTimeline(order: StoredWorkOrder, entry: Omit<TimelineEntry, 'occurredAt'> & { occurredAt?: string }): void {
-  order.timeline.push({ occurredAt: entry.occurredAt ?? localDateTime(), ...entry } as TimelineEntry)
 }
 
 // ---------------------------------------------------------------- seed

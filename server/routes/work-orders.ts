@@ -5,7 +5,7 @@ import type { AppEnv } from '../app-env'
 import { requireUser } from '../auth-guard'
 import { bodyOf, textOf } from '../body'
 import { ApiError, badRequest, notFound, ok } from '../envelope'
-import { appendTimeline, bizTypeLabels, isCancellable, publicWorkOrder, statusLabels, workOrderStore, type StoredWorkOrder } from '../data/work-orders'
+import { bizTypeLabels, isCancellable, publicWorkOrder, statusLabels, workOrderStore, type StoredWorkOrder } from '../data/work-orders'
 import { localDateTime } from '../data/time'
 
 const MAX_PAGE_SIZE = 100
@@ -70,7 +70,7 @@ export default function workOrders(api: Hono<AppEnv>): void {
     order.cancelledAt = now
     if (order.type === 'RESCUE') order.canCancel = false
     if (order.payment.prepayPaid && order.payment.prepayAmount > 0) order.payment.refundAmount = order.payment.prepayAmount
-    appendTimeline(order, { occurredAt: now, action: 'CANCELLED', actionLabel: '取消工单', operatorRole: 'REQUESTER', operatorName: c.get('user').nickname, detail: reason })
+    order.timeline.push({ occurredAt: now, action: 'CANCELLED', actionLabel: '取消工单', operatorRole: 'REQUESTER', operatorName: c.get('user').nickname, detail: reason })
     return ok(c, publicWorkOrder(order))
   })
 }
