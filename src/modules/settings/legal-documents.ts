@@ -2,6 +2,7 @@
 // that shows them. The request is one of the few the app may make before privacy consent.
 import { computed, ref, shallowRef, type ComputedRef } from 'vue'
 import { appName } from '@/config'
+import { platform } from '@/platform'
 import { apiClient, apiPath } from '@/utils/request'
 import { applyPageTitle, joinPageTitle } from '@/utils/mixins/title'
 
@@ -25,6 +26,13 @@ const DEFAULT_LEGAL_DOCUMENT_CODE: LegalDocumentCode = 'user_service_agreement'
 
 const UNKNOWN_CODE_TITLE = '协议文档'
 const LOADING_TEXT = '内容加载中...'
+const LEGAL_DOCUMENT_PAGE = '/modules/settings/pages/legal-document'
+
+/** Opens the document page for a code; it opens before consent and without a sign-in. */
+export function openLegalDocument(code: string): void {
+  platform.pages.navigateTo(`${LEGAL_DOCUMENT_PAGE}?code=${encodeURIComponent(code)}`).catch(() => undefined)
+}
+
 export const LEGAL_DOCUMENT_UNAVAILABLE = '协议内容暂时无法加载，请稍后再试。'
 
 /** The `data` of GET /legal-documents/{code}. */
