@@ -7,11 +7,13 @@ import { KICKED_OUT_MESSAGE, requireUser } from '../auth-guard'
 import { ApiError, badRequest, ok } from '../envelope'
 import { findUser, findUserByPhone, newUser, nextId, onSeed, publicProfile, state, type User } from '../state'
 import { issueTokens, revokeToken, verifyToken } from '../tokens'
+import { isCancelling } from '../data/account'
 import { consumeCaptchaToken } from './captcha'
 
 const MOBILE_PATTERN = /^1[3-9]\d{9}$/
 const PASSWORD_PATTERN = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d).{8,32}$/
 const CODE_TTL_MS = 5 * 60_000
+const NICKNAME_MAX_LENGTH = 64
 const CODE_TYPES = ['LOGIN', 'REGISTER', 'CHANGE_PASSWORD'] as const
 type CodeType = (typeof CODE_TYPES)[number]
 
@@ -22,6 +24,7 @@ const AuthCode = {
   codeExpired: 2022,
   wrongPassword: 2003,
   phoneTaken: 2004,
+  accountCancelling: 2005,
 } as const
 
 interface SentCode {
@@ -73,6 +76,7 @@ function createUser(phone: string, fields: Partial<User> = {}): User {
 
 /** Only the first sign-in of a fresh account reports it as new; later ones are ordinary. */
 async function signedIn(c: Context<AppEnv>, user: User) {
+  if (isCancelling(user.id)) throw new ApiError(AuthCode.accountCancelling, '该账号已申请注销，无法登录')
   const firstSignIn = user.isNew
   user.isNew = false
   return ok(c, { ...(await issueTokens(c.get('settings'), user.id, user.phone)), newUser: firstSignIn })
@@ -135,11 +139,22 @@ export default function auth(api: Hono<AppEnv>): void {
     }
     if ('nickname' in body) {
       const nickname = textOf(body.nickname).trim()
-      if (!nickname || nickname.length > 32) throw badRequest('昵称须为 1-32 个字')
+      if (!nickname || nickname.length > NICKNAME_MAX_LENGTH) throw badRequest(`昵称须为 1-${NICKNAME_MAX_LENGTH} 个字`)
       user.nickname = nickname
     }
     if ('avatarUrl' in body) user.avatarUrl = textOf(body.avatarUrl)
     return ok(c, publicProfile(user).user)
+  })
+
+  // The code proves the bound phone, as at sign-in; the session stays.
+  api.post('/auth/change-password', requireUser, async (c) => {
+    const body = await bodyOf(c)
+    const user = c.get('user')
+    const newPassword = textOf(body.newPassword)
+    if (!PASSWORD_PATTERN.test(newPassword)) throw badRequest('新密码须8-32 位，含大小写字母和数字')
+    useCode('CHANGE_PASSWORD', user.phone, textOf(body.code))
+    user.password = newPassword
+    return ok(c, null)
   })
 
   api.post('/auth/refresh', async (c) => {

@@ -14,6 +14,9 @@ import uploads from './uploads'
 import configs from './configs'
 import appVersions from './app-versions'
 import appReminders from './app-reminders'
+import vehicles from './vehicles'
+import points from './points'
+import account from './account'
 
 export function registerRoutes(api: Hono<AppEnv>): void {
   system(api)
@@ -29,4 +32,7 @@ export function registerRoutes(api: Hono<AppEnv>): void {
   configs(api)
   appVersions(api)
   appReminders(api)
+  vehicles(api)
+  points(api)
+  account(api)
 }
