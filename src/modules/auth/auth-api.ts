@@ -2,7 +2,7 @@
 import type { UserTypeValue } from '@/components/c-user-type-picker.vue'
 import type { AuthTokens, AuthUser } from '@/stores/auth'
 import { collectDeviceInfo } from '@/utils/platform'
-import { apiClient } from '@/utils/request'
+import { apiClient, type RequestOptions } from '@/utils/request'
 
 export interface SignInAnswer extends AuthTokens {
   /** This sign-in created the account. */
@@ -39,6 +39,9 @@ export function registerAccount(input: RegisterInput): Promise<AuthTokens> {
   return apiClient.post<AuthTokens>('/auth/register', { ...rest, ...(nickname ? { nickname } : {}), ...collectDeviceInfo() })
 }
 
-export function updateMyProfile(fields: Partial<AuthUser> & { userType?: UserTypeValue }): Promise<Partial<AuthUser>> {
-  return apiClient.put<Partial<AuthUser>>('/auth/me', fields)
+export function updateMyProfile(
+  fields: Partial<AuthUser> & { userType?: UserTypeValue },
+  options?: Pick<RequestOptions, 'silent'>,
+): Promise<Partial<AuthUser>> {
+  return apiClient.put<Partial<AuthUser>>('/auth/me', fields, options)
 }

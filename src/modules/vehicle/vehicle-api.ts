@@ -26,8 +26,8 @@ export interface VehicleInput {
 
 type CallOptions = Pick<RequestOptions, 'silent'>
 
-export function listVehicles(): Promise<Vehicle[]> {
-  return apiClient.get<Vehicle[]>('/vehicles')
+export function listVehicles(options?: CallOptions): Promise<Vehicle[]> {
+  return apiClient.get<Vehicle[]>('/vehicles', undefined, options)
 }
 
 export function createVehicle(body: VehicleInput, options?: CallOptions): Promise<unknown> {
