@@ -119,7 +119,7 @@ describe('design showcase, signed in', () => {
 
     // Closing by the mask keeps the choice.
     await page.getByTestId('picker-open').click()
-    await page.getByTestId('option-picker-mask').click({ position: { x: 20, y: 20 } })
+    await picker.getByTestId('popup-mask').click({ position: { x: 20, y: 20 } })
     await picker.waitFor({ state: 'detached' })
     expect(await text(page, 'picker-report')).toBe('已选：直流快充桩')
   })

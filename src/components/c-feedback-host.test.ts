@@ -67,9 +67,9 @@ describe('dialogs in the page frame', () => {
 
   it.each([
     { case: 'the cancel button', options: {}, target: 'feedback-cancel', closed: true },
-    { case: 'a background tap', options: {}, target: 'feedback-mask', closed: true },
-    { case: 'a background tap without a cancel button', options: { showCancel: false }, target: 'feedback-mask', closed: false },
-    { case: 'a background tap with closeOnMask off', options: { closeOnMask: false }, target: 'feedback-mask', closed: false },
+    { case: 'a background tap', options: {}, target: 'popup-mask', closed: true },
+    { case: 'a background tap without a cancel button', options: { showCancel: false }, target: 'popup-mask', closed: false },
+    { case: 'a background tap with closeOnMask off', options: { closeOnMask: false }, target: 'popup-mask', closed: false },
   ])('$case closes the dialog as cancelled: $closed', async ({ options, target, closed }) => {
     const frame = openFrame(pageRecord(1, 'modules/vehicle/pages/list'))
     let result: boolean | undefined
