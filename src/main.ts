@@ -4,7 +4,7 @@ import { host } from '@/platform/browser/install'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { applyThemeTokens } from './components/theme-vars'
-import { inviteCodeMixin, pageMixin, shareMixin, titleMixin } from './utils/mixins'
+import { inviteCodeMixin, pageMixin, shareMixin, titleMixin } from '@/mixins'
 
 applyThemeTokens()
 const app = host.createApp(App)

@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import { useAuthStore } from '@/stores/auth'
 import { confirmDialog } from './feedback'
 import { ensurePrivacyConsent, setPrivacyScope, type PrivacyGuardOptions } from './privacy'
-import { interceptForwardNavigations } from './page-stack'
+import { interceptForwardNavigations } from './navigation'
 import { guardPath, isPublicTarget } from './route-path'
 import { LOGIN_PATH } from './session'
 

@@ -1,7 +1,7 @@
 // Privacy consent: the process-wide scope, the stored consent record, the tests other modules use before
 // they touch the network or the device, and the launch check that keeps the app on the guide until consent.
 import { platform } from '@/platform'
-import { topPage } from './page-stack'
+import { topPage } from './navigation'
 import { isPublicTarget } from './route-path'
 import { readStoredObject } from './stored-record'
 

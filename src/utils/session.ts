@@ -3,7 +3,7 @@
 import { platform } from '@/platform'
 import type { PageRecord } from '@/platform'
 import { appConfig } from '@/config'
-import { topPage } from './page-stack'
+import { topPage } from './navigation'
 import { isRecord, textField } from './record-fields'
 
 export const ACCESS_TOKEN_KEY = 'zq_user_access_token'

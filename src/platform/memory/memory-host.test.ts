@@ -1,5 +1,5 @@
 import { afterEach, expect, it } from 'vitest'
-import { currentPlatform, getAppVersion, getTerminalKind, isApp } from '@/utils/platform'
+import { currentPlatform, getAppVersion, getTerminalKind, isApp } from '@/utils/device-info'
 import { describeNavigationContract, contractRoutes, contractTabBar } from '../runtime/navigation.contract'
 import { createMemoryPlatform, type MemoryPlatform } from './index'
 

@@ -9,7 +9,7 @@ import {
   isAndroid,
   isH5Platform,
   isWeChatBrowser,
-} from './platform'
+} from './device-info'
 
 const boom = (): never => {
   throw new Error('unavailable')
@@ -75,7 +75,7 @@ describe('platform flags, fixed when the module loads', () => {
     vi.resetModules()
     const { installPlatform } = await import('@/platform')
     installPlatform(p)
-    const m = await import('./platform')
+    const m = await import('./device-info')
     expect(m.currentPlatform).toBe(current)
     expect({ isApp: m.isApp, isMpWeixin: m.isMpWeixin, isMiniProgram: m.isMiniProgram, isH5Build: m.isH5Build }).toEqual(flags)
   })

@@ -2,7 +2,7 @@
 import { platform } from '@/platform'
 import type { PageHooks } from '@/platform'
 import { appConfig } from '@/config'
-import { isMpWeixin } from '../platform'
+import { isMpWeixin } from '@/utils/device-info'
 
 export interface ShareOptions {
   title: string
