@@ -4,7 +4,7 @@ import { computed, ref, shallowRef, type ComputedRef } from 'vue'
 import { appName } from '@/config'
 import { platform } from '@/platform'
 import { apiClient, apiPath } from '@/utils/request'
-import { applyPageTitle, joinPageTitle } from '@/mixins/title'
+import { applyPageTitle, joinPageTitle } from '@/utils/page-title'
 
 export const legalDocumentTitles = {
   user_service_agreement: '用户服务协议',
