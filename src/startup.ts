@@ -2,6 +2,7 @@
 // there: guards first, then the one start-up run per process, then the foreground tasks on every show.
 import type { Pinia } from 'pinia'
 import { platform } from '@/platform'
+import { pageUrl } from '@/routes'
 import { useAuthStore, validateSession } from '@/stores/auth'
 import { useLocationStore } from '@/stores/location'
 import { runAppReminders } from '@/utils/app-reminders'
@@ -13,8 +14,8 @@ import { isH5Build } from '@/utils/device-info'
 import { PRIVACY_CONSENT_GRANTED, checkPrivacyOnLaunch, userPrivacyOptions } from '@/utils/privacy'
 import { LOGIN_PATH } from '@/utils/session'
 
-const PAY_RESULT_ROUTE = 'pages/pay/result'
-const CASHIER_ROUTE = 'pages/pay/cashier'
+const PAY_RESULT_PAGE = pageUrl('/pages/pay/result')
+const CASHIER_PAGE = pageUrl('/pages/pay/cashier')
 
 /** Background work: started, not waited for, and its failure ignored. */
 function startQuietly(work: () => unknown): void {
@@ -28,8 +29,8 @@ function startQuietly(work: () => unknown): void {
 function reopenPendingPayment(): void {
   if (!readPendingPayContext()) return
   setTimeout(() => {
-    const top = topPage()?.route ?? ''
-    if (top !== PAY_RESULT_ROUTE && top !== CASHIER_ROUTE) platform.pages.reLaunch(`/${PAY_RESULT_ROUTE}`).catch(() => undefined)
+    const top = `/${topPage()?.route ?? ''}`
+    if (top !== PAY_RESULT_PAGE && top !== CASHIER_PAGE) platform.pages.reLaunch(PAY_RESULT_PAGE).catch(() => undefined)
   }, 0)
 }
 
