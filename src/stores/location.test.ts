@@ -12,7 +12,7 @@ import {
 } from '@/utils/location'
 import { BusinessError } from '@/utils/request'
 import { installLocationHost, node, serveMapBackend, useLocationTimers, type LocationHostOptions } from '@/utils/location/test-fixture'
-import { useLocationLabel } from '@/utils/location-label'
+import { useLocationLabel } from '@/stores/location-label'
 import { LOCATION_KEY, locationStatusFromError, useLocationStore } from './location'
 
 const SHENZHEN = { longitude: 113.9305, latitude: 22.5332 }

@@ -3,7 +3,7 @@
 // timer ends a fix the device never answers. Nothing here shows feedback: failures carry their
 // kind and a text.
 import { platform } from '@/platform'
-import { detectPlatform, isAndroid, isH5Platform } from '../platform'
+import { detectPlatform, isAndroid, isH5Platform } from '../device-info'
 import { getPrivacyScope, isPrivacyConsentSatisfied } from '../privacy'
 import { textField } from '../record-fields'
 
