@@ -80,6 +80,34 @@ describe('dialogs in the page frame', () => {
     expect(result).toBe(closed ? false : undefined)
   })
 
+  it('is named by its title, or by its text without one, and Escape cancels only where a cancel is offered', async () => {
+    const frame = openFrame(pageRecord(1, 'modules/vehicle/pages/list'))
+    const name = () => {
+      const panel = dialogOf(frame).get('[role="dialog"]').element
+      const by = panel.getAttribute('aria-labelledby')
+      return by ? document.getElementById(by)?.textContent : panel.getAttribute('aria-label')
+    }
+    const escape = async () => {
+      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+      await flushPromises()
+    }
+
+    const titled = confirmDialog({ title: '删除车辆', content: '确定删除？' })
+    await flushPromises()
+    expect(name()).toBe('删除车辆')
+    await escape()
+    await expect(titled).resolves.toBe(false)
+
+    await vi.advanceTimersByTimeAsync(80)
+    const untitled = confirmDialog({ title: '', content: '已提交', showCancel: false })
+    await flushPromises()
+    expect(name()).toBe('已提交')
+    await escape()
+    expect(dialogOf(frame).exists()).toBe(true)
+    await tap(frame, 'feedback-confirm')
+    await expect(untitled).resolves.toBe(true)
+  })
+
   it('draws a single centred confirm button without cancel', async () => {
     const frame = openFrame(pageRecord(1, 'modules/vehicle/pages/list'))
     void confirmDialog({ content: '已提交', showCancel: false, confirmText: '好的' })
