@@ -22,7 +22,7 @@ function scrollingAncestors(el: HTMLElement): HTMLElement[] {
 }
 
 /** Stops the boxes that scroll around `el` (its scroll position is kept); the result undoes it. */
-export function lockScroll(el: HTMLElement): () => void {
+function lockScroll(el: HTMLElement): () => void {
   const boxes = scrollingAncestors(el)
   for (const box of boxes) {
     const lock = locks.get(box)
@@ -43,7 +43,7 @@ export function lockScroll(el: HTMLElement): () => void {
 }
 
 /** The controls Tab reaches inside `panel`, in order. */
-export function focusablesIn(panel: HTMLElement): HTMLElement[] {
+function focusablesIn(panel: HTMLElement): HTMLElement[] {
   return [...panel.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.hidden && el.getAttribute('aria-hidden') !== 'true')
 }
 
