@@ -9,8 +9,8 @@ import { useNotificationStore } from '@/stores/notification'
 import { runAppReminders } from '@/utils/app-reminders'
 import { resolveAssetUrl } from '@/utils/asset-url'
 import { maskPhone } from '@/utils/format'
-import { activeWorkOrderStatuses } from '@/utils/work-order'
-import { listMyWorkOrders } from '@/utils/work-order-api'
+import { activeWorkOrderStatuses } from '@/modules/order/work-order'
+import { listMyWorkOrders } from '@/modules/order/order-api'
 
 export interface Identity {
   name: string

@@ -2,6 +2,7 @@
 // the legal documents. A row names a page to open or the update check.
 import type { SettingListItem } from '@/components/c-setting-list.vue'
 import { themeTokens } from '@/components/theme-tokens'
+import { pageUrl } from '@/routes'
 import { legalDocumentUrl } from './legal-documents'
 
 export const CHECK_UPDATE = 'action:check-update'
@@ -12,10 +13,10 @@ const plain = { iconColor: themeTokens.foreground, iconBg: themeTokens.neutral10
 
 export function accountRows(versionName: string, withUpdateCheck: boolean): SettingListItem[] {
   const rows: SettingListItem[] = [
-    { url: '/modules/settings/pages/account-security', title: '账号与安全', subtitle: '手机号、登录密码', icon: 'shield', ...plain },
-    { url: '/modules/settings/pages/profile-edit', title: '资料修改', subtitle: '头像、昵称', icon: 'person', ...plain },
+    { url: pageUrl('/modules/settings/pages/account-security'), title: '账号与安全', subtitle: '手机号、登录密码', icon: 'shield', ...plain },
+    { url: pageUrl('/modules/settings/pages/profile-edit'), title: '资料修改', subtitle: '头像、昵称', icon: 'person', ...plain },
     {
-      url: '/modules/settings/pages/account-cancel',
+      url: pageUrl('/modules/settings/pages/account-cancel'),
       title: '注销账号',
       subtitle: '7 天缓冲期，注销后不可恢复',
       icon: 'delete',
@@ -26,7 +27,7 @@ export function accountRows(versionName: string, withUpdateCheck: boolean): Sett
   if (withUpdateCheck) {
     rows.push({ url: CHECK_UPDATE, title: '检查更新', subtitle: versionName ? `当前版本 ${versionName}` : '', icon: 'system-update-alt', ...plain })
   }
-  rows.push({ url: '/modules/settings/pages/about', title: '关于', icon: 'info', ...plain })
+  rows.push({ url: pageUrl('/modules/settings/pages/about'), title: '关于', icon: 'info', ...plain })
   return rows
 }
 

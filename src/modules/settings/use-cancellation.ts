@@ -2,13 +2,14 @@
 // which ends with the user signed out on the home tab.
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
+import { pageUrl } from '@/routes'
 import { useAuthStore } from '@/stores/auth'
-import { confirmDialog, hideBlockingLoading, showBlockingLoading, toastSuccess } from '@/utils/feedback'
+import { confirmDialog } from '@/utils/feedback'
+import { useSubmit } from '@/utils/submit'
 import { applyCancellation, getCancellationPrecheck, type CancellationPrecheck } from './account-api'
 
 const SUBMITTED_TOAST_MS = 1200
 const DEFAULT_GRACE_DAYS = 7
-const HOME_PATH = '/pages/tabbar/home'
 
 export interface BlockerLine {
   icon: string
@@ -39,7 +40,17 @@ export function useCancellation() {
   const auth = useAuthStore()
   const precheck = ref<CancellationPrecheck | null>(null)
   const loading = ref(true)
-  const submitting = ref(false)
+  // The request client shows the message of a refusal; the user stays on the page.
+  const { busy: submitting, submit } = useSubmit({
+    loading: '提交中…',
+    run: () => applyCancellation(),
+    success: () => '注销申请已提交',
+    successMs: SUBMITTED_TOAST_MS,
+    navigate: () => {
+      auth.logout()
+      return platform.pages.reLaunch(pageUrl('/pages/tabbar/home'))
+    },
+  })
   const eligible = computed(() => isEligible(precheck.value))
   const canApply = computed(() => eligible.value && !loading.value && !submitting.value)
 
@@ -65,20 +76,7 @@ export function useCancellation() {
       cancelText: '再想想',
       type: 'danger',
     })
-    if (!confirmed || submitting.value) return
-    submitting.value = true
-    showBlockingLoading('提交中…')
-    try {
-      await applyCancellation()
-      hideBlockingLoading()
-      await toastSuccess('注销申请已提交', SUBMITTED_TOAST_MS)
-      auth.logout()
-      platform.pages.reLaunch(HOME_PATH).catch(() => undefined)
-    } catch {
-      hideBlockingLoading()
-    } finally {
-      submitting.value = false
-    }
+    if (confirmed) await submit()
   }
 
   return { precheck, loading, submitting, eligible, canApply, reload, apply }

@@ -2,8 +2,9 @@
 // mileage as typed, and the save.
 import { computed, reactive, ref } from 'vue'
 import { platform } from '@/platform'
-import { toastError, toastSuccess } from '@/utils/feedback'
+import { toastError } from '@/utils/feedback'
 import { failureText } from '@/utils/request'
+import { useSubmit } from '@/utils/submit'
 import { createVehicle, listVehicles, updateVehicle } from './vehicle-api'
 import { editIdOf, emptyVehicleForm, parseMileage, vehicleFormOf, vehicleFormProblem, vehicleInputOf } from './vehicle-form'
 
@@ -14,7 +15,6 @@ export function useVehicleEditor() {
   const form = reactive(emptyVehicleForm())
   const mileageText = ref('')
   const vehicleId = ref<number>()
-  const saving = ref(false)
   const editing = computed(() => vehicleId.value !== undefined)
 
   function setMileage(text: string): void {
@@ -44,26 +44,19 @@ export function useVehicleEditor() {
     }
   }
 
-  async function save(): Promise<void> {
-    const problem = vehicleFormProblem(form)
-    if (problem) {
-      void toastError(problem)
-      return
-    }
-    if (saving.value) return
-    saving.value = true
-    try {
+  const { busy: saving, submit: save } = useSubmit({
+    check: () => vehicleFormProblem(form),
+    // Silent: the page shows the one message of a refusal.
+    run: () => {
       const body = vehicleInputOf(form)
       const id = vehicleId.value
-      await (id === undefined ? createVehicle(body, { silent: true }) : updateVehicle(id, body, { silent: true }))
-      await toastSuccess(id === undefined ? '已添加' : '已更新', SAVED_TOAST_MS)
-      platform.pages.navigateBack().catch(() => undefined)
-    } catch (error) {
-      void toastError(failureText(error, '保存失败'))
-    } finally {
-      saving.value = false
-    }
-  }
+      return id === undefined ? createVehicle(body, { silent: true }) : updateVehicle(id, body, { silent: true })
+    },
+    success: () => (editing.value ? '已更新' : '已添加'),
+    successMs: SAVED_TOAST_MS,
+    navigate: () => platform.pages.navigateBack(),
+    failureMessage: (error) => failureText(error, '保存失败'),
+  })
 
   return { form, mileageText, editing, saving, setMileage, settleMileage, open, save }
 }

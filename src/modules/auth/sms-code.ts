@@ -1,0 +1,102 @@
+// The logic behind every "获取验证码" button: phone check, send (through the slider captcha when the
+// back end asks for it), a countdown on the button, and the code filled in where builds accept it.
+import { computed, getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
+import { appConfig } from '@/config'
+import { isCaptchaCancelled, withCaptchaRetry, type CaptchaOpener } from './captcha'
+import { hideBlockingLoading, showBlockingLoading, toastError, toastSuccess } from '@/utils/feedback'
+import { apiClient } from '@/utils/request'
+import { mobileNumberPattern } from '@/utils/validate'
+
+export type SmsCodeType = 'LOGIN' | 'REGISTER' | 'CHANGE_PASSWORD'
+
+export interface SmsCodeOptions {
+  /** Countdown length in seconds. */
+  duration?: number
+  /** The button text while a code may be sent. */
+  defaultText?: string
+  /** Opens the page's slider captcha. */
+  openCaptcha?: CaptchaOpener
+  /** The page's code field, filled with a code the answer hands back. */
+  codeRef?: Ref<string>
+}
+
+interface SendCodeAnswer {
+  mockCode?: string
+}
+
+const TICK_MS = 1000
+const noCaptcha: CaptchaOpener = () => Promise.reject(new Error('请完成滑块验证'))
+
+function failureText(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : '验证码发送失败'
+}
+
+export function useSmsCode(options: SmsCodeOptions = {}) {
+  const duration = options.duration ?? 60
+  const defaultText = options.defaultText ?? '获取验证码'
+  const seconds = ref(0)
+  const sending = ref(false)
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  const canSend = computed(() => seconds.value <= 0 && !sending.value)
+  const buttonText = computed(() => (sending.value ? '发送中...' : seconds.value > 0 ? `${seconds.value}s 后重发` : defaultText))
+
+  function stopTimer(): void {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+  }
+
+  function startCountdown(): void {
+    stopTimer()
+    seconds.value = duration
+    timer = setInterval(() => {
+      seconds.value -= 1
+      if (seconds.value <= 0) {
+        seconds.value = 0
+        stopTimer()
+      }
+    }, TICK_MS)
+  }
+
+  function reset(): void {
+    stopTimer()
+    seconds.value = 0
+  }
+
+  /** Yes when a code was sent. Taps during a send or a countdown do nothing. */
+  async function send(phone: string, type: SmsCodeType = 'LOGIN'): Promise<boolean> {
+    if (!canSend.value) return false
+    // Checked as typed: a number with spaces around it is not sent.
+    if (!mobileNumberPattern.test(phone)) {
+      void toastError('请输入正确的手机号')
+      return false
+    }
+    sending.value = true
+    showBlockingLoading('发送中...')
+    try {
+      const answer = await withCaptchaRetry(options.openCaptcha ?? noCaptcha, (captchaToken) =>
+        apiClient.post<SendCodeAnswer | null>(
+          '/auth/send-code',
+          { target: phone, type, sendType: 'SMS', ...(captchaToken ? { captchaToken } : {}) },
+          { silent: true },
+        ),
+      )
+      hideBlockingLoading()
+      void toastSuccess('验证码已发送')
+      startCountdown()
+      const mockCode = answer?.mockCode
+      if (options.codeRef && appConfig.acceptMockCode && typeof mockCode === 'string' && mockCode) options.codeRef.value = mockCode
+      return true
+    } catch (error) {
+      hideBlockingLoading()
+      if (!isCaptchaCancelled(error)) void toastError(failureText(error))
+      return false
+    } finally {
+      sending.value = false
+    }
+  }
+
+  if (getCurrentInstance()) onUnmounted(stopTimer)
+
+  return { seconds, canSend, buttonText, send, reset }
+}

@@ -1,2 +1,0 @@
-// Where the settings pages live.
-export const CHANGE_PASSWORD_PATH = '/modules/settings/pages/change-password'

@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import type { MemoryPlatform } from '@/platform/memory'
+
+// Start-up runs once per process, so each case loads the modules afresh on a new host. The location
+// store, the forced-update check and the reminders are stood in for by recorders.
+async function boot(opts: { consent?: boolean; pendingPay?: boolean; location?: { needsRetry: boolean; isReady: boolean } } = {}) {
+  vi.resetModules()
+  const calls: string[] = []
+  const locationState = opts.location ?? { needsRetry: false, isReady: false }
+  vi.doMock('@/stores/location', () => ({ useLocationStore: () => ({ ...locationState, ensure: () => calls.push('location.ensure') }) }))
+  vi.doMock('@/utils/app-update-force', () => ({ enforceForceUpdate: (min?: number) => calls.push(`forceUpdate(${min ?? 'default'})`) }))
+  vi.doMock('@/utils/app-reminders', () => ({ runAppReminders: () => calls.push('reminders') }))
+  const { installPlatform } = await import('@/platform')
+  const { createMemoryPlatform } = await import('@/platform/memory')
+  const mem = installPlatform(createMemoryPlatform()) as MemoryPlatform
+  setActivePinia(createPinia())
+  const privacy = await import('@/utils/privacy')
+  const startup = await import('./startup')
+  const { savePendingPayContext } = await import('@/utils/payment/pending-context')
+
+  if (opts.consent) mem.storage.set(privacy.privacyConsentKey('user'), { version: privacy.privacyConsentVersion, agreedAt: '2026-09-01T00:00:00Z' })
+  if (opts.pendingPay) savePendingPayContext({ scene: 'PREPAY', serviceOrderId: 5 })
+  mem.http.handle((req) => {
+    calls.push(`http ${req.method} ${new URL(req.url).pathname}`)
+    return { statusCode: 200, data: { code: 0, data: { user: { id: 1, phone: '13800000001' }, businessRoles: [], permissions: [] } } }
+  })
+  startup.installAppStartup()
+  return { mem, calls, startup, privacy }
+}
+
+const relaunches = (mem: MemoryPlatform) => mem.navLog.filter((e) => e.kind === 'reLaunch').map((e) => `${e.url} ${e.result}`)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.doUnmock('@/stores/location')
+  vi.doUnmock('./app-update-force')
+  vi.doUnmock('./app-reminders')
+})
+
+describe('launchInit and show tasks', () => {
+  it('runs start-up once on launch and the show tasks after it on each show', async () => {
+    const { mem, calls, startup } = await boot({ consent: true })
+    expect(startup.launchInit()).toBe(startup.launchInit())
+
+    await mem.app.launch()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(calls).toEqual(['location.ensure', 'forceUpdate(0)', 'location.ensure', 'forceUpdate(default)', 'reminders'])
+
+    calls.length = 0
+    mem.app.hide()
+    mem.app.show()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(calls).toEqual(['location.ensure', 'forceUpdate(default)', 'reminders'])
+  })
+
+  it('checks the session before the background work and pulls the profile for a live token', async () => {
+    const { mem, calls } = await boot({ consent: true })
+    mem.storage.set('zq_user_access_token', 'opaque-token')
+    await mem.app.launch()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(calls.slice(0, 3)).toEqual(['http GET /api/auth/me', 'location.ensure', 'forceUpdate(0)'])
+    expect(mem.storage.get('zq_user_profile')).toContain('13800000001')
+  })
+
+  it('without consent runs nothing and relaunches the guide; the consent event then starts it once', async () => {
+    const { mem, calls, privacy } = await boot()
+    await mem.app.launch()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(calls).toEqual([])
+    expect(relaunches(mem)).toEqual(['/pages/privacy/guide ok'])
+
+    mem.events.emit(privacy.PRIVACY_CONSENT_GRANTED, 'worker')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(calls).toEqual([])
+
+    privacy.recordPrivacyConsent('user')
+    mem.events.emit(privacy.PRIVACY_CONSENT_GRANTED, 'user')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(calls).toEqual(['location.ensure', 'forceUpdate(0)'])
+
+    calls.length = 0
+    await mem.pages.reLaunch('/pages/tabbar/home')
+    mem.app.hide()
+    mem.app.show()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(calls).toEqual(['location.ensure', 'forceUpdate(default)', 'reminders'])
+  })
+
+  it.each([
+    ['nothing is known yet', { needsRetry: false, isReady: false }, true],
+    ['a retry is due', { needsRetry: true, isReady: true }, true],
+    ['a fix is known and no retry is due', { needsRetry: false, isReady: true }, false],
+  ])('a show locates again when %s', async (_name, location, locates) => {
+    const { mem, calls } = await boot({ consent: true, location })
+    await mem.app.launch()
+    await vi.advanceTimersByTimeAsync(10)
+    calls.length = 0
+    mem.app.hide()
+    mem.app.show()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(calls.includes('location.ensure')).toBe(locates)
+  })
+
+  it.each([
+    ['the home page', 'pages/tabbar/home', ['/pages/pay/result ok']],
+    ['the cashier', 'pages/pay/cashier', []],
+    ['the pay result', 'pages/pay/result', []],
+  ])('a pending payment with %s on top', async (_name, path, expected) => {
+    const { mem } = await boot({ consent: true, pendingPay: true })
+    mem.storage.set('zq_user_access_token', 'opaque-token')
+    await mem.app.launch({ path })
+    await vi.advanceTimersByTimeAsync(10)
+    expect(relaunches(mem)).toEqual(expected)
+  })
+})

@@ -1,0 +1,115 @@
+// What runs when the app starts and each time it comes to the foreground, only once privacy consent is
+// there: guards first, then the one start-up run per process, then the foreground tasks on every show.
+import type { Pinia } from 'pinia'
+import { platform } from '@/platform'
+import { pageUrl } from '@/routes'
+import { useAuthStore, validateSession } from '@/stores/auth'
+import { useLocationStore } from '@/stores/location'
+import { runAppReminders } from '@/utils/app-reminders'
+import { enforceForceUpdate } from '@/utils/app-update-force'
+import { installLoginGuard, installPrivacyGuard, loginPublicPages } from '@/utils/guards'
+import { readPendingPayContext } from '@/utils/payment/pending-context'
+import { topPage } from '@/utils/navigation'
+import { isH5Build } from '@/utils/device-info'
+import { PRIVACY_CONSENT_GRANTED, checkPrivacyOnLaunch, userPrivacyOptions } from '@/utils/privacy'
+import { LOGIN_PATH } from '@/utils/session'
+
+const PAY_RESULT_PAGE = pageUrl('/pages/pay/result')
+const CASHIER_PAGE = pageUrl('/pages/pay/cashier')
+
+/** Background work: started, not waited for, and its failure ignored. */
+function startQuietly(work: () => unknown): void {
+  try {
+    Promise.resolve(work()).catch(() => undefined)
+  } catch {
+    // Start-up never stops on a side task.
+  }
+}
+
+function reopenPendingPayment(): void {
+  if (!readPendingPayContext()) return
+  setTimeout(() => {
+    const top = `/${topPage()?.route ?? ''}`
+    if (top !== PAY_RESULT_PAGE && top !== CASHIER_PAGE) platform.pages.reLaunch(PAY_RESULT_PAGE).catch(() => undefined)
+  }, 0)
+}
+
+async function checkSession(): Promise<void> {
+  try {
+    const auth = useAuthStore()
+    const result = await validateSession()
+    if (result === 'invalid') auth.logout()
+    if (result === 'refreshed') auth.syncFromStorage()
+    if (result === 'ok' || result === 'refreshed') startQuietly(() => auth.pullProfile())
+  } catch (error) {
+    console.warn('[App] token validation failed:', error)
+  }
+}
+
+async function runLaunch(): Promise<void> {
+  reopenPendingPayment()
+  await checkSession()
+  startQuietly(() => useLocationStore().ensure())
+  startQuietly(() => enforceForceUpdate(0))
+}
+
+let launchRun: Promise<void> | undefined
+
+/** The one start-up run of this process; every call returns the same run. Never fails. */
+export function launchInit(): Promise<void> {
+  launchRun ??= runLaunch()
+  return launchRun
+}
+
+/** Foreground work of one show; nothing is waited for. */
+export function runShowTasks(): void {
+  const location = useLocationStore()
+  if (location.needsRetry || !location.isReady) startQuietly(() => location.ensure())
+  startQuietly(() => enforceForceUpdate())
+  startQuietly(() => runAppReminders())
+}
+
+function isNumberInput(target: EventTarget | null): boolean {
+  return target instanceof HTMLInputElement && target.type === 'number'
+}
+
+/** Browser build: the wheel and the arrow keys never change a number typed into a form. */
+function installNumberInputGuard(document: Document): void {
+  document.addEventListener(
+    'wheel',
+    (event) => {
+      if (isNumberInput(event.target) && document.activeElement === event.target) event.preventDefault()
+    },
+    { capture: true, passive: false },
+  )
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      if (isNumberInput(event.target) && (event.key === 'ArrowUp' || event.key === 'ArrowDown')) event.preventDefault()
+    },
+    { capture: true },
+  )
+}
+
+let numberGuardInstalled = false
+
+/** The app root's set-up: guards in their order, the consent event, and the launch and show handlers. */
+export function installAppStartup(pinia?: Pinia): void {
+  const document = platform.browser?.document
+  if (isH5Build && document && !numberGuardInstalled) {
+    numberGuardInstalled = true
+    installNumberInputGuard(document)
+  }
+  installPrivacyGuard(userPrivacyOptions)
+  installLoginGuard({ publicPages: loginPublicPages, loginPath: LOGIN_PATH, pinia })
+
+  platform.events.on(PRIVACY_CONSENT_GRANTED, (scope) => {
+    if (scope === userPrivacyOptions.app) void launchInit()
+  })
+  platform.pages.onAppLaunch(() => {
+    if (checkPrivacyOnLaunch(userPrivacyOptions)) void launchInit()
+  })
+  platform.pages.onAppShow(() => {
+    if (checkPrivacyOnLaunch(userPrivacyOptions)) void launchInit().then(runShowTasks)
+  })
+}
