@@ -6,7 +6,7 @@ import { bodyOf, textOf, type Body } from '../body'
 import { KICKED_OUT_MESSAGE, requireUser } from '../auth-guard'
 import { ApiError, badRequest, ok } from '../envelope'
 import { findUser, findUserByPhone, newUser, nextId, onSeed, publicProfile, state, type User } from '../state'
-import { issueTokens, revokeToken, verifyToken } from '../tokens'
+import { consumeToken, issueTokens, revokeToken } from '../tokens'
 import { consumeCaptchaToken } from './captcha'
 
 const MOBILE_PATTERN = /^1[3-9]\d{9}$/
@@ -146,11 +146,10 @@ export default function auth(api: Hono<AppEnv>): void {
     if (state.faults.kickedOut) throw new ApiError(2012, KICKED_OUT_MESSAGE, 401)
     if (state.faults.failRefresh) throw new ApiError(401, '登录已过期', 401)
     const token = await refreshTokenOf(c)
-    const userId = token ? await verifyToken(c.get('settings'), token, 'refresh') : null
+    // Each refresh token works once: the pair it was issued with is replaced.
+    const userId = token ? await consumeToken(c.get('settings'), token, 'refresh') : null
     const user = userId == null ? undefined : findUser(userId)
     if (!user) throw new ApiError(401, '登录已过期', 401)
-    // Each refresh token works once: the pair it was issued with is replaced.
-    revokeToken(token)
     return ok(c, await issueTokens(c.get('settings'), user.id, user.phone))
   })
 
@@ -158,7 +157,7 @@ export default function auth(api: Hono<AppEnv>): void {
 
   api.post('/auth/logout', async (c) => {
     const token = await refreshTokenOf(c)
-    if (token) revokeToken(token)
+    if (token) await revokeToken(c.get('settings'), token)
     return ok(c, null)
   })
 }
