@@ -1,13 +1,9 @@
 // Real HS256 JWTs. Access tokens carry `sub`, `phone` and `exp` (seconds); refresh tokens are JWTs of
 // their own kind so an access token can never be used to refresh.
 import { SignJWT, jwtVerify, type JWTPayload } from 'jose'
+import type { AuthTokens } from '../src/contract/account'
 import type { Settings } from './settings'
 import { state } from './state'
-
-export interface TokenPair {
-  accessToken: string
-  refreshToken: string
-}
 
 type Kind = 'access' | 'refresh'
 
@@ -27,7 +23,7 @@ async function sign(settings: Settings, userId: number, kind: Kind, ttl: number,
 }
 
 /** `expired` decides for this pair alone whether its access token has already lapsed; else the fault switch does. */
-export async function issueTokens(settings: Settings, userId: number, phone: string, opts: { expired?: boolean } = {}): Promise<TokenPair> {
+export async function issueTokens(settings: Settings, userId: number, phone: string, opts: { expired?: boolean } = {}): Promise<AuthTokens> {
   const accessTtl = (opts.expired ?? state.faults.expireAccessTokens) ? -60 : settings.accessTokenTtl
   return {
     accessToken: await sign(settings, userId, 'access', accessTtl, { phone }),

@@ -2,20 +2,11 @@
 import type { Hono } from 'hono'
 import type { AppEnv } from '../app-env'
 import { badRequest, ok } from '../envelope'
+import type { ReverseGeocodeResult } from '../../src/contract/place'
 import { findRegion, regions, type RegionRecord } from './regions'
 
 /** Points farther than this from every seeded district centre get an empty answer. */
 const GEOCODE_REACH_M = 100_000
-
-export interface ReverseGeocodeResult {
-  adcode: string
-  province: string
-  city: string
-  district: string
-  street: string
-  formattedAddress: string
-  recommendAddress: string
-}
 
 function coordinate(raw: string | undefined, limit: number): number {
   const value = raw === undefined || raw.trim() === '' ? NaN : Number(raw)

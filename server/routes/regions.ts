@@ -2,17 +2,8 @@
 // A small slice of the real table; the district centres let the geocoder map a point to its region.
 import type { Hono } from 'hono'
 import type { AppEnv } from '../app-env'
+import type { RegionLevel, RegionNode } from '../../src/contract/place'
 import { badRequest, notFound, ok } from '../envelope'
-
-export type RegionLevel = 1 | 2 | 3 | 4
-
-export interface RegionNode {
-  id: number
-  code: string
-  name: string
-  level: RegionLevel
-  hasChildren: boolean
-}
 
 export interface RegionRecord {
   code: string

@@ -4,10 +4,11 @@ import { platform } from '@/platform'
 import { appConfig } from '@/config'
 import { textField } from './record-fields'
 import { BusinessError } from './request'
+import { BusinessCode } from '@/contract/business-codes'
 
-export const CAPTCHA_REQUIRED_CODE = 2023
+export const CAPTCHA_REQUIRED_CODE = BusinessCode.captchaRequired
 /** The captcha endpoints' success code; the rest of the API uses 0. */
-const CAPTCHA_OK_CODE = 200
+const CAPTCHA_OK_CODE = BusinessCode.captchaOk
 const CAPTCHA_TIMEOUT_MS = 15000
 
 export interface CaptchaChallenge {
