@@ -6,7 +6,7 @@ import { bodyOf, textOf } from './body'
 import { fail, ok } from './envelope'
 import { findUserByPhone, resetState, state } from './state'
 import { issueTokens } from './tokens'
-import { CAPTCHA_WIDTH, gapOf } from './routes/captcha'
+import { CAPTCHA_WIDTH, gapOf } from './data/captcha'
 
 export function registerTestControl(app: Hono<AppEnv>): void {
   app.post('/__test/reset', (c) => {

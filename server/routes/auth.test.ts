@@ -5,7 +5,7 @@ import { createApp } from '../app'
 import { readSettings } from '../settings'
 import { resetState, state } from '../state'
 import { startStandIn, type StandIn } from '../test-http'
-import { CAPTCHA_WIDTH, gapOf } from './captcha'
+import { CAPTCHA_WIDTH, gapOf } from '../data/captcha'
 
 let standIn: StandIn
 beforeAll(async () => (standIn = await startStandIn()))

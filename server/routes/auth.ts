@@ -8,26 +8,12 @@ import { smsCodeTypes, userTypes, type SmsCodeType } from '../../src/contract/ac
 import { BusinessCode, KICKED_OUT_MESSAGE } from '../../src/contract/business-codes'
 import { mobileNumberPattern, passwordPattern, passwordRuleHint } from '../../src/contract/patterns'
 import { ApiError, badRequest, ok } from '../envelope'
-import { findUser, findUserByPhone, newUser, nextId, onSeed, publicProfile, state, type User } from '../state'
+import { captchaPassed, createUser, sentCodes } from '../data/auth'
+import { findUser, findUserByPhone, publicProfile, state, type User } from '../state'
 import { consumeToken, issueTokens, revokeToken } from '../tokens'
-import { consumeCaptchaToken } from './captcha'
+import { consumeCaptchaToken } from '../data/captcha'
 
 const CODE_TTL_MS = 5 * 60_000
-
-interface SentCode {
-  code: string
-  expiresAt: number
-}
-
-/** The last code sent per purpose and phone; the stand-in has no SMS, so it hands the code back. */
-const sentCodes = new Map<string, SentCode>()
-/** Phones that have passed the slider once for a purpose ("send-code:<phone>"); asked only once each. */
-const captchaPassed = new Set<string>()
-
-onSeed(() => {
-  sentCodes.clear()
-  captchaPassed.clear()
-})
 
 function phoneOf(body: Body, field: string): string {
   const phone = textOf(body[field])
@@ -53,12 +39,6 @@ function useCode(type: SmsCodeType, phone: string, code: string): void {
   if (!sent || sent.expiresAt < Date.now()) throw new ApiError(BusinessCode.smsCodeExpired, '验证码已失效，请重新获取')
   if (sent.code !== code) throw new ApiError(BusinessCode.wrongSmsCode, '验证码错误')
   sentCodes.delete(key)
-}
-
-function createUser(phone: string, fields: Partial<User> = {}): User {
-  const user = newUser({ id: nextId(), phone, ...fields })
-  state.users.push(user)
-  return user
 }
 
 /** Only the first sign-in of a fresh account reports it as new; later ones are ordinary. */
