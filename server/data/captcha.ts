@@ -1,5 +1,6 @@
 // Slider captcha: a picture with a puzzle-shaped gap and the matching piece, a check of the dragged
 // track against the gap, and one-time captcha tokens that the guarded calls consume.
+import type { CaptchaChallenge, CaptchaCheckData, TrackPoint as SentTrackPoint } from '../../src/contract/captcha'
 import { onSeed } from '../state'
 
 // Natural size of the picture and the piece strip, in image pixels.
@@ -84,19 +85,11 @@ function drawChallenge(gapX: number, gapY: number) {
   return { backgroundImage, templateImage }
 }
 
-interface TrackPoint {
-  x: number
-  y: number
-  t: number
-  type: string
-}
+/** A point as sent: its kind is checked where it matters. */
+type TrackPoint = Omit<SentTrackPoint, 'type'> & { type: unknown }
 
-interface CheckData {
-  bgImageWidth?: unknown
-  trackList?: unknown
-  startTime?: unknown
-  stopTime?: unknown
-}
+/** The drag as sent: any field may be missing or of another type. */
+type CheckData = { [K in keyof CaptchaCheckData]?: unknown }
 
 function isTrackPoint(p: unknown): p is TrackPoint {
   const q = p as TrackPoint
@@ -125,7 +118,7 @@ export function consumeCaptchaToken(token: unknown): boolean {
 }
 
 /** A fresh challenge: the picture with its gap and the piece. */
-export function newChallenge(): { id: string; backgroundImage: string; templateImage: string } {
+export function newChallenge(): CaptchaChallenge {
   const id = crypto.randomUUID()
   // The gap stays clear of the piece's start so a drag of zero never passes.
   const gapX = randomInt(PIECE_SIZE + 40, CAPTCHA_WIDTH - PIECE_SIZE - 8)
