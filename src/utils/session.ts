@@ -3,7 +3,8 @@
 import { platform } from '@/platform'
 import type { PageRecord } from '@/platform'
 import { appConfig } from '@/config'
-import { topPage } from './page-stack'
+import { pageUrl } from '@/routes'
+import { topPage } from './navigation'
 import { isRecord, textField } from './record-fields'
 import type { AuthTokens } from '@/contract/account'
 import { BusinessCode, KICKED_OUT_MESSAGE } from '@/contract/business-codes'
@@ -12,8 +13,8 @@ import { ACCESS_TOKEN_KEY, KICKED_MESSAGE_KEY, REFRESH_TOKEN_KEY } from '@/contr
 export type { AuthTokens }
 export { ACCESS_TOKEN_KEY, KICKED_MESSAGE_KEY, REFRESH_TOKEN_KEY }
 export const AUTH_TOKENS_UPDATED = 'zq:auth-tokens-updated'
-export const LOGIN_PATH = '/modules/auth/pages/login'
-export const FORCE_UPDATE_PATH = '/modules/settings/pages/force-update'
+export const LOGIN_PATH = pageUrl('/modules/auth/pages/login')
+export const FORCE_UPDATE_PATH = pageUrl('/modules/settings/pages/force-update')
 export const DEFAULT_KICKED_MESSAGE = KICKED_OUT_MESSAGE
 const REFRESH_TIMEOUT_MS = 15000
 

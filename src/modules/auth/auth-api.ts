@@ -1,8 +1,8 @@
 // The sign-in, registration and profile calls of the account pages.
-import type { UserTypeValue } from '@/components/c-user-type-picker.vue'
+import type { UserTypeValue } from '@/modules/auth/components/user-type-picker.vue'
 import type { SignInAnswer } from '@/contract/account'
 import type { AuthTokens, AuthUser } from '@/stores/auth'
-import { collectDeviceInfo } from '@/utils/platform'
+import { collectDeviceInfo } from '@/utils/device-info'
 import { apiClient } from '@/utils/request'
 
 export type { SignInAnswer }

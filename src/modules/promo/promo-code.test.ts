@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { platform } from '@/platform'
 import { giveConsent, memoryHost as mem, storeSession } from '@/test/helpers'
-import { inviteCodeMixin } from './mixins'
-import { PROMO_CODE_KEY, bindPromoCode, cachePromoCode, readCachedPromoCode } from './promo'
+import { inviteCodeMixin } from '@/mixins'
+import { PROMO_CODE_KEY, bindPromoCode, cachePromoCode, readCachedPromoCode } from './promo-code'
 
 const NOW = Date.UTC(2026, 8, 1, 8, 0, 0)
 const WEEK = 604800000

@@ -4,7 +4,7 @@ import { installPlatform, platform } from '@/platform'
 import type { NativeRuntime } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
 import { PRIVACY_CONSENT_GRANTED, privacyConsentKey, privacyConsentVersion } from '@/utils/privacy'
-import CPrivacyGuide from './c-privacy-guide.vue'
+import CPrivacyGuide from './privacy-guide.vue'
 import { memoryHost as mem } from '@/test/helpers'
 
 const KEY = privacyConsentKey('user')

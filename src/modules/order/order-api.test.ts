@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { appConfig } from '@/config'
-import { cancelWorkOrder, getWorkOrderTimeline, listMyWorkOrders, refreshWorkOrderPayment } from './work-order-api'
+import { cancelWorkOrder, getWorkOrderTimeline, listMyWorkOrders, refreshWorkOrderPayment } from './order-api'
 import { activeWorkOrderStatuses } from './work-order'
 import { memoryHost as memory } from '@/test/helpers'
 

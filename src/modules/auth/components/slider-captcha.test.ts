@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { MemoryHttpAnswer, MemoryHttpRequest } from '@/platform/memory'
-import { isCaptchaCancelled, type CaptchaCheckData } from '@/utils/captcha'
-import CSliderCaptcha from './c-slider-captcha.vue'
+import { isCaptchaCancelled, type CaptchaCheckData } from '@/modules/auth/captcha'
+import CSliderCaptcha from './slider-captcha.vue'
 import { useSliderCaptcha, type Size } from './use-slider-captcha'
 import { memoryHost as memory } from '@/test/helpers'
 

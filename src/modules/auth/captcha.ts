@@ -2,8 +2,8 @@
 // calls the back end may answer with "captcha required" (2023).
 import { platform } from '@/platform'
 import { appConfig } from '@/config'
-import { textField } from './record-fields'
-import { BusinessError } from './request'
+import { textField } from '@/utils/record-fields'
+import { BusinessError } from '@/utils/request'
 import { BusinessCode } from '@/contract/business-codes'
 import type { CaptchaCheckData, CaptchaChallenge, TrackPoint, TrackPointType } from '@/contract/captcha'
 
