@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { BusinessCode } from '../src/contract/business-codes'
+import { activeWorkOrderStatuses } from '../src/modules/order/work-order'
+import { ACCESS_TOKEN_KEY } from '../src/contract/storage-keys'
 import { api, CONSENT, getStorage, hashSettlesOn, openApp, seedSession } from './harness'
 
 const OWNER = '13800000001'
@@ -34,7 +37,8 @@ describe('profile tab', () => {
   it('shows the masked phone and the counts the stand-in has', async () => {
     const { tokens } = await seedSession(OWNER)
     const all = await api<{ total: number }>('/work-orders/my?page=1&size=1', { token: tokens.accessToken })
-    const active = await api<{ total: number }>('/work-orders/my?page=1&size=1&status=PENDING&status=DISPATCHED&status=ACCEPTED&status=EN_ROUTE&status=IN_PROGRESS&status=SUSPENDED', { token: tokens.accessToken })
+    const statuses = activeWorkOrderStatuses.map((s) => `&status=${s}`).join('')
+    const active = await api<{ total: number }>(`/work-orders/my?page=1&size=1${statuses}`, { token: tokens.accessToken })
     const points = await api<{ balance: number }>('/points/account', { token: tokens.accessToken })
 
     const { page, errors } = await openProfile()
@@ -82,7 +86,7 @@ describe('profile tab', () => {
     await confirmDialog(page, '提示')
     await toastSays(page, '已退出登录')
     await hashSettlesOn(page, '#/pages/tabbar/home')
-    expect(await getStorage(page, 'zq_user_access_token')).toBe('')
+    expect(await getStorage(page, ACCESS_TOKEN_KEY)).toBe('')
   })
 })
 
@@ -155,9 +159,9 @@ describe('account settings', () => {
     await shown(page, 'password-save').click()
     await toastSays(page, '修改成功')
     await hashSettlesOn(page, '#/modules/settings/pages/account-security')
-    expect(await getStorage(page, 'zq_user_access_token')).not.toBe('')
+    expect(await getStorage(page, ACCESS_TOKEN_KEY)).not.toBe('')
     const signIn = await api('/auth/login/password', { body: { phone: OWNER, password: 'Newpass2027' } })
-    expect(signIn.code).toBe(0)
+    expect(signIn.code).toBe(BusinessCode.ok)
   })
 
   it('files the cancellation of an eligible account and ends signed out on home', async () => {
@@ -169,8 +173,8 @@ describe('account settings', () => {
     await confirmDialog(page, '确认注销账号？')
     await toastSays(page, '注销申请已提交')
     await hashSettlesOn(page, '#/pages/tabbar/home')
-    expect(await getStorage(page, 'zq_user_access_token')).toBe('')
+    expect(await getStorage(page, ACCESS_TOKEN_KEY)).toBe('')
     const signIn = await api('/auth/login/password', { body: { phone: FREE_OWNER, password: 'Velkaro123' } })
-    expect(signIn.code).toBe(2005)
+    expect(signIn.code).toBe(BusinessCode.accountCancelling)
   })
 })

@@ -1,4 +1,5 @@
 // Account cancellations: who has applied, and what still blocks an application.
+import type { CancellationPrecheck } from '../../src/contract/account'
 import { onSeed } from '../state'
 import { workOrderStore } from './work-orders'
 
@@ -13,7 +14,7 @@ onSeed(() => {
 const FINISHED = ['VERIFIED', 'SETTLED', 'CANCELLED']
 
 /** What stands between the user and a cancellation; eligible only when nothing does. */
-export function cancellationPrecheck(userId: number) {
+export function cancellationPrecheck(userId: number): Required<CancellationPrecheck> {
   const open = workOrderStore.orders.filter((o) => o.ownerUserId === userId && !FINISHED.includes(o.status))
   const unfinishedWorkOrders = open.length
   // A service order stays unfinished while its prepayment is due.

@@ -1,20 +1,14 @@
 // The stand-in's notifications, kept per user; the seeded owner has a dozen across both categories,
 // one linking to an app page and one to an outside address.
+import type { NotificationCategory, NotificationItem } from '../../src/contract/notification'
 import { onSeed } from '../state'
 import { hoursAgo } from './time'
 
-export type NotificationCategory = 'WORK_ORDER' | 'SYSTEM'
-
-export interface StoredNotification {
+export interface StoredNotification extends NotificationItem {
   id: number
   userId: number
-  category: NotificationCategory
-  title: string
-  content: string
+  category: Exclude<NotificationCategory, 'ALL'>
   createdAt: string
-  read: boolean
-  readAt?: string
-  relatedUrl?: string
 }
 
 export const notificationStore: { items: StoredNotification[] } = { items: [] }

@@ -1,12 +1,8 @@
 // Points accounts, one per user; a user without one has a balance of 0.
+import type { PointsAccount as Answer } from '../../src/contract/points'
 import { onSeed } from '../state'
 
-export interface PointsAccount {
-  balance: number
-  totalEarned: number
-  totalSpent: number
-  expiringSoon: number
-}
+type PointsAccount = Required<Answer>
 
 export const pointsStore: { accounts: Map<number, PointsAccount> } = { accounts: new Map() }
 

@@ -1,15 +1,9 @@
 // Owners' vehicles, kept per user. An owner has at most one default vehicle.
+import type { Vehicle } from '../../src/contract/vehicle'
 import { onSeed } from '../state'
 
-export interface StoredVehicle {
-  id: number
+export interface StoredVehicle extends Vehicle {
   userId: number
-  brand: string
-  model: string
-  plate?: string
-  mileageKm?: number
-  remarks?: string
-  defaultVehicle: boolean
 }
 
 export const vehicleStore: { vehicles: StoredVehicle[] } = { vehicles: [] }
@@ -19,7 +13,7 @@ export function makeDefault(vehicle: StoredVehicle): void {
   for (const v of vehicleStore.vehicles) if (v.userId === vehicle.userId) v.defaultVehicle = v === vehicle
 }
 
-export function publicVehicle({ userId: _owner, ...fields }: StoredVehicle) {
+export function publicVehicle({ userId: _owner, ...fields }: StoredVehicle): Vehicle {
   return fields
 }
 

@@ -6,8 +6,8 @@ import { requireUser } from '../auth-guard'
 import { badRequest, notFound, ok } from '../envelope'
 import { notificationStore, unreadCountOf, type StoredNotification } from '../data/notifications'
 import { localDateTime } from '../data/time'
+import { notificationCategories, notificationPageSize, type NotificationItem } from '../../src/contract/notification'
 
-const CATEGORIES = ['ALL', 'WORK_ORDER', 'SYSTEM'] as const
 const MAX_PAGE_SIZE = 100
 
 function positiveInt(raw: string | undefined, fallback: number, name: string): number {
@@ -25,7 +25,7 @@ function markRead(n: StoredNotification): void {
   n.readAt = localDateTime()
 }
 
-function publicNotification({ userId: _owner, ...fields }: StoredNotification) {
+function publicNotification({ userId: _owner, category: _category, ...fields }: StoredNotification): NotificationItem {
   return fields
 }
 
@@ -35,9 +35,9 @@ export default function notifications(api: Hono<AppEnv>): void {
 
   api.get('/notifications', requireUser, (c) => {
     const category = c.req.query('category') || 'ALL'
-    if (!(CATEGORIES as readonly string[]).includes(category)) throw badRequest(`未知的消息类别：${category}`)
+    if (!(notificationCategories as readonly string[]).includes(category)) throw badRequest(`未知的消息类别：${category}`)
     const page = positiveInt(c.req.query('page'), 1, 'page')
-    const size = Math.min(positiveInt(c.req.query('size'), 20, 'size'), MAX_PAGE_SIZE)
+    const size = Math.min(positiveInt(c.req.query('size'), notificationPageSize, 'size'), MAX_PAGE_SIZE)
     const shown = mine(c)
       .filter((n) => category === 'ALL' || n.category === category)
       .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : b.id - a.id))

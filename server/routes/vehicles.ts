@@ -7,8 +7,9 @@ import { bodyOf, textOf, type Body } from '../body'
 import { badRequest, notFound, ok } from '../envelope'
 import { makeDefault, publicVehicle, vehicleStore, type StoredVehicle } from '../data/vehicles'
 import { nextId } from '../state'
+import { vehicleFieldLimits } from '../../src/contract/vehicle'
 
-const LIMITS = { brand: 64, model: 128, plate: 16, remarks: 255 } as const
+const LIMITS = vehicleFieldLimits
 
 function ownVehicle(c: Context<AppEnv>): StoredVehicle {
   const id = Number(c.req.param('id'))

@@ -1,12 +1,8 @@
 // The points account.
+import type { PointsAccount } from '@/contract/points'
 import { apiClient } from '@/utils/request'
 
-export interface PointsAccount {
-  balance: number
-  totalEarned?: number
-  totalSpent?: number
-  expiringSoon?: number
-}
+export type { PointsAccount }
 
 export function getPointsAccount(): Promise<PointsAccount> {
   return apiClient.get<PointsAccount>('/points/account')

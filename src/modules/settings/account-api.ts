@@ -1,15 +1,8 @@
 // Calls of the account pages: the password change and the cancellation.
+import type { CancellationPrecheck } from '@/contract/account'
 import { apiClient, type RequestOptions } from '@/utils/request'
 
-export interface CancellationPrecheck {
-  /** Missing counts as no: only the back end's yes allows a cancellation. */
-  eligible?: boolean
-  /** 7 when missing. */
-  graceDays?: number
-  unfinishedOrders?: number
-  unfinishedWorkOrders?: number
-  pendingSettlements?: number
-}
+export type { CancellationPrecheck }
 
 /** The SMS code proves the bound phone; the session stays. */
 export function changePassword(body: { code: string; newPassword: string }, options?: Pick<RequestOptions, 'silent'>): Promise<unknown> {

@@ -1,6 +1,7 @@
 // The profile editor's state: the nickname and picture taken from the stored profile once, the picked
 // picture kept locally until a save uploads it, and the save itself.
 import { ref } from 'vue'
+import { nicknameMaxLength as NICKNAME_MAX_LENGTH } from '@/contract/account'
 import { platform } from '@/platform'
 import { pageUrl } from '@/routes'
 import { updateMyProfile } from '@/modules/auth/auth-api'
@@ -12,7 +13,7 @@ import { useSubmit } from '@/utils/submit'
 import { uploadPublicMedia } from '@/utils/upload'
 import { defaultAvatarUrl } from './identicon'
 
-export const NICKNAME_MAX_LENGTH = 64
+export { NICKNAME_MAX_LENGTH }
 const DEFAULT_NICKNAME = '车主'
 const SAVED_TOAST_MS = 800
 

@@ -1,28 +1,8 @@
 // The owner's vehicles. `listVehicles` and `createVehicle` are also used by the rescue call form.
+import type { Vehicle, VehicleInput } from '@/contract/vehicle'
 import { apiClient, apiPath, type RequestOptions } from '@/utils/request'
 
-export interface Vehicle {
-  /** Greater than 0. */
-  id: number
-  brand: string
-  model: string
-  plate?: string
-  /** Whole kilometres, 0 or more. */
-  mileageKm?: number
-  remarks?: string
-  /** At most one per owner; the back end keeps it so. */
-  defaultVehicle: boolean
-}
-
-/** The body of an add or an edit; optional fields are left out when empty. */
-export interface VehicleInput {
-  brand: string
-  model: string
-  plate?: string
-  mileageKm?: number
-  defaultVehicle: boolean
-  remarks?: string
-}
+export type { Vehicle, VehicleInput }
 
 type CallOptions = Pick<RequestOptions, 'silent'>
 
