@@ -66,7 +66,9 @@ function sizeText(maxBytes: number): string {
   return `文件大小不能超过 ${maxBytes / MB}MB`
 }
 
+// The answer goes out before the rest of the body is read, so the connection cannot carry another request.
 function tooLarge(c: Context, rule: UploadRule): Response {
+  c.header('Connection', 'close')
   return fail(c, 413, sizeText(rule.maxBytes), 413)
 }
 
