@@ -113,5 +113,5 @@ export function useNotificationList() {
     void toastSuccess('已全部标为已读', READ_ALL_TOAST_MS)
   }
 
-  return { category, items, total, loading, finished, batchRead, load, loadMore, selectCategory, refresh, open, readAll }
+  return { category, items, loading, finished, batchRead, load, loadMore, selectCategory, refresh, open, readAll }
 }

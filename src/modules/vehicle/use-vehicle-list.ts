@@ -26,27 +26,22 @@ export function useVehicleList() {
     }
   }
 
-  async function makeDefault(v: Vehicle): Promise<void> {
+  /** A card action: its one message on failure, or its success toast and a fresh list. */
+  async function act(call: () => Promise<unknown>, done: string, failed: string): Promise<void> {
     try {
-      await setDefaultVehicle(v.id, { silent: true })
+      await call()
     } catch (error) {
-      void toastError(failureText(error, '操作失败'))
+      void toastError(failureText(error, failed))
       return
     }
-    await toastSuccess('已设为默认', DONE_TOAST_MS)
+    await toastSuccess(done, DONE_TOAST_MS)
     await reload()
   }
 
+  const makeDefault = (v: Vehicle) => act(() => setDefaultVehicle(v.id, { silent: true }), '已设为默认', '操作失败')
+
   async function remove(v: Vehicle): Promise<void> {
-    if (!(await confirmDialog(`确认删除「${v.brand} ${v.model}」吗？`))) return
-    try {
-      await deleteVehicle(v.id, { silent: true })
-    } catch (error) {
-      void toastError(failureText(error, '删除失败'))
-      return
-    }
-    await toastSuccess('已删除', DONE_TOAST_MS)
-    await reload()
+    if (await confirmDialog(`确认删除「${v.brand} ${v.model}」吗？`)) await act(() => deleteVehicle(v.id, { silent: true }), '已删除', '删除失败')
   }
 
   return { vehicles, loading, reload, makeDefault, remove }
