@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { BusinessCode } from '../src/contract/business-codes'
 import { activeWorkOrderStatuses } from '../src/modules/order/work-order'
 import { ACCESS_TOKEN_KEY } from '../src/contract/storage-keys'
-import { api, CONSENT, getStorage, hashSettlesOn, openApp, seedSession } from './harness'
+import { api, CONSENT, getStorage, hashSettlesOn, openApp, seedSession, setFaults } from './harness'
 
 const OWNER = '13800000001'
 // The seeded owner with nothing unfinished, who may cancel the account.
@@ -78,6 +78,16 @@ describe('profile tab', () => {
     await confirmDialog(page, '提示')
     await toastSays(page, '已删除')
     await expect.poll(() => cards().count()).toBe(1)
+  })
+
+  it('checks for an update from the drawer: up to date, then an optional update offered in the sheet', async () => {
+    const { page } = await openProfile()
+    await openDrawerRow(page, '检查更新')
+    await toastSays(page, '已是最新版本')
+    await setFaults({ appVersion: 'optional' })
+    await openDrawerRow(page, '检查更新')
+    await expect.poll(() => shown(page, 'app-update-sheet').count()).toBe(1)
+    expect(await text(page, 'app-update-version')).toContain('1.6.8')
   })
 
   it('signs out from the tab and lands on home', async () => {
