@@ -36,17 +36,12 @@ function countOf(value: unknown): number {
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
 }
 
-/** Runs `load` so that only the newest call writes its answer. */
-function latestOnly() {
+/** Tickets for the loads of one value: a load may write only while its ticket is the newest. */
+function newestOnly(): () => () => boolean {
   let latest = 0
-  return async <T>(load: () => Promise<T>, write: (value: T) => void, onFailure: () => void): Promise<void> => {
+  return () => {
     const ticket = ++latest
-    try {
-      const value = await load()
-      if (ticket === latest) write(value)
-    } catch {
-      if (ticket === latest) onFailure()
-    }
+    return () => ticket === latest
   }
 }
 
@@ -58,9 +53,9 @@ export function useProfileTab() {
   const points = ref(0)
   const vehicles = ref<Vehicle[]>([])
   const currentVehicle = ref(0)
-  const counting = latestOnly()
-  const pointing = latestOnly()
-  const listing = latestOnly()
+  const countsTicket = newestOnly()
+  const pointsTicket = newestOnly()
+  const vehiclesTicket = newestOnly()
 
   const identity = computed(() => identityOf(auth.isLogin, auth.profile?.user))
 
@@ -69,37 +64,52 @@ export function useProfileTab() {
     activeOrders.value = active
   }
 
-  function loadCounts(): Promise<void> {
-    if (!auth.isLogin) return counting(async () => [0, 0] as const, ([a, b]) => setCounts(a, b), () => undefined)
-    return counting(
-      () => Promise.all([listMyWorkOrders({ page: 1, size: 1 }), listMyWorkOrders({ status: activeWorkOrderStatuses, page: 1, size: 1 })]),
-      ([all, active]) => setCounts(countOf(all?.total), countOf(active?.total)),
-      () => setCounts(0, 0),
-    )
+  /** Silent; a failure of either call gives 0 for both. */
+  async function loadCounts(): Promise<void> {
+    const newest = countsTicket()
+    if (!auth.isLogin) return setCounts(0, 0)
+    try {
+      const [all, active] = await Promise.all([
+        listMyWorkOrders({ page: 1, size: 1 }),
+        listMyWorkOrders({ status: activeWorkOrderStatuses, page: 1, size: 1 }),
+      ])
+      if (newest()) setCounts(countOf(all?.total), countOf(active?.total))
+    } catch {
+      if (newest()) setCounts(0, 0)
+    }
   }
 
-  function loadPoints(): Promise<void> {
-    if (!auth.isLogin) return pointing(async () => 0, (n) => (points.value = n), () => undefined)
-    return pointing(
-      getPointsAccount,
-      (account) => (points.value = countOf(account?.balance)),
-      () => (points.value = 0),
-    )
+  async function loadPoints(): Promise<void> {
+    const newest = pointsTicket()
+    if (!auth.isLogin) {
+      points.value = 0
+      return
+    }
+    try {
+      const account = await getPointsAccount()
+      if (newest()) points.value = countOf(account?.balance)
+    } catch {
+      if (newest()) points.value = 0
+    }
   }
 
-  function loadVehicles(): Promise<void> {
-    if (!auth.isLogin) return listing(async () => [] as Vehicle[], (list) => (vehicles.value = list), () => undefined)
-    return listing(
-      listVehicles,
-      (list) => {
-        vehicles.value = Array.isArray(list) ? list : []
-        if (currentVehicle.value >= vehicles.value.length) currentVehicle.value = 0
-      },
-      () => {
-        vehicles.value = []
-        currentVehicle.value = 0
-      },
-    )
+  /** Signed out the list empties and the index stays; a shorter list or a failure goes back to the first card. */
+  async function loadVehicles(): Promise<void> {
+    const newest = vehiclesTicket()
+    if (!auth.isLogin) {
+      vehicles.value = []
+      return
+    }
+    try {
+      const list = await listVehicles()
+      if (!newest()) return
+      vehicles.value = Array.isArray(list) ? list : []
+      if (currentVehicle.value >= vehicles.value.length) currentVehicle.value = 0
+    } catch {
+      if (!newest()) return
+      vehicles.value = []
+      currentVehicle.value = 0
+    }
   }
 
   /** Everything fresh: the three loads side by side, and when signed in the profile, the count and the reminders. */
