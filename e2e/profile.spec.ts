@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto'
+import { crc32, deflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { BusinessCode } from '../src/contract/business-codes'
@@ -11,6 +13,24 @@ const FREE_OWNER = '13800000004'
 const PROFILE = '/pages/tabbar/profile'
 // A 1×1 PNG: small enough to be uploaded as picked.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+/** A PNG of random pixels: too large to upload as picked, and it does not compress by itself. */
+function noisePng(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type), data])
+    const length = Buffer.alloc(4)
+    length.writeUInt32BE(data.length)
+    const crc = Buffer.alloc(4)
+    crc.writeUInt32BE(crc32(body))
+    return Buffer.concat([length, body, crc])
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header.set([8, 2, 0, 0, 0], 8) // 8-bit RGB
+  const rows = Buffer.concat(Array.from({ length: height }, () => Buffer.concat([Buffer.from([0]), randomBytes(width * 3)])))
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
+}
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true })
 const text = (page: Page, testId: string) => shown(page, testId).first().textContent()
@@ -152,6 +172,24 @@ describe('account settings', () => {
     await expect.poll(() => avatar.getAttribute('src')).toMatch(/\/api\/uploads\/files\/[\w-]+\.png$/)
     await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1)
     expect(errors).toEqual([])
+  })
+
+  it('re-encodes a large picture as a JPEG of at most 1600 px before it is uploaded', async () => {
+    const { page } = await openProfile()
+    await shown(page, 'profile-identity').click()
+    await hashSettlesOn(page, '#/modules/settings/pages/profile-edit')
+    const chooser = page.waitForEvent('filechooser')
+    await shown(page, 'avatar-uploader').click()
+    const picture = noisePng(2000, 1000)
+    expect(picture.length).toBeGreaterThan(1048576)
+    await (await chooser).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: picture })
+    await expect.poll(() => shown(page, 'avatar-uploader').locator('img').getAttribute('src')).toMatch(/^data:image\/jpeg;base64,/)
+
+    await shown(page, 'profile-save').click()
+    await hashSettlesOn(page, `#${PROFILE}`)
+    const avatar = shown(page, 'profile-identity').locator('img')
+    await expect.poll(() => avatar.getAttribute('src')).toMatch(/\.jpg$/)
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([1600, 800])
   })
 
   it('changes the password with a code sent to the bound phone, and stays signed in', async () => {
