@@ -1,18 +1,14 @@
 // The profile tab on the in-memory host, signed out: its drawer acts only once it has closed.
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemoryPlatform } from '@/platform/memory'
-import { freshMemoryHost, giveConsent } from '@/test/helpers'
+import { renderingHost } from '@/test/helpers'
 
 let memory: MemoryPlatform
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout'] })
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  memory = freshMemoryHost({ render: true, plugins: [pinia] })
-  giveConsent()
+  memory = renderingHost()
 })
 afterEach(() => {
   memory.view?.unmount()

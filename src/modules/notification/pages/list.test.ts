@@ -1,20 +1,15 @@
 // The inbox page on the in-memory host: its footer, its reload on a pull-down.
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { MemoryHttpAnswer, MemoryPlatform } from '@/platform/memory'
-import { freshMemoryHost, giveConsent, storeSession } from '@/test/helpers'
+import { okAnswer, renderingHost, storeSession } from '@/test/helpers'
 
-const ok = (data: unknown): MemoryHttpAnswer => ({ statusCode: 200, data: { code: 0, message: 'ok', data } })
 const items = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `消息${i + 1}`, content: '', createdAt: '', read: true }))
 let memory: MemoryPlatform
 let answer: MemoryHttpAnswer
 
 beforeEach(() => {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  memory = freshMemoryHost({ render: true, plugins: [pinia] })
-  giveConsent()
+  memory = renderingHost()
   storeSession({ user: { id: 1, phone: '13800000001' } })
   memory.http.handle((req) => (new URL(req.url).pathname === '/api/notifications' ? answer : { statusCode: 200, data: 0 }))
 })
@@ -36,20 +31,20 @@ describe('inbox page', () => {
     [20, 45, '点击加载更多'],
     [20, 20, '没有更多消息'],
   ])('a first page of %i of %i ends with "%s"', async (n, total, footer) => {
-    answer = ok({ list: items(n), total })
+    answer = okAnswer({ list: items(n), total })
     const inbox = await openInbox()
     expect([inbox.count(), inbox.footer()]).toEqual([n, footer])
   })
 
   it('shows the empty state without items', async () => {
-    answer = ok({ list: [], total: 0 })
+    answer = okAnswer({ list: [], total: 0 })
     const inbox = await openInbox()
     expect(inbox.text()).toContain('暂无消息')
     expect(inbox.footer()).toBeUndefined()
   })
 
   it('ends the pull-down also when the reload fails, keeping the items', async () => {
-    answer = ok({ list: items(3), total: 3 })
+    answer = okAnswer({ list: items(3), total: 3 })
     const inbox = await openInbox()
     answer = { statusCode: 500, data: '' }
     const lists = () => memory.http.requests.filter((r) => new URL(r.url).pathname === '/api/notifications').length

@@ -1,24 +1,19 @@
 // The vehicle pages on the in-memory host: their pages drawn, the back end scripted.
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Query } from '@/platform'
 import type { MemoryHttpAnswer, MemoryPlatform } from '@/platform/memory'
 import type { Vehicle } from '../vehicle-api'
-import { freshMemoryHost, giveConsent, storeSession } from '@/test/helpers'
+import { okAnswer, renderingHost, storeSession } from '@/test/helpers'
 
-const ok = (data: unknown): MemoryHttpAnswer => ({ statusCode: 200, data: { code: 0, message: 'ok', data } })
 let memory: MemoryPlatform
 let vehicles: MemoryHttpAnswer
 
 beforeEach(() => {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  memory = freshMemoryHost({ render: true, plugins: [pinia] })
-  giveConsent()
+  memory = renderingHost()
   storeSession({ user: { id: 1, phone: '13800000001' } })
-  vehicles = ok([])
-  memory.http.handle((req) => (new URL(req.url).pathname === '/api/vehicles' && req.method === 'GET' ? vehicles : ok(null)))
+  vehicles = okAnswer([])
+  memory.http.handle((req) => (new URL(req.url).pathname === '/api/vehicles' && req.method === 'GET' ? vehicles : okAnswer(null)))
 })
 afterEach(() => memory.view?.unmount())
 
@@ -41,7 +36,7 @@ const sent = () => memory.http.requests.filter((r) => r.method !== 'GET').map((r
 
 describe('vehicle list page', () => {
   it('shows each line only when it has a value, mileage 0 included, and offers "设为默认" only off the default', async () => {
-    vehicles = ok([car({ id: 1, defaultVehicle: true, mileageKm: 0 }), car({ id: 2, brand: '特斯拉', model: 'Model 3', plate: '粤B1', remarks: '白色' })])
+    vehicles = okAnswer([car({ id: 1, defaultVehicle: true, mileageKm: 0 }), car({ id: 2, brand: '特斯拉', model: 'Model 3', plate: '粤B1', remarks: '白色' })])
     const list = await open('modules/vehicle/pages/list')
     expect(list.cards()).toEqual([
       ['车辆', '比亚迪 海豹 默认', '里程', '0 km', '编辑', '删除'],
@@ -64,7 +59,7 @@ describe('vehicle edit page', () => {
   })
 
   it('with an id not in the list edits an empty form and saves it under that id', async () => {
-    vehicles = ok([car({ id: 1 })])
+    vehicles = okAnswer([car({ id: 1 })])
     const edit = await open('modules/vehicle/pages/edit', { id: '99' })
     expect(edit.title()).toBe('编辑车辆')
     const brand = edit.page().querySelector<HTMLInputElement>('input[placeholder="如：比亚迪、特斯拉"]')!
