@@ -191,7 +191,14 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
       getSystemInfo: info,
       getAppBaseInfo: () => ({ appVersion: appConfig.appVersion, appVersionCode: appConfig.appVersionCode }),
     },
-    device: unsupportedDevice(),
+    device: {
+      ...unsupportedDevice(),
+      // The browser's clipboard exists only on secure pages; elsewhere the copy fails plainly.
+      setClipboardData: (text) =>
+        win.navigator.clipboard
+          ? win.navigator.clipboard.writeText(text).catch(() => Promise.reject({ errMsg: 'setClipboardData:fail' }))
+          : Promise.reject({ errMsg: 'setClipboardData:fail not supported' }),
+    },
     native: createBrowserNative({ osName: () => osName, record }),
     browser: { window: win, document: doc, navigator: win.navigator },
     global: globalThis as unknown as Record<string, unknown>,

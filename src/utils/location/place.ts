@@ -207,3 +207,15 @@ export async function locateAndResolve(onStage?: StageHook, fix: LocateOptions =
   const point = await toMapProviderPoint(await locateOnce(fix))
   return resolvePlace(point.longitude, point.latitude, onStage)
 }
+
+export interface GeocodeResult {
+  lng?: number
+  lat?: number
+  /** The administrative code of the place found. */
+  adcode?: string
+}
+
+/** The point of an address text; `region` narrows the search to a city (its 6-digit code prefix). Silent. */
+export async function forwardGeocode(address: string, region: string): Promise<GeocodeResult | null> {
+  return apiClient.get<GeocodeResult | null>('/lbs/geocode', { address, region }, silent)
+}
