@@ -11,6 +11,7 @@ import { unsupportedDevice } from '../unsupported'
 import { createFetchHttp } from './http'
 import { createBrowserLocation } from './location'
 import { createBrowserNative } from './native'
+import MapView from './map-view.vue'
 import PhoneFrame from './phone-frame.vue'
 import { createSystemUI } from './system-ui'
 
@@ -199,6 +200,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
           ? win.navigator.clipboard.writeText(text).catch(() => Promise.reject({ errMsg: 'setClipboardData:fail' }))
           : Promise.reject({ errMsg: 'setClipboardData:fail not supported' }),
     },
+    map: { view: MapView },
     native: createBrowserNative({ osName: () => osName, record }),
     browser: { window: win, document: doc, navigator: win.navigator },
     global: globalThis as unknown as Record<string, unknown>,

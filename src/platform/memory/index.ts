@@ -22,10 +22,12 @@ import type {
 } from '../types'
 import { unsupportedDevice, unsupportedLocation } from '../unsupported'
 import { createMemoryHttp, type MemoryHttp } from './http'
+import { memoryMap } from './map'
 import { createMemoryUI, type MemoryUI } from './ui'
 
 export { NO_ANSWER, type MemoryHttp, type MemoryHttpAnswer, type MemoryHttpHandler, type MemoryHttpRequest } from './http'
 export type { ActionSheetAnswer, MemoryUI } from './ui'
+export { memoryMapView } from './map'
 export type { NavLogEntry } from '../runtime/page-runtime'
 
 export interface MemoryPlatformOptions {
@@ -148,6 +150,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       }),
     },
     device: options.device ?? unsupportedDevice(),
+    map: memoryMap(),
     native: options.native,
     browser: options.browser ? { window, document, navigator } : undefined,
     global: {},
