@@ -14,6 +14,7 @@ import uploads from './uploads'
 import configs from './configs'
 import appVersions from './app-versions'
 import appReminders from './app-reminders'
+import addresses from './addresses'
 
 export function registerRoutes(api: Hono<AppEnv>): void {
   system(api)
@@ -29,4 +30,5 @@ export function registerRoutes(api: Hono<AppEnv>): void {
   configs(api)
   appVersions(api)
   appReminders(api)
+  addresses(api)
 }

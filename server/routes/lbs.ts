@@ -1,4 +1,5 @@
-// Map services: WGS-84 to GCJ-02 conversion and a reverse geocoder over the seeded region table.
+// Map services: WGS-84 to GCJ-02 conversion, and a forward and a reverse geocoder over the seeded
+// region table.
 import type { Hono } from 'hono'
 import type { AppEnv } from '../app-env'
 import { badRequest, ok } from '../envelope'
@@ -106,6 +107,44 @@ export function reverseGeocode(lng: number, lat: number): ReverseGeocodeResult {
   }
 }
 
+export interface GeocodeResult {
+  lng: number
+  lat: number
+  adcode: string
+}
+
+/** Up to about 1 km from the district centre, the same for the same text. */
+function offsetOf(text: string): { dLng: number; dLat: number } {
+  let hash = 0
+  for (const ch of text) hash = (hash * 31 + ch.codePointAt(0)!) >>> 0
+  return { dLng: ((hash % 1000) / 1000 - 0.5) * 0.02, dLat: (((hash >>> 10) % 1000) / 1000 - 0.5) * 0.02 }
+}
+
+/**
+ * The district the address names last (a detail line may name a place elsewhere after the chosen
+ * region); without one, the first district of the city it names, or else of the `region` city.
+ * Null when the text names no seeded place.
+ */
+export function geocode(address: string, region: string): GeocodeResult | null {
+  let district: RegionRecord | undefined
+  let at = -1
+  for (const record of regions) {
+    if (!record.centre) continue
+    const found = address.lastIndexOf(record.name)
+    if (found > at) [district, at] = [record, found]
+  }
+  if (!district) {
+    const city =
+      regions.find((r) => r.level === 2 && address.includes(r.name)) ??
+      (/^\d{6}$/.test(region) ? findRegion(region.padEnd(12, '0')) : undefined)
+    district = city && regions.find((r) => r.parentCode === city.code && r.centre)
+  }
+  if (!district?.centre) return null
+  const { dLng, dLat } = offsetOf(address)
+  const round = (n: number) => Math.round(n * 1e6) / 1e6
+  return { lng: round(district.centre.lng + dLng), lat: round(district.centre.lat + dLat), adcode: district.code.slice(0, 6) }
+}
+
 export default function lbsRoutes(api: Hono<AppEnv>): void {
   api.get('/lbs/coordinates/convert-to-amap', (c) => {
     const lng = coordinate(c.req.query('lng'), 180)
@@ -114,6 +153,12 @@ export default function lbsRoutes(api: Hono<AppEnv>): void {
     if (source === 'autonavi') return ok(c, { lng, lat })
     if (source !== 'gps') throw badRequest('不支持的坐标系')
     return ok(c, wgs84ToGcj02(lng, lat))
+  })
+
+  api.get('/lbs/geocode', (c) => {
+    const address = (c.req.query('address') ?? '').trim()
+    if (!address) throw badRequest('缺少地址')
+    return ok(c, geocode(address, (c.req.query('region') ?? '').trim()))
   })
 
   api.get('/lbs/reverse-geocode', (c) => {
