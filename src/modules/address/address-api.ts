@@ -2,7 +2,7 @@
 // by the request client's error toast.
 import { apiClient, apiPath } from '@/utils/request'
 import type { RegionSelection } from '@/utils/location'
-import type { AddressTag } from '@/utils/work-order'
+import type { AddressTag } from '@/modules/order/work-order'
 
 export interface Address extends RegionSelection {
   /** Greater than 0. */

@@ -1,7 +1,7 @@
 // The address form: its fields, the checks a save runs in order, and the body a save sends.
 import type { RegionSelection } from '@/utils/location'
 import { mobileNumberPattern, runRules } from '@/utils/validate'
-import { AddressTag } from '@/utils/work-order'
+import { AddressTag } from '@/modules/order/work-order'
 import type { Address, AddressInput } from './address-api'
 
 export const CONTACT_NAME_MAX = 64

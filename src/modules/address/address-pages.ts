@@ -1,10 +1,8 @@
 // Opening the address pages.
 import { platform } from '@/platform'
-
-const ADDRESS_EDIT_PAGE = '/modules/address/pages/edit'
+import { pageUrl } from '@/routes'
 
 /** The edit page on top: with an id it edits that address, without one it adds a new one. */
 export function openAddressEditor(id?: number): void {
-  const url = id === undefined ? ADDRESS_EDIT_PAGE : `${ADDRESS_EDIT_PAGE}?id=${id}`
-  platform.pages.navigateTo(url).catch(() => undefined)
+  platform.pages.navigateTo(pageUrl('/modules/address/pages/edit', { id })).catch(() => undefined)
 }
