@@ -8,6 +8,7 @@ import type { AppVersionInfo, PageRuntime, Platform, RouteDef, SystemInfo, TabBa
 import { unsupportedDevice } from '../unsupported'
 import { createFetchHttp } from './http'
 import { createBrowserLocation } from './location'
+import { createBrowserMedia } from './media'
 import { createBrowserNative } from './native'
 import MapView from './map-view.vue'
 import PhoneFrame from './phone-frame.vue'
@@ -204,6 +205,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
           ? win.navigator.clipboard.writeText(text).catch(() => Promise.reject({ errMsg: 'setClipboardData:fail' }))
           : Promise.reject({ errMsg: 'setClipboardData:fail not supported' }),
     },
+    media: createBrowserMedia({ document: doc, preview: (view) => (uiState.preview = view) }),
     map: { view: MapView },
     native: createBrowserNative({ osName: () => osName, record, app }),
     browser: { window: win, document: doc, navigator: win.navigator },
