@@ -48,3 +48,26 @@ describe('the pickers on the test page', () => {
     expect(errors).toEqual([])
   })
 })
+
+/** A 1×1 PNG. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+describe('the media uploader on the test page', () => {
+  it('three images chosen through the file chooser show three thumbnails and open the preview', async () => {
+    const { page, errors } = await openPickers()
+    await page.getByRole('button', { name: '上传' }).click()
+    await expect.poll(() => page.getByTestId('feedback-title').textContent()).toBe('相机/相册权限用途说明')
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByTestId('feedback-confirm').click()
+    const files = await chooser
+    expect(files.isMultiple()).toBe(true)
+    await files.setFiles(['a', 'b', 'c'].map((name) => ({ name: `${name}.png`, mimeType: 'image/png', buffer: PNG })))
+    await expect.poll(() => page.getByTestId('media-thumb').count()).toBe(3)
+
+    await page.getByRole('button', { name: '预览图片 2' }).click()
+    const preview = page.getByTestId('system-image-preview')
+    await expect.poll(() => preview.count()).toBe(1)
+    expect(await preview.textContent()).toContain('2 / 3')
+    expect(errors).toEqual([])
+  })
+})
