@@ -1,5 +1,5 @@
-// The owner's saved addresses on the back end. None of the calls is silent: a failure is also shown
-// by the request client's error toast.
+// The owner's saved addresses on the back end. A call is silent only where its caller shows a text of
+// its own for the failure, so each failure is told once.
 import { apiClient, apiPath } from '@/utils/request'
 import type { RegionSelection } from '@/utils/location'
 import type { AddressTag } from '@/modules/order/work-order'
@@ -25,22 +25,27 @@ export interface Address extends RegionSelection {
 
 export type AddressInput = Omit<Address, 'id'>
 
-export function listAddresses(): Promise<Address[]> {
-  return apiClient.get<Address[]>('/addresses').then((list) => (Array.isArray(list) ? list : []))
+export interface CallOptions {
+  /** The caller shows the failure itself. */
+  silent?: boolean
 }
 
-export function createAddress(body: AddressInput): Promise<unknown> {
-  return apiClient.post('/addresses', body)
+export function listAddresses(options: CallOptions = {}): Promise<Address[]> {
+  return apiClient.get<Address[]>('/addresses', null, options).then((list) => (Array.isArray(list) ? list : []))
 }
 
-export function updateAddress(id: number, body: AddressInput): Promise<unknown> {
-  return apiClient.put(apiPath`/addresses/${id}`, body)
+export function createAddress(body: AddressInput, options: CallOptions = {}): Promise<unknown> {
+  return apiClient.post('/addresses', body, options)
 }
 
-export function deleteAddress(id: number): Promise<unknown> {
-  return apiClient.del(apiPath`/addresses/${id}`)
+export function updateAddress(id: number, body: AddressInput, options: CallOptions = {}): Promise<unknown> {
+  return apiClient.put(apiPath`/addresses/${id}`, body, options)
 }
 
-export function setDefaultAddress(id: number): Promise<unknown> {
-  return apiClient.post(apiPath`/addresses/${id}/default`)
+export function deleteAddress(id: number, options: CallOptions = {}): Promise<unknown> {
+  return apiClient.del(apiPath`/addresses/${id}`, undefined, options)
+}
+
+export function setDefaultAddress(id: number, options: CallOptions = {}): Promise<unknown> {
+  return apiClient.post(apiPath`/addresses/${id}/default`, undefined, options)
 }

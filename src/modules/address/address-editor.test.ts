@@ -67,3 +67,39 @@ describe('address editor', () => {
     expect(editor.editId.value).toBe(7)
   })
 })
+
+describe('saving an address', () => {
+  const fill = (editor: ReturnType<typeof useAddressEditor>) =>
+    Object.assign(editor.form, {
+      contactName: '王工',
+      contactPhone: '13912345678',
+      provinceCode: '440000000000',
+      provinceName: '广东省',
+      cityCode: '440300000000',
+      cityName: '深圳市',
+      address: '科苑路 8 号',
+    })
+
+  it('a refused save tells the back end\'s text once and stays on the form', async () => {
+    const { host } = installLocationHost()
+    host.http.handle(() => ({ statusCode: 200, data: { code: 5001, message: '地址数量已达上限', data: null } }))
+    const editor = useAddressEditor()
+    fill(editor)
+    await editor.save()
+    expect(host.ui.toasts.map((t) => t.title)).toEqual(['地址数量已达上限'])
+    expect(editor.busy.value).toBe(false)
+  })
+
+  it('adds with POST, says "已添加" and goes back', async () => {
+    const { host } = installLocationHost()
+    host.http.handle(() => envelope(null))
+    const editor = useAddressEditor()
+    fill(editor)
+    const saving = editor.save()
+    await vi.runAllTimersAsync()
+    await saving
+    expect(host.http.requests.map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual(['POST /api/addresses'])
+    expect(host.ui.toasts.map((t) => t.title)).toEqual(['已添加'])
+    expect(host.navLog.at(-1)).toMatchObject({ kind: 'navigateBack' })
+  })
+})

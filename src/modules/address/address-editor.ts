@@ -4,25 +4,27 @@ import { platform } from '@/platform'
 import { toastError, toastSuccess } from '@/utils/feedback'
 import { acquireAndResolvePlace, createStageIndicator, describeLocationFailure, type RegionSelection } from '@/utils/location'
 import { textField } from '@/utils/record-fields'
+import { useSubmit } from '@/utils/submit'
 import { createAddress, listAddresses, updateAddress } from './address-api'
 import { addressProblem, applyRegion, buildAddressInput, emptyAddressForm, formOf } from './address-form'
 
 const DONE_TOAST_MS = 800
 const LOCATED_TOAST_MS = 600
+// The page shows its own text for a failed load or save.
+const SILENT = { silent: true }
 
 const goBack = () => platform.pages.navigateBack().catch(() => undefined)
 
 export function useAddressEditor() {
   const form = reactive(emptyAddressForm())
   const editId = ref<number>()
-  const busy = ref(false)
   const locating = ref(false)
 
   /** Edit mode: the owner's address with that id; not found leaves the form empty. */
   async function load(id: number): Promise<void> {
     editId.value = id
     try {
-      const found = (await listAddresses()).find((a) => a.id === id)
+      const found = (await listAddresses(SILENT)).find((a) => a.id === id)
       if (found) Object.assign(form, formOf(found))
     } catch {
       await toastError('地址信息加载失败，请重试')
@@ -60,26 +62,20 @@ export function useAddressEditor() {
     }
   }
 
-  async function save(): Promise<void> {
-    const problem = addressProblem(form)
-    if (problem) return void toastError(problem)
-    if (busy.value) return
-    busy.value = true
-    try {
+  const { busy, submit } = useSubmit({
+    loading: '保存中...',
+    check: () => addressProblem(form),
+    run: () => {
       const body = buildAddressInput(form)
-      if (editId.value === undefined) await createAddress(body)
-      else await updateAddress(editId.value, body)
-    } catch (failure) {
-      busy.value = false
-      return void toastError(textField(failure, 'message') || '保存失败')
-    }
-    try {
-      await toastSuccess(editId.value === undefined ? '已添加' : '已更新', DONE_TOAST_MS)
-      await goBack()
-    } finally {
-      busy.value = false
-    }
-  }
+      return editId.value === undefined ? createAddress(body, SILENT) : updateAddress(editId.value, body, SILENT)
+    },
+    success: () => (editId.value === undefined ? '已添加' : '已更新'),
+    successMs: DONE_TOAST_MS,
+    navigate: goBack,
+    failureMessage: (failure) => textField(failure, 'message') || '保存失败',
+  })
+
+  const save = () => submit()
 
   return { form, editId, busy, locating, load, chooseRegion, toggleTag, locate, save }
 }

@@ -6,6 +6,8 @@ import { textField } from '@/utils/record-fields'
 import { deleteAddress, listAddresses, setDefaultAddress, type Address } from './address-api'
 
 const DONE_TOAST_MS = 800
+// The actions show their own failure text.
+const SILENT = { silent: true }
 
 export function useAddressList() {
   const list = ref<Address[]>([])
@@ -27,7 +29,7 @@ export function useAddressList() {
 
   async function makeDefault(address: Address): Promise<void> {
     try {
-      await setDefaultAddress(address.id)
+      await setDefaultAddress(address.id, SILENT)
     } catch (failure) {
       return void toastError(textField(failure, 'message') || '操作失败')
     }
@@ -38,7 +40,7 @@ export function useAddressList() {
   async function remove(address: Address): Promise<void> {
     if (!(await confirmDialog(`确认删除「${address.contactName}」的地址吗？`))) return
     try {
-      await deleteAddress(address.id)
+      await deleteAddress(address.id, SILENT)
     } catch (failure) {
       return void toastError(textField(failure, 'message') || '删除失败')
     }
