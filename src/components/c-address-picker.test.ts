@@ -77,7 +77,7 @@ async function typeDetail(w: VueWrapper, text: string) {
 }
 
 async function confirm(w: VueWrapper) {
-  await w.find('.c-address-picker__confirm').trigger('click')
+  await w.find('.c-address-picker__footer button').trigger('click')
   await flushPromises()
 }
 

@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
 import CAppointmentTimePicker from './c-appointment-time-picker.vue'
 import {
+  bookingTimeSlots,
   calendarCells,
   dayMinimum,
   isSlotPast,
@@ -14,17 +15,9 @@ import {
   wheelHours,
   wheelMinutes,
   type AppointmentValue,
-  type TimeSlot,
 } from './use-appointment-time-picker'
 
-const slots: TimeSlot[] = [
-  { value: '09:00-11:00', label: '09:00-11:00' },
-  { value: '11:00-13:00', label: '11:00-13:00' },
-  { value: '13:00-15:00', label: '13:00-15:00' },
-  { value: '15:00-17:00', label: '15:00-17:00' },
-  { value: '17:00-19:00', label: '17:00-19:00' },
-  { value: 'CUSTOM', label: '自选时段', custom: true },
-]
+const slots = bookingTimeSlots
 
 const ui = () => (platform as MemoryPlatform).ui
 const lastToast = () => ui().toasts.at(-1)?.title

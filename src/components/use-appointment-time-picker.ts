@@ -19,6 +19,12 @@ export interface TimeSlot {
   custom?: boolean
 }
 
+/** The slots the booking forms offer: five of two hours each from 09:00, and the custom one. */
+export const bookingTimeSlots: readonly TimeSlot[] = [
+  ...['09:00-11:00', '11:00-13:00', '13:00-15:00', '15:00-17:00', '17:00-19:00'].map((range) => ({ value: range, label: range })),
+  { value: CUSTOM_SLOT_VALUE, label: '自选时段', custom: true },
+]
+
 export type AppointmentValue =
   | { mode: 'slot'; value: string; date: string; slot: string; slotLabel: string }
   | { mode: 'datetime'; value: string; date: string; time: string }
