@@ -1,27 +1,11 @@
 // The owners' saved addresses; user 1 starts with one default address.
+import type { Address } from '../../src/contract/address'
+import type { AddressTag } from '../../src/contract/work-order'
 import { onSeed } from '../state'
 
-export type AddressTag = 'HOME' | 'COMPANY' | 'OTHER'
-
-export interface StoredAddress {
-  id: number
+export interface StoredAddress extends Address {
   ownerUserId: number
-  contactName: string
-  contactPhone: string
-  provinceCode: string
-  provinceName: string
-  cityCode: string
-  cityName: string
-  districtCode?: string
-  districtName?: string
-  streetCode?: string
-  streetName?: string
-  address: string
-  fullAddress: string
-  longitude?: number
-  latitude?: number
   tag?: AddressTag
-  defaultAddress: boolean
 }
 
 export const addressStore: { items: StoredAddress[] } = { items: [] }

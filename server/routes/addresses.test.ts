@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { createAddress, deleteAddress, listAddresses, setDefaultAddress, updateAddress } from '@/modules/address/address-api'
 import { buildAddressInput, emptyAddressForm } from '@/modules/address/address-form'
 import { signInAs, useStandInSuite } from '../test-http'
-import { geocode } from './lbs'
+import { geocode } from '../data/lbs'
 
 useStandInSuite(1)
 

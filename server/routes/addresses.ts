@@ -5,14 +5,13 @@ import type { AppEnv } from '../app-env'
 import { requireUser } from '../auth-guard'
 import { bodyOf, textOf, type Body } from '../body'
 import { badRequest, notFound, ok } from '../envelope'
-import { addressesOf, addressStore, makeDefault, type AddressTag, type StoredAddress } from '../data/addresses'
-import { findRegion } from './regions'
+import { ADDRESS_CONTACT_NAME_MAX, ADDRESS_DETAIL_MAX } from '../../src/contract/address'
+import { mobileNumberPattern } from '../../src/contract/patterns'
+import { AddressTag } from '../../src/contract/work-order'
+import { addressesOf, addressStore, makeDefault, type StoredAddress } from '../data/addresses'
+import { findRegion } from '../data/regions'
 import { state } from '../state'
 
-const TAGS: readonly AddressTag[] = ['HOME', 'COMPANY', 'OTHER']
-const PHONE = /^1[3-9]\d{9}$/
-const MAX_NAME = 64
-const MAX_DETAIL = 255
 
 type AddressFields = Omit<StoredAddress, 'id' | 'ownerUserId'>
 
@@ -43,13 +42,13 @@ function coordinate(value: unknown, limit: number): number | undefined {
 
 function readAddress(body: Body): AddressFields {
   const contactName = textOf(body.contactName).trim()
-  if (!contactName || contactName.length > MAX_NAME) throw badRequest('请填写联系人')
+  if (!contactName || contactName.length > ADDRESS_CONTACT_NAME_MAX) throw badRequest('请填写联系人')
   const contactPhone = textOf(body.contactPhone)
-  if (!PHONE.test(contactPhone)) throw badRequest('手机号格式不正确')
+  if (!mobileNumberPattern.test(contactPhone)) throw badRequest('手机号格式不正确')
   const address = textOf(body.address).trim()
-  if (!address || address.length > MAX_DETAIL) throw badRequest('请填写详细地址')
+  if (!address || address.length > ADDRESS_DETAIL_MAX) throw badRequest('请填写详细地址')
   const tag = body.tag
-  if (tag !== undefined && tag !== null && !TAGS.includes(tag as AddressTag)) throw badRequest('未知的地址标签')
+  if (tag !== undefined && tag !== null && !Object.hasOwn(AddressTag, tag as string)) throw badRequest('未知的地址标签')
 
   const province = regionField(body, 'province', '0', true)!
   const city = regionField(body, 'city', province.code, true)!

@@ -1,29 +1,9 @@
 // The owner's saved addresses on the back end. A call is silent only where its caller shows a text of
 // its own for the failure, so each failure is told once.
 import { apiClient, apiPath } from '@/utils/request'
-import type { RegionSelection } from '@/utils/location'
-import type { AddressTag } from '@/modules/order/work-order'
+import type { Address, AddressInput } from '@/contract/address'
 
-export interface Address extends RegionSelection {
-  /** Greater than 0. */
-  id: number
-  contactName: string
-  /** A mainland mobile number, 11 digits. */
-  contactPhone: string
-  /** The detail line after the region names. */
-  address: string
-  /** The region names followed by the detail line. */
-  fullAddress: string
-  /** GCJ-02 degrees. */
-  longitude?: number
-  latitude?: number
-  /** An `AddressTag` key; the back end may send one the app does not know. */
-  tag?: AddressTag | string
-  /** At most one per owner, which the back end enforces. */
-  defaultAddress: boolean
-}
-
-export type AddressInput = Omit<Address, 'id'>
+export type { Address, AddressInput }
 
 export interface CallOptions {
   /** The caller shows the failure itself. */

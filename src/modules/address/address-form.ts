@@ -4,9 +4,8 @@ import { mobileNumberPattern, runRules } from '@/utils/validate'
 import { AddressTag } from '@/modules/order/work-order'
 import type { Address, AddressInput } from './address-api'
 
-export const CONTACT_NAME_MAX = 64
+export { ADDRESS_CONTACT_NAME_MAX as CONTACT_NAME_MAX, ADDRESS_DETAIL_MAX as DETAIL_MAX } from '@/contract/address'
 export const CONTACT_PHONE_MAX = 11
-export const DETAIL_MAX = 255
 
 export interface AddressForm {
   contactName: string

@@ -2,43 +2,9 @@
 // against the back end's region table down to the street, which gives the codes the forms keep.
 import { apiClient, apiPath } from '../request'
 import { locateOnce, type GeoPoint, type LocateOptions } from './fix'
+import type { GeocodeResult, RegionLevel, RegionNode, RegionSelection, ReverseGeocodeResult } from '@/contract/place'
 
-export interface ReverseGeocodeResult {
-  /** The point's region code; may be empty. */
-  adcode: string
-  province: string
-  city: string
-  district: string
-  street: string
-  formattedAddress: string
-  recommendAddress: string
-}
-
-export type RegionLevel = 1 | 2 | 3 | 4
-
-/** One entry of the back end's region table. */
-export interface RegionNode {
-  id: number
-  /** 12 digits. */
-  code: string
-  name: string
-  /** 1 province, 2 city, 3 district, 4 street. */
-  level: RegionLevel
-  hasChildren: boolean
-}
-
-export interface RegionSelection {
-  /** "" when no province was found. */
-  provinceCode: string
-  provinceName: string
-  /** "" when no city was found. */
-  cityCode: string
-  cityName: string
-  districtCode?: string
-  districtName?: string
-  streetCode?: string
-  streetName?: string
-}
+export type { GeocodeResult, RegionLevel, RegionNode, RegionSelection, ReverseGeocodeResult }
 
 export interface ResolvedPlace {
   longitude: number
@@ -206,13 +172,6 @@ export async function resolvePlace(longitude: number, latitude: number, onStage?
 export async function locateAndResolve(onStage?: StageHook, fix: LocateOptions = {}): Promise<ResolvedPlace> {
   const point = await toMapProviderPoint(await locateOnce(fix))
   return resolvePlace(point.longitude, point.latitude, onStage)
-}
-
-export interface GeocodeResult {
-  lng?: number
-  lat?: number
-  /** The administrative code of the place found. */
-  adcode?: string
 }
 
 /** The point of an address text; `region` narrows the search to a city (its 6-digit code prefix). Silent. */
