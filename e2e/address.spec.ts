@@ -42,6 +42,26 @@ describe('saved addresses', () => {
     expect(errors).toEqual([])
   })
 
+  it('edits the seeded address and deletes it', async () => {
+    const { page, errors } = await openApp('/modules/address/pages/list', { storage: CONSENT, signedInAs: OWNER })
+    const seeded = page.getByTestId('address-card').filter({ hasText: '张先生' })
+    await seeded.getByRole('button', { name: '编辑' }).click()
+    await hashSettlesOn(page, '#/modules/address/pages/edit?id=')
+    await expect.poll(() => page.getByLabel('联系人').inputValue()).toBe('张先生')
+    expect(await page.getByTestId('nav-title').last().textContent()).toBe('编辑地址')
+    await page.getByLabel('详细地址').fill('福华三路 100 号')
+    await page.getByRole('button', { name: '保存修改' }).click()
+    await expect.poll(() => toast(page).textContent()).toContain('已更新')
+    await hashSettlesOn(page, '#/modules/address/pages/list')
+    await expect.poll(() => seeded.getByTestId('address-full').textContent()).toBe('广东省深圳市福田区福田街道福华三路 100 号')
+
+    await seeded.getByRole('button', { name: '删除' }).click()
+    await expect.poll(() => page.getByTestId('feedback-content').textContent()).toBe('确认删除「张先生」的地址吗？')
+    await page.getByTestId('feedback-confirm').click()
+    await expect.poll(() => page.getByText('还没有添加地址').count()).toBe(1)
+    expect(errors).toEqual([])
+  })
+
   it('locate-me with the browser location granted fills the region and the detail', async () => {
     const { page, errors } = await openApp('/modules/address/pages/edit', {
       storage: { ...CONSENT, [PERMISSION_SETTING]: 'authorized' },

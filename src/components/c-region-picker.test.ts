@@ -209,3 +209,12 @@ describe('c-region-select', () => {
     expect(events).toEqual(['update:modelValue', 'change'])
   })
 })
+
+describe('c-region-picker at its deepest level', () => {
+  it('reopened on a value that reaches maxLevel lists the siblings of the picked region', async () => {
+    setup()
+    const { w } = await openPicker({ maxLevel: 2, value: { provinceCode: GD.code, provinceName: '广东省', cityCode: SZ.code, cityName: '深圳市' } })
+    expect(tabs(w)).toEqual(['广东省', '深圳市'])
+    expect(items(w)).toEqual(['深圳市', '广州市'])
+  })
+})

@@ -131,7 +131,11 @@ export function useRegionPicker(props: RegionPickerProps, emit: RegionPickerEmit
       path.push({ level: next, region: null })
       state.path = path
       void load(next, deepest.region!.code)
-    } else state.path = path
+    } else {
+      // At the deepest level offered: its own list (the picked region's siblings), so another can be picked.
+      state.path = path
+      void load(deepest.level, path.length > 1 ? path[path.length - 2]!.region!.code : ROOT_CODE)
+    }
   }
 
   watch(
