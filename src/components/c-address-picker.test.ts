@@ -143,6 +143,17 @@ describe('c-address-picker', () => {
     expect(events).toEqual([])
   })
 
+  it('a second tap on "使用当前位置" while locating starts no second locate', async () => {
+    const { location } = setup(null)
+    const { w } = await openPicker()
+    const locate = w.find('.c-address-picker__locate')
+    await locate.trigger('click')
+    await locate.trigger('click')
+    await flushPromises()
+    expect(location.requests).toHaveLength(1)
+    expect(locate.text()).toBe('定位中…')
+  })
+
   it('copying says "已复制" for 1200 ms, and a second copy restarts the time', async () => {
     vi.useFakeTimers()
     const { host } = setup(null)
