@@ -88,6 +88,11 @@ export function certVerifyResultKey(prefix: string, cap: CertCapability): string
   return `zq_cert_verify_result:${encodeURIComponent(prefix || 'CERT')}:${cap}`
 }
 
+/** The vehicle types a vehicle licence is submitted with, in the order they are offered. */
+export const vehicleLicenseTypes = ['小型汽车', '大型汽车', '新能源汽车', '摩托车', '三轮汽车', '低速载货汽车', '其他'] as const
+
+export type VehicleLicenseType = (typeof vehicleLicenseTypes)[number]
+
 /** POST /id-verify/ocr/driving-license answers this; every field is optional. */
 export interface DrivingLicenseOcrResult {
   name?: string

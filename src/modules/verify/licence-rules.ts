@@ -1,10 +1,6 @@
-// Licence capture rules: the vehicle types offered, the mapping of a recognised type text, the
+// Licence capture rules: the mapping of a recognised type text, the
 // outer order number of a submission.
-import type { CertCapability } from '@/contract/verify'
-
-export const vehicleLicenseTypes = ['小型汽车', '大型汽车', '新能源汽车', '摩托车', '三轮汽车', '低速载货汽车', '其他'] as const
-
-export type VehicleLicenseType = (typeof vehicleLicenseTypes)[number]
+import type { CertCapability, VehicleLicenseType } from '@/contract/verify'
 
 // First match wins: "新能源" before the size words, so a small new-energy car is a new-energy car.
 const TYPE_WORDS: ReadonlyArray<[VehicleLicenseType, readonly string[]]> = [
