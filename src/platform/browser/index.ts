@@ -10,6 +10,7 @@ import type { PageRuntime, Platform, RouteDef, SystemInfo, TabBarDef } from '../
 import { unsupportedDevice } from '../unsupported'
 import { createFetchHttp } from './http'
 import { createBrowserLocation } from './location'
+import { createBrowserMedia } from './media'
 import { createBrowserNative } from './native'
 import PhoneFrame from './phone-frame.vue'
 import { createSystemUI } from './system-ui'
@@ -192,6 +193,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
       getAppBaseInfo: () => ({ appVersion: appConfig.appVersion, appVersionCode: appConfig.appVersionCode }),
     },
     device: unsupportedDevice(),
+    media: createBrowserMedia({ document: doc, preview: (view) => (uiState.preview = view) }),
     native: createBrowserNative({ osName: () => osName, record }),
     browser: { window: win, document: doc, navigator: win.navigator },
     global: globalThis as unknown as Record<string, unknown>,
