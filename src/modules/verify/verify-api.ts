@@ -37,8 +37,9 @@ export function recognizeDrivingLicense(imagePath: string): Promise<DrivingLicen
   return apiClient.post<DrivingLicenseOcrResult>('/id-verify/ocr/driving-license', { imagePath })
 }
 
+/** Silent: the capture component reports the failure through its outcome, and the page shows it once. */
 export function submitDrivingLicense(body: DrivingLicenseSubmit): Promise<DrivingLicenseSubmitAnswer> {
-  return apiClient.post<DrivingLicenseSubmitAnswer>('/id-verify/driving-license/submit', body)
+  return apiClient.post<DrivingLicenseSubmitAnswer>('/id-verify/driving-license/submit', body, { silent: true })
 }
 
 const vehicleOcrRules: UploadRules<VehicleLicenseOcrResult> = {
@@ -53,6 +54,7 @@ export function recognizeVehicleLicense(filePath: string): Promise<VehicleLicens
   return uploadWith('/id-verify/ocr/vehicle-license', filePath, {}, vehicleOcrRules, { field: 'image' })
 }
 
+/** Silent, as the driving licence's. */
 export function submitVehicleLicense(body: VehicleLicenseSubmit): Promise<VehicleLicenseSubmitAnswer> {
-  return apiClient.post<VehicleLicenseSubmitAnswer>('/id-verify/vehicle-license/submit', body)
+  return apiClient.post<VehicleLicenseSubmitAnswer>('/id-verify/vehicle-license/submit', body, { silent: true })
 }

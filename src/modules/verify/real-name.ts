@@ -1,0 +1,121 @@
+// The real-name page's state: the identity read on every show, the form with its two ID photos, the
+// submit, and the way on once certified (the `redirect` asked for, else back).
+import { computed, reactive, ref, shallowRef } from 'vue'
+import type { Identity } from '@/contract/verify'
+import { platform } from '@/platform'
+import { onLoad, onShow } from '@/platform/page-hooks'
+import { useAuthStore } from '@/stores/auth'
+import { confirmDialog, hideBlockingLoading, showBlockingLoading, toastError, toastSuccess } from '@/utils/feedback'
+import { pickImage } from '@/utils/media'
+import { decodeQueryValue } from '@/utils/query'
+import { isRouteTablePath } from '@/utils/route-path'
+import { uploadIdCardImage, type IdCardSide } from '@/utils/upload'
+import { realNameProblem } from './real-name-rules'
+import { getMyIdentity, submitRealName } from './verify-api'
+
+const PASSED_TOAST_MS = 800
+export const NOT_CERTIFIED_TEXT = '实名认证未通过，请核对姓名和身份证号'
+
+/** The `redirect` query decoded; "" unless it is a page of the app. */
+function readRedirect(raw: string | undefined): string {
+  const url = raw ? decodeQueryValue(raw) : ''
+  return url && isRouteTablePath(url, platform.pages.routes) ? url : ''
+}
+
+function isTabUrl(url: string): boolean {
+  const path = url.split('?', 1)[0]!.replace(/^\/+/, '')
+  return platform.pages.routes.some((r) => r.path === path && r.tabIndex !== undefined)
+}
+
+export function useRealNamePage() {
+  const auth = useAuthStore()
+  const form = reactive({ realName: '', idCardNo: '', agreed: false })
+  const photos = reactive<Record<IdCardSide, string>>({ front: '', back: '' })
+  const identity = shallowRef<Identity | null>(null)
+  const submitting = ref(false)
+  const certified = computed(() => identity.value?.realNameCertified === true)
+  let redirect = ''
+  let loading = false
+  let leftOnShow = false
+
+  async function leave(): Promise<void> {
+    const back = () => platform.pages.navigateBack().catch(() => undefined)
+    if (!redirect) return back()
+    // A tab cannot replace a page; it is switched to.
+    const open = isTabUrl(redirect) ? platform.pages.switchTab(redirect.split('?', 1)[0]!) : platform.pages.redirectTo(redirect)
+    return open.catch(back)
+  }
+
+  async function loadIdentity(): Promise<void> {
+    if (loading) return
+    loading = true
+    try {
+      const answer = await getMyIdentity()
+      identity.value = answer
+      if (!form.realName) form.realName = answer.realName ?? ''
+      if (!form.idCardNo) form.idCardNo = answer.idCardNo ?? ''
+      if (answer.realNameCertified && redirect && !leftOnShow) {
+        leftOnShow = true
+        await leave()
+      }
+    } catch {
+      // The request client has shown why; the next show tries again.
+    } finally {
+      loading = false
+    }
+  }
+
+  async function pickPhoto(side: IdCardSide): Promise<void> {
+    const path = await pickImage({ compress: 'doc' })
+    if (path) photos[side] = path
+  }
+
+  async function submit(): Promise<void> {
+    if (submitting.value || certified.value) return
+    const problem = realNameProblem({ ...form, frontPhoto: photos.front, backPhoto: photos.back })
+    if (problem) {
+      void toastError(problem)
+      return
+    }
+    submitting.value = true
+    try {
+      const go = await confirmDialog({
+        title: '提交实名认证？',
+        content: '姓名、身份证号将加密存储；身份证照片仅提交阿里云完成本次核验，平台不保存。认证通过后信息不可自行修改。',
+        confirmText: '同意并提交',
+      })
+      if (!go) return
+      showBlockingLoading('核验中…')
+      const [front, back] = await Promise.all([uploadIdCardImage(photos.front, 'front'), uploadIdCardImage(photos.back, 'back')])
+      if (!front.path || !back.path) {
+        void toastError('请上传身份证正反面')
+        return
+      }
+      const answer = await submitRealName({ realName: form.realName.trim(), idCardNo: form.idCardNo.trim(), idCardFrontPath: front.path, idCardBackPath: back.path })
+      hideBlockingLoading()
+      // Only an answer that says certified is a pass; anything else keeps the form as typed.
+      if (answer?.realNameCertified !== true) {
+        void toastError(NOT_CERTIFIED_TEXT)
+        return
+      }
+      identity.value = answer
+      photos.front = ''
+      photos.back = ''
+      await toastSuccess('实名认证通过', PASSED_TOAST_MS)
+      void auth.pullProfile().catch(() => undefined)
+      await leave()
+    } catch {
+      // The upload or the request client has shown why; the form keeps what was typed and picked.
+    } finally {
+      hideBlockingLoading()
+      submitting.value = false
+    }
+  }
+
+  onLoad((query) => {
+    redirect = readRedirect(query.redirect)
+  })
+  onShow(() => void loadIdentity())
+
+  return { form, photos, identity, certified, submitting, pickPhoto, submit }
+}
