@@ -1,0 +1,85 @@
+// The certificate verification page's state: the capabilities asked for, the owner's identity read
+// once, and the run that submits each capture in order and hands the results back.
+import { computed, ref, shallowRef } from 'vue'
+import type { CertCapability, Identity } from '@/contract/verify'
+import { platform } from '@/platform'
+import { onLoad } from '@/platform/page-hooks'
+import { hideBlockingLoading, showBlockingLoading, toastError, toastSuccess } from '@/utils/feedback'
+import { decodeQueryValue } from '@/utils/query'
+import {
+  DEFAULT_CERT_PREFIX,
+  isCertVerifiedEventName,
+  parseCertCaps,
+  payloadOf,
+  saveCertVerifyResult,
+  type CertSubmitOutcome,
+  type CertVerifiedPayload,
+} from './cert-handback'
+import { getMyIdentity } from './verify-api'
+
+const PASSED_TOAST_MS = 800
+
+/** What the page needs of a capture component. */
+export interface CertCapture {
+  submit(): Promise<CertSubmitOutcome>
+}
+
+export function useCertVerifyPage(captureOf: (cap: CertCapability) => CertCapture | null | undefined) {
+  const caps = ref<CertCapability[]>([])
+  const plateNo = ref('')
+  const prefix = ref(DEFAULT_CERT_PREFIX)
+  const identity = shallowRef<Identity | null>(null)
+  const loaded = ref(false)
+  const running = ref(false)
+  const certified = computed(() => identity.value?.realNameCertified === true)
+  let cb = ''
+
+  onLoad(async (query) => {
+    const read = (key: string) => (query[key] ? decodeQueryValue(query[key]) : '')
+    caps.value = parseCertCaps(read('caps'))
+    if (!caps.value.length) {
+      void toastError('参数错误：未指定认证证件')
+      return
+    }
+    plateNo.value = read('plateNo')
+    prefix.value = read('prefix') || DEFAULT_CERT_PREFIX
+    cb = read('cb')
+    try {
+      identity.value = await getMyIdentity()
+    } catch {
+      // Counts as not certified: nothing can be submitted until the page is opened again.
+    }
+    loaded.value = true
+  })
+
+  async function submit(): Promise<void> {
+    if (running.value || !certified.value) return
+    running.value = true
+    showBlockingLoading('核验中…')
+    try {
+      const payload: CertVerifiedPayload = {}
+      for (const cap of caps.value) {
+        const capture = captureOf(cap)
+        if (!capture) continue
+        const answer = await capture.submit()
+        if (!answer?.passed) {
+          hideBlockingLoading()
+          void toastError((answer && !answer.passed && answer.message) || '证件核验未通过')
+          return
+        }
+        Object.assign(payload, payloadOf(cap, answer.outcome))
+        saveCertVerifyResult(prefix.value, cap, answer.outcome)
+      }
+      hideBlockingLoading()
+      await toastSuccess('核验通过', PASSED_TOAST_MS)
+      // Only an event of the hand-back kind: a `cb` from the URL must not fire the app's other events.
+      if (cb && isCertVerifiedEventName(cb)) platform.events.emit(cb, payload)
+      await platform.pages.navigateBack().catch(() => undefined)
+    } finally {
+      hideBlockingLoading()
+      running.value = false
+    }
+  }
+
+  return { caps, plateNo, prefix, identity, loaded, certified, running, submit }
+}
