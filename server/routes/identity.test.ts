@@ -106,10 +106,12 @@ describe('driving licence', () => {
   it('refuses another name, and any submission before the real name is certified', async () => {
     await signedIn(1)
     const { path } = await uploadDrivingLicenseImage(photo(7))
-    await refusedWith(submitDrivingLicense({ name: '王五', licenseNumber: 'x', imagePath: path, outerOrderNo: 'o' }), '驾驶证姓名与实名认证姓名不一致')
+    // Silent: the capture component reports the reason itself.
+    await expect(submitDrivingLicense({ name: '王五', licenseNumber: 'x', imagePath: path, outerOrderNo: 'o' })).rejects.toThrow('驾驶证姓名与实名认证姓名不一致')
     await signedIn(2)
     const own = await uploadDrivingLicenseImage(photo(7))
-    await refusedWith(submitDrivingLicense({ name: '李女士', licenseNumber: 'x', imagePath: own.path, outerOrderNo: 'o' }), '请先完成实名认证')
+    await expect(submitDrivingLicense({ name: '李女士', licenseNumber: 'x', imagePath: own.path, outerOrderNo: 'o' })).rejects.toThrow('请先完成实名认证')
+    expect(shown()).toEqual([])
   })
 
   it("does not read another account's photo", async () => {

@@ -67,6 +67,8 @@ function sizeText(maxBytes: number): string {
 }
 
 function tooLarge(c: Context, rule: UploadRule): Response {
+  // The rest of the body is never read, so this connection cannot carry another request.
+  c.header('Connection', 'close')
   return fail(c, 413, sizeText(rule.maxBytes), 413)
 }
 

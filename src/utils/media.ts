@@ -3,7 +3,7 @@
 import { platform, type MediaSource } from '@/platform'
 import { confirmDialog, toastError } from './feedback'
 import { canOpenPermissionSettings, openPermissionSettings } from './location/fix'
-import { isAndroid } from './platform'
+import { isAndroid } from './device-info'
 import { getPrivacyScope } from './privacy'
 
 export interface ImageCompressionPreset {

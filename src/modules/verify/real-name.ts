@@ -3,6 +3,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import type { Identity } from '@/contract/verify'
 import { platform } from '@/platform'
+import { isTabRoute } from '@/routes'
 import { onLoad, onShow } from '@/platform/page-hooks'
 import { useAuthStore } from '@/stores/auth'
 import { confirmDialog, hideBlockingLoading, showBlockingLoading, toastError, toastSuccess } from '@/utils/feedback'
@@ -22,11 +23,6 @@ function readRedirect(raw: string | undefined): string {
   return url && isRouteTablePath(url, platform.pages.routes) ? url : ''
 }
 
-function isTabUrl(url: string): boolean {
-  const path = url.split('?', 1)[0]!.replace(/^\/+/, '')
-  return platform.pages.routes.some((r) => r.path === path && r.tabIndex !== undefined)
-}
-
 export function useRealNamePage() {
   const auth = useAuthStore()
   const form = reactive({ realName: '', idCardNo: '', agreed: false })
@@ -42,7 +38,7 @@ export function useRealNamePage() {
     const back = () => platform.pages.navigateBack().catch(() => undefined)
     if (!redirect) return back()
     // A tab cannot replace a page; it is switched to.
-    const open = isTabUrl(redirect) ? platform.pages.switchTab(redirect.split('?', 1)[0]!) : platform.pages.redirectTo(redirect)
+    const open = isTabRoute(redirect) ? platform.pages.switchTab(redirect.split('?', 1)[0]!) : platform.pages.redirectTo(redirect)
     return open.catch(back)
   }
 
