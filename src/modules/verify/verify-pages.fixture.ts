@@ -22,6 +22,8 @@ export interface VerifyBackEnd {
   /** Marks the navigations so far as seen; `nextNavigation` waits for a later one. */
   markNavigations(): void
   nextNavigation(): Promise<{ kind: string; url?: string }>
+  /** The navigations since the mark. */
+  navigationsSinceMark(): Array<{ kind: string; url?: string }>
 }
 
 export function installVerifyHost(identity: Identity = CERTIFIED): VerifyBackEnd {
@@ -53,6 +55,7 @@ export function installVerifyHost(identity: Identity = CERTIFIED): VerifyBackEnd
       memory.media.script(...paths.map((p) => [p]))
     },
     markNavigations: () => void (seen = memory.navLog.length),
+    navigationsSinceMark: () => memory.navLog.slice(seen),
     // A success toast holds a page for up to 800 ms before it leaves.
     nextNavigation: () =>
       vi.waitFor(
