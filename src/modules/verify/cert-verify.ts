@@ -4,8 +4,9 @@ import { computed, ref, shallowRef } from 'vue'
 import type { CertCapability, Identity } from '@/contract/verify'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/page-hooks'
-import { hideBlockingLoading, showBlockingLoading, toastError, toastSuccess } from '@/utils/feedback'
+import { toastError } from '@/utils/feedback'
 import { decodeQueryValue } from '@/utils/query'
+import { useSubmit } from '@/utils/submit'
 import {
   DEFAULT_CERT_PREFIX,
   isCertVerifiedEventName,
@@ -18,6 +19,10 @@ import {
 import { getMyIdentity } from './verify-api'
 
 const PASSED_TOAST_MS = 800
+const NOT_PASSED = '证件核验未通过'
+
+/** A capture that did not pass, with the message it gave. */
+class CertNotPassed extends Error {}
 
 /** What the page needs of a capture component. */
 export interface CertCapture {
@@ -30,7 +35,6 @@ export function useCertVerifyPage(captureOf: (cap: CertCapability) => CertCaptur
   const prefix = ref(DEFAULT_CERT_PREFIX)
   const identity = shallowRef<Identity | null>(null)
   const loaded = ref(false)
-  const running = ref(false)
   const certified = computed(() => identity.value?.realNameCertified === true)
   let cb = ''
 
@@ -52,33 +56,33 @@ export function useCertVerifyPage(captureOf: (cap: CertCapability) => CertCaptur
     loaded.value = true
   })
 
-  async function submit(): Promise<void> {
-    if (running.value || !certified.value) return
-    running.value = true
-    showBlockingLoading('核验中…')
-    try {
+  const { busy: running, submit: run } = useSubmit({
+    loading: '核验中…',
+    async run() {
       const payload: CertVerifiedPayload = {}
       for (const cap of caps.value) {
         const capture = captureOf(cap)
         if (!capture) continue
         const answer = await capture.submit()
-        if (!answer?.passed) {
-          hideBlockingLoading()
-          void toastError((answer && !answer.passed && answer.message) || '证件核验未通过')
-          return
-        }
+        // What passed before stays stored; nothing is emitted.
+        if (!answer?.passed) throw new CertNotPassed((answer && !answer.passed && answer.message) || NOT_PASSED)
         Object.assign(payload, payloadOf(cap, answer.outcome))
         saveCertVerifyResult(prefix.value, cap, answer.outcome)
       }
-      hideBlockingLoading()
-      await toastSuccess('核验通过', PASSED_TOAST_MS)
+      return payload
+    },
+    success: () => '核验通过',
+    successMs: PASSED_TOAST_MS,
+    navigate(payload) {
       // Only an event of the hand-back kind: a `cb` from the URL must not fire the app's other events.
       if (cb && isCertVerifiedEventName(cb)) platform.events.emit(cb, payload)
-      await platform.pages.navigateBack().catch(() => undefined)
-    } finally {
-      hideBlockingLoading()
-      running.value = false
-    }
+      return platform.pages.navigateBack()
+    },
+    failureMessage: (error) => (error instanceof CertNotPassed ? error.message : NOT_PASSED),
+  })
+
+  async function submit(): Promise<void> {
+    if (certified.value) await run()
   }
 
   return { caps, plateNo, prefix, identity, loaded, certified, running, submit }

@@ -6,10 +6,11 @@ import { platform } from '@/platform'
 import { isTabRoute } from '@/routes'
 import { onLoad, onShow } from '@/platform/page-hooks'
 import { useAuthStore } from '@/stores/auth'
-import { confirmDialog, hideBlockingLoading, showBlockingLoading, toastError, toastSuccess } from '@/utils/feedback'
+import { confirmDialog, toastError } from '@/utils/feedback'
 import { pickImage } from '@/utils/media'
 import { decodeQueryValue } from '@/utils/query'
 import { isRouteTablePath } from '@/utils/route-path'
+import { useSubmit } from '@/utils/submit'
 import { uploadIdCardImage, type IdCardSide } from '@/utils/upload'
 import { realNameProblem } from './real-name-rules'
 import { getMyIdentity, submitRealName } from './verify-api'
@@ -23,12 +24,14 @@ function readRedirect(raw: string | undefined): string {
   return url && isRouteTablePath(url, platform.pages.routes) ? url : ''
 }
 
+/** A failure the page reports itself: nobody has shown it yet. */
+class Refusal extends Error {}
+
 export function useRealNamePage() {
   const auth = useAuthStore()
   const form = reactive({ realName: '', idCardNo: '', agreed: false })
   const photos = reactive<Record<IdCardSide, string>>({ front: '', back: '' })
   const identity = shallowRef<Identity | null>(null)
-  const submitting = ref(false)
   const certified = computed(() => identity.value?.realNameCertified === true)
   let redirect = ''
   let loading = false
@@ -66,6 +69,29 @@ export function useRealNamePage() {
     if (path) photos[side] = path
   }
 
+  const { busy, submit: send } = useSubmit({
+    loading: '核验中…',
+    async run() {
+      const [front, back] = await Promise.all([uploadIdCardImage(photos.front, 'front'), uploadIdCardImage(photos.back, 'back')])
+      if (!front.path || !back.path) throw new Refusal('请上传身份证正反面')
+      const answer = await submitRealName({ realName: form.realName.trim(), idCardNo: form.idCardNo.trim(), idCardFrontPath: front.path, idCardBackPath: back.path })
+      // Only an answer that says certified is a pass; anything else keeps the form as typed.
+      if (answer?.realNameCertified !== true) throw new Refusal(NOT_CERTIFIED_TEXT)
+      identity.value = answer
+      photos.front = ''
+      photos.back = ''
+      void auth.pullProfile().catch(() => undefined)
+    },
+    success: () => '实名认证通过',
+    successMs: PASSED_TOAST_MS,
+    navigate: leave,
+    // An upload or the request client has already shown why.
+    failureMessage: (error) => (error instanceof Refusal ? error.message : undefined),
+  })
+
+  const confirming = ref(false)
+  const submitting = computed(() => confirming.value || busy.value)
+
   async function submit(): Promise<void> {
     if (submitting.value || certified.value) return
     const problem = realNameProblem({ ...form, frontPhoto: photos.front, backPhoto: photos.back })
@@ -73,39 +99,13 @@ export function useRealNamePage() {
       void toastError(problem)
       return
     }
-    submitting.value = true
-    try {
-      const go = await confirmDialog({
-        title: '提交实名认证？',
-        content: '姓名、身份证号将加密存储；身份证照片仅提交阿里云完成本次核验，平台不保存。认证通过后信息不可自行修改。',
-        confirmText: '同意并提交',
-      })
-      if (!go) return
-      showBlockingLoading('核验中…')
-      const [front, back] = await Promise.all([uploadIdCardImage(photos.front, 'front'), uploadIdCardImage(photos.back, 'back')])
-      if (!front.path || !back.path) {
-        void toastError('请上传身份证正反面')
-        return
-      }
-      const answer = await submitRealName({ realName: form.realName.trim(), idCardNo: form.idCardNo.trim(), idCardFrontPath: front.path, idCardBackPath: back.path })
-      hideBlockingLoading()
-      // Only an answer that says certified is a pass; anything else keeps the form as typed.
-      if (answer?.realNameCertified !== true) {
-        void toastError(NOT_CERTIFIED_TEXT)
-        return
-      }
-      identity.value = answer
-      photos.front = ''
-      photos.back = ''
-      await toastSuccess('实名认证通过', PASSED_TOAST_MS)
-      void auth.pullProfile().catch(() => undefined)
-      await leave()
-    } catch {
-      // The upload or the request client has shown why; the form keeps what was typed and picked.
-    } finally {
-      hideBlockingLoading()
-      submitting.value = false
-    }
+    confirming.value = true
+    const go = await confirmDialog({
+      title: '提交实名认证？',
+      content: '姓名、身份证号将加密存储；身份证照片仅提交阿里云完成本次核验，平台不保存。认证通过后信息不可自行修改。',
+      confirmText: '同意并提交',
+    }).finally(() => (confirming.value = false))
+    if (go) await send()
   }
 
   onLoad((query) => {
