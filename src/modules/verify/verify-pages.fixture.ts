@@ -64,7 +64,7 @@ export function installVerifyHost(identity: Identity = CERTIFIED): VerifyBackEnd
           if (!entry) throw new Error('no navigation yet')
           return entry
         },
-        { timeout: 2000 },
+        { timeout: 5000 },
       ),
   }
 }

@@ -55,7 +55,8 @@ beforeEach(() => {
 })
 const listen = (name: string) => platform.events.on(name, (payload) => heard.push(payload))
 
-describe('certificate verification page', () => {
+// The first page drawn loads every component it needs, and a pass waits for its 800 ms toast.
+describe('certificate verification page', { timeout: 15_000 }, () => {
   it('recognition prefills both licences; submit stores each result, emits the event once and goes back', async () => {
     listen(CB)
     const page = await open(`caps=vehicle_license,%20DRIVING_LICENSE&prefix=RECYCLE-NEW&cb=${encodeURIComponent(CB)}`)

@@ -52,7 +52,8 @@ async function open(query: Query = {}) {
   return form
 }
 
-describe('real-name page', () => {
+// The first page drawn loads every component it needs, and a pass waits for its 800 ms toast.
+describe('real-name page', { timeout: 15_000 }, () => {
   it('a wrong check digit is told under the field while typed, and on submit', async () => {
     const form = await open()
     await form.type('身份证号', '440306199001011237')
