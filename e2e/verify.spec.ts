@@ -1,7 +1,7 @@
 // Real-name and licence verification in the served app, against the stand-in.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { certVerifyResultKey } from '../src/contract/verify'
+import { certVerifyResultKey } from '../src/contract/storage-keys'
 import { CONSENT, getStorage, hashSettlesOn, openApp, setFaults } from './harness'
 
 const BASE = '/pages/demo/design'

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { certVerifyResultKey, isValidIdCardNo, normalizePlate, realNamePattern } from './verify'
+import { certVerifyResultKey } from './storage-keys'
+import { isValidIdCardNo, normalizePlate, realNamePattern } from './verify'
 
 describe('isValidIdCardNo', () => {
   it.each<[string, string, boolean]>([

@@ -83,11 +83,6 @@ export interface CertVerifyResult {
 /** The one-time app event a verification hands its results back by: `${prefix}<cap>:<ms>`. */
 export const CERT_VERIFIED_EVENT_PREFIX = 'cert:verified:'
 
-/** The storage key of one capability's result: the prefix URL-encoded, "CERT" when empty. */
-export function certVerifyResultKey(prefix: string, cap: CertCapability): string {
-  return `zq_cert_verify_result:${encodeURIComponent(prefix || 'CERT')}:${cap}`
-}
-
 /** The vehicle types a vehicle licence is submitted with, in the order they are offered. */
 export const vehicleLicenseTypes = ['小型汽车', '大型汽车', '新能源汽车', '摩托车', '三轮汽车', '低速载货汽车', '其他'] as const
 

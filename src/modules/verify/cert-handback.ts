@@ -1,7 +1,8 @@
 // How a licence verification hands its results back to the page that opened it: a one-time app
 // event (only names of the "cert:verified:" kind) and one storage record per capability.
 import { platform } from '@/platform'
-import { CERT_VERIFIED_EVENT_PREFIX, certVerifyResultKey, type CertCapability, type CertVerifyResult } from '@/contract/verify'
+import { certVerifyResultKey } from '@/contract/storage-keys'
+import { CERT_VERIFIED_EVENT_PREFIX, type CertCapability, type CertVerifyResult } from '@/contract/verify'
 import { isRecord } from '@/utils/record-fields'
 
 export const DEFAULT_CERT_PREFIX = 'CERT'
