@@ -1,7 +1,5 @@
-// Real-name certification and licence verification. The recognitions read the uploaded photo only as
-// bytes: every field they answer is derived from the file's digest, so one photo always reads the
-// same, and the owner's name and ID number come from the account's certified identity.
-import { createHash } from 'node:crypto'
+// Real-name certification and licence verification: the identity calls, the recognitions of an
+// uploaded photo and the submissions checked against the certified identity.
 import type { Context, Hono } from 'hono'
 import type { AppEnv } from '../app-env'
 import { requireUser } from '../auth-guard'
@@ -9,15 +7,13 @@ import { bodyOf, textOf, type Body } from '../body'
 import { ApiError, badRequest, notFound, ok } from '../envelope'
 import { state, type User } from '../state'
 import { findPrivateUpload } from '../data/uploads'
-import { findVehicleLicence, identityStore, newVerifyId, saveVehicleLicence, type IdentityRecord } from '../data/identity'
+import { findVehicleLicence, identityStore, newVerifyId, readDrivingLicence, readVehicleLicence, saveVehicleLicence, type IdentityRecord } from '../data/identity'
 import {
   isValidIdCardNo,
   normalizePlate,
   realNamePattern,
   vehicleLicenseTypes,
-  type DrivingLicenseOcrResult,
   type Identity,
-  type VehicleLicenseOcrResult,
   type VehicleLicenseSubmitAnswer,
 } from '../../src/contract/verify'
 import { privateRules, receive } from './uploads'
@@ -39,69 +35,6 @@ function certifiedIdentity(user: User): IdentityRecord {
 function ownUpload(c: Context<AppEnv>, path: string, kind: string, fields: Record<string, string> = {}) {
   const file = path.startsWith(`private/${kind}/`) ? findPrivateUpload(path, c.get('user').id) : undefined
   return file && Object.entries(fields).every(([k, v]) => file.fields[k] === v) ? file : undefined
-}
-
-/** Reads a digest as a sequence of small numbers, to pick the fields of a recognition. */
-function digestReader(bytes: Uint8Array) {
-  const digest = createHash('sha256').update(bytes).digest()
-  let at = 0
-  const next = () => digest[at++ % digest.length]!
-  return {
-    pick: <T>(items: readonly T[]): T => items[next() % items.length]!,
-    chars: (alphabet: string, length: number) => Array.from({ length }, () => alphabet[next() % alphabet.length]).join(''),
-    date: (fromYear: number, years: number) => `${fromYear + (next() % years)}-${String(1 + (next() % 12)).padStart(2, '0')}-${String(1 + (next() % 28)).padStart(2, '0')}`,
-    requestId: () => digest.subarray(0, 8).toString('hex'),
-  }
-}
-
-const DIGITS = '0123456789'
-const PLATE_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ0123456789'
-const VIN_CHARS = 'ABCDEFGHJKLMNPRSTUVWXYZ0123456789'
-
-function readDrivingLicence(bytes: Uint8Array, identity: IdentityRecord | undefined): DrivingLicenseOcrResult {
-  const read = digestReader(bytes)
-  const initialIssueDate = read.date(2005, 15)
-  const result = {
-    name: identity?.realName ?? '',
-    licenseNumber: identity?.idCardNo ?? '',
-    sex: read.pick(['男', '女']),
-    nationality: '中国',
-    address: `广东省深圳市${read.pick(['南山区', '福田区', '宝安区'])}科技路${read.chars(DIGITS, 2)}号`,
-    birthDate: read.date(1970, 30),
-    initialIssueDate,
-    approvedType: read.pick(['C1', 'C2', 'B2', 'A1']),
-    issueAuthority: '广东省深圳市公安局交通警察支队',
-    validFrom: initialIssueDate,
-    validPeriod: read.pick(['6年', '10年', '长期']),
-    fileNo: read.chars(DIGITS, 12),
-    recordInfo: '',
-    providerRequestId: read.requestId(),
-  }
-  return { ...result, rawJson: JSON.stringify(result) }
-}
-
-function readVehicleLicence(bytes: Uint8Array, identity: IdentityRecord | undefined): VehicleLicenseOcrResult {
-  const read = digestReader(bytes)
-  const registerDate = read.date(2015, 9)
-  const result = {
-    // Written as the licence prints it, with the dot: the app normalises it.
-    plateNo: `粤${read.pick(['B', 'A', 'S'])}·${read.chars(PLATE_CHARS, 5)}`,
-    vehicleType: read.pick(['小型普通客车', '小型新能源汽车', '轻型厢式货车', '重型半挂牵引车']),
-    vin: `L${read.chars(VIN_CHARS, 16)}`,
-    ownerName: identity?.realName ?? '',
-    model: read.pick(['比亚迪牌BYD7005', '广汽埃安牌GAC7000', '五菱牌LZW7001']),
-    useNature: '非营运',
-    address: '广东省深圳市南山区科技园',
-    registerDate,
-    issueDate: registerDate,
-    engineNo: read.chars(PLATE_CHARS, 8),
-    issueAuthority: '广东省深圳市公安局交通警察支队',
-    approvedPassengers: read.pick(['5人', '7人']),
-    totalMass: `${read.pick([1500, 1750, 2000, 2250])}kg`,
-    fileNo: read.chars(DIGITS, 12),
-    providerRequestId: read.requestId(),
-  }
-  return { ...result, rawJson: JSON.stringify(result) }
 }
 
 function realNameRequestOf(c: Context<AppEnv>, body: Body) {
