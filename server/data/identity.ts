@@ -12,19 +12,19 @@ export interface IdentityRecord {
   idCardNo: string
 }
 
-export interface LicenceVerification {
+interface LicenceVerification {
   verifyId: string
   userId: number
   outerOrderNo: string
 }
 
-export interface DrivingLicenceRecord extends LicenceVerification {
+interface DrivingLicenceRecord extends LicenceVerification {
   name: string
   licenseNumber: string
   imagePath: string
 }
 
-export interface VehicleLicenceRecord extends LicenceVerification {
+interface VehicleLicenceRecord extends LicenceVerification {
   /** Normalised. */
   plate: string
   ownerName: string
