@@ -1,20 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { platform } from '@/platform'
-import type { MemoryHttpAnswer, MemoryPlatform } from '@/platform/memory'
+import type { MemoryHttpAnswer } from '@/platform/memory'
 import { appConfig } from '@/config'
-import { recordPrivacyConsent, setPrivacyScope } from '@/utils/privacy'
+import { giveConsent, memoryHost as memory } from '@/test/helpers'
 import { setAccessToken } from '@/utils/session'
 import { checkVehicleLicenseReuse, recognizeVehicleLicense } from './verify-api'
 
-const memory = () => platform as MemoryPlatform
 const shown = () => memory().ui.toasts.map((t) => t.title)
 const answerWith = (a: MemoryHttpAnswer) => memory().http.handle(() => a)
 const envelope = (code: number, data: unknown, message = 'ok') => JSON.stringify({ code, message, data })
 
-beforeEach(() => {
-  setPrivacyScope('user')
-  recordPrivacyConsent('user')
-})
+beforeEach(giveConsent)
 
 describe('recognizeVehicleLicense', () => {
   it('posts the photo in the part "image" with the bearer and yields the data', async () => {

@@ -1,12 +1,13 @@
 // The verification pages on the in-memory host, signed in, with a scripted identity and licence back end
 // and photos the user "chooses" from the album.
+import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
 import type { Identity } from '@/contract/verify'
 import type { MemoryHttpAnswer, MemoryHttpRequest, MemoryPlatform } from '@/platform/memory'
-import { installSignInHost, ok, pathOf } from '@/modules/auth/sign-in-pages.fixture'
+import { installSignInHost, ok, openPage, pathOf } from '@/modules/auth/sign-in-pages.fixture'
 import { setAccessToken } from '@/utils/session'
 
-export { ok, openPage, pathOf } from '@/modules/auth/sign-in-pages.fixture'
+export { ok } from '@/modules/auth/sign-in-pages.fixture'
 
 export const CERTIFIED: Identity = { realNameCertified: true, realName: '张伟', idCardNo: '11010519491231002X' }
 
@@ -66,5 +67,31 @@ export function installVerifyHost(identity: Identity = CERTIFIED): VerifyBackEnd
         },
         { timeout: 5000 },
       ),
+  }
+}
+
+/** `route` opened on top of the design page, so going back has somewhere to go, with a driver for it. */
+export async function openOnTop(host: VerifyBackEnd, route: string, query = '') {
+  await openPage(host.memory, 'pages/demo/design')
+  host.markNavigations()
+  void host.memory.pages.navigateTo(`/${route}${query ? `?${query}` : ''}`)
+  await host.nextNavigation()
+  await flushPromises()
+  host.markNavigations()
+  const page = () => [...host.memory.view!.element.querySelectorAll<HTMLElement>(`[data-route="${route}"]`)].at(-1)!
+  const input = (label: string) => [...page().querySelectorAll('.c-input')].find((el) => el.querySelector('label')?.textContent === label)!.querySelector('input')!
+  return {
+    page,
+    text: () => page().textContent ?? '',
+    value: (label: string) => input(label).value,
+    async type(label: string, text: string) {
+      input(label).value = text
+      input(label).dispatchEvent(new Event('input'))
+      await flushPromises()
+    },
+    async tap(testid: string) {
+      page().querySelector<HTMLElement>(`[data-testid="${testid}"]`)!.click()
+      await flushPromises()
+    },
   }
 }

@@ -1,10 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import type { MemoryPlatform } from '@/platform/memory'
+import { memoryHost as memory } from '@/test/helpers'
 import CVerifyEntry from './c-verify-entry.vue'
-
-const memory = () => platform as MemoryPlatform
 
 /** The entry tapped once; the event name it waits for, read back from the page it opened. */
 async function tapped(props: Record<string, unknown> = {}) {

@@ -2,7 +2,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { installVerifyHost, ok, openPage, type VerifyBackEnd } from '../verify-pages.fixture'
+import { installVerifyHost, ok, openOnTop, type VerifyBackEnd } from '../verify-pages.fixture'
 
 const ROUTE = 'modules/verify/pages/index'
 const CB = 'cert:verified:VEHICLE_LICENSE:1700000000000'
@@ -24,30 +24,7 @@ afterEach(() => {
   host.memory.view?.unmount()
 })
 
-async function open(query: string) {
-  await openPage(host.memory, 'pages/demo/design')
-  host.markNavigations()
-  void host.memory.pages.navigateTo(`/${ROUTE}?${query}`)
-  await host.nextNavigation()
-  await flushPromises()
-  host.markNavigations()
-  const page = () => [...host.memory.view!.element.querySelectorAll<HTMLElement>(`[data-route="${ROUTE}"]`)].at(-1)!
-  const input = (label: string) => [...page().querySelectorAll('.c-input')].find((el) => el.querySelector('label')?.textContent === label)!.querySelector('input')!
-  return {
-    page,
-    text: () => page().textContent ?? '',
-    value: (label: string) => input(label).value,
-    async type(label: string, text: string) {
-      input(label).value = text
-      input(label).dispatchEvent(new Event('input'))
-      await flushPromises()
-    },
-    async tap(testid: string) {
-      page().querySelector<HTMLElement>(`[data-testid="${testid}"]`)!.click()
-      await flushPromises()
-    },
-  }
-}
+const open = (query: string) => openOnTop(host, ROUTE, query)
 
 const heard: unknown[] = []
 beforeEach(() => {

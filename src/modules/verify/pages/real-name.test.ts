@@ -2,7 +2,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Query } from '@/platform'
-import { CERTIFIED, installVerifyHost, ok, openPage, type VerifyBackEnd } from '../verify-pages.fixture'
+import { CERTIFIED, installVerifyHost, ok, openOnTop, type VerifyBackEnd } from '../verify-pages.fixture'
 
 const ROUTE = 'modules/verify/pages/real-name'
 const NOT_CERTIFIED = { realNameCertified: false }
@@ -13,29 +13,10 @@ beforeEach(() => {
 })
 afterEach(() => host.memory.view?.unmount())
 
-/** The page opened on top of the design page, so leaving by going back has somewhere to go. */
 async function open(query: Query = {}) {
-  await openPage(host.memory, 'pages/demo/design')
-  host.markNavigations()
   const search = Object.entries(query).map(([k, v]) => `${k}=${v}`).join('&')
-  void host.memory.pages.navigateTo(`/${ROUTE}${search ? `?${search}` : ''}`)
-  await host.nextNavigation()
-  await flushPromises()
-  host.markNavigations()
-  const page = () => [...host.memory.view!.element.querySelectorAll<HTMLElement>(`[data-route="${ROUTE}"]`)].at(-1)!
   const form = {
-    page,
-    text: () => page().textContent ?? '',
-    async type(label: string, text: string) {
-      const input = [...page().querySelectorAll('.c-input')].find((el) => el.querySelector('label')?.textContent === label)!.querySelector('input')!
-      input.value = text
-      input.dispatchEvent(new Event('input'))
-      await flushPromises()
-    },
-    async tap(testid: string) {
-      page().querySelector<HTMLElement>(`[data-testid="${testid}"]`)!.click()
-      await flushPromises()
-    },
+    ...(await openOnTop(host, ROUTE, search)),
     async fill() {
       await form.type('真实姓名', '李娜')
       await form.type('身份证号', '440306199001011236')
