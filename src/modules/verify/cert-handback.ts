@@ -58,7 +58,8 @@ export function saveCertVerifyResult(prefix: string, cap: CertCapability, result
   platform.storage.set(certVerifyResultKey(prefix, cap), storedResultOf(cap, result))
 }
 
-const isVerifyId = (value: unknown): value is string | number => (typeof value === 'string' ? value !== '' : typeof value === 'number')
+/** A verify id the back end gave: a non-empty text or a number. */
+export const isVerifyId = (value: unknown): value is string | number => (typeof value === 'string' ? value !== '' : typeof value === 'number')
 
 const hasVerifyId = (value: unknown): value is CertVerifyResult => isRecord(value) && isVerifyId(value.verifyId)
 

@@ -5,7 +5,7 @@ import type { CertVerifyResult, DrivingLicenseOcrResult } from '@/contract/verif
 import { toastInfo } from '@/utils/feedback'
 import { pickImage } from '@/utils/media'
 import { uploadDrivingLicenseImage } from '@/utils/upload'
-import type { CertSubmitOutcome } from './cert-handback'
+import { isVerifyId, type CertSubmitOutcome } from './cert-handback'
 import { failureText } from './licence-failure'
 import { outerOrderNo } from './licence-rules'
 import { recognizeDrivingLicense, submitDrivingLicense } from './verify-api'
@@ -75,7 +75,7 @@ export function useDrivingLicenseCapture(props: Readonly<DrivingLicenseCapturePr
       })
       // A success without a verify id verifies nothing.
       const id = answer?.verifyId
-      if (id === undefined || id === null || id === '') return { passed: false, message: '驾驶证提交失败，请重试' }
+      if (!isVerifyId(id)) return { passed: false, message: '驾驶证提交失败，请重试' }
       verifyId.value = id
       const result = outcome()
       onVerified(result)

@@ -4,7 +4,7 @@ import { computed, onUnmounted, ref, shallowRef, watch } from 'vue'
 import { normalizePlate, type CertVerifyResult, type VehicleLicenseOcrResult } from '@/contract/verify'
 import { toastInfo } from '@/utils/feedback'
 import { pickImage } from '@/utils/media'
-import type { CertSubmitOutcome } from './cert-handback'
+import { isVerifyId, type CertSubmitOutcome } from './cert-handback'
 import { failureText } from './licence-failure'
 import { mapOcrVehicleType, outerOrderNo } from './licence-rules'
 import type { CaptureStage } from './driving-license-capture'
@@ -111,7 +111,7 @@ export function useVehicleLicenseCapture(props: Readonly<VehicleLicenseCapturePr
       })
       const verify = answer?.verify
       const id = verify?.verifyId
-      if (verify?.passed !== true || id === undefined || id === null || id === '') {
+      if (verify?.passed !== true || !isVerifyId(id)) {
         return { passed: false, message: verify?.message || '行驶证核验未通过，请检查后重试' }
       }
       verifyId.value = id

@@ -13,6 +13,7 @@ import type {
 import { isRecord } from '@/utils/record-fields'
 import { apiClient } from '@/utils/request'
 import { uploadWith, type UploadRules } from '@/utils/upload'
+import { isVerifyId } from './cert-handback'
 
 export function getMyIdentity(): Promise<Identity> {
   return apiClient.get<Identity>('/identity/me')
@@ -27,7 +28,7 @@ export async function checkVehicleLicenseReuse(plate: string): Promise<{ verifyI
   try {
     const answer = await apiClient.get<VehicleLicenseReuse | null>('/identity/vehicle-license', { plate })
     const verifyId = answer?.verified === true ? answer.verifyId : undefined
-    return verifyId === undefined || verifyId === '' ? undefined : { verifyId }
+    return isVerifyId(verifyId) ? { verifyId } : undefined
   } catch {
     return undefined
   }
