@@ -1,6 +1,7 @@
 // Real-name and licence verification in the served app, against the stand-in.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { KNOWN_PLATE } from '../server/data/identity'
 import { certVerifyResultKey } from '../src/contract/storage-keys'
 import { CONSENT, getStorage, hashSettlesOn, openApp, setFaults } from './harness'
 
@@ -127,5 +128,17 @@ describe('licence verification', () => {
     await hashSettlesOn(page, `#${BASE}`)
     expect(await getStorage(page, certVerifyResultKey('CERT', 'VEHICLE_LICENSE'))).toMatchObject({ verifyId: expect.stringMatching(/^VL-/) })
     expect(await heard()).toEqual([])
+  })
+
+  it('a plate verified before is reused as it is typed, and handed back without a new submission', async () => {
+    const { page } = await openOnTop('13800000001', `${VERIFY}?caps=VEHICLE_LICENSE&prefix=RECYCLE-NEW`)
+    const submissions: string[] = []
+    page.on('request', (r) => void (r.url().includes('/id-verify/vehicle-license/submit') && submissions.push(r.url())))
+    await field(page, '车牌号 *').fill(KNOWN_PLATE.toLowerCase())
+    await expect.poll(() => page.getByTestId('vehicle-license-stage').innerText()).toBe('已核验')
+    await page.getByTestId('cert-verify-submit').click()
+    await hashSettlesOn(page, `#${BASE}`)
+    expect(await getStorage(page, certVerifyResultKey('RECYCLE-NEW', 'VEHICLE_LICENSE'))).toEqual({ verifyId: 'VL-1', plate: KNOWN_PLATE })
+    expect(submissions).toEqual([])
   })
 })
