@@ -16,7 +16,7 @@ import { realNameProblem } from './real-name-rules'
 import { getMyIdentity, submitRealName } from './verify-api'
 
 const PASSED_TOAST_MS = 800
-export const NOT_CERTIFIED_TEXT = '实名认证未通过，请核对姓名和身份证号'
+const NOT_CERTIFIED_TEXT = '实名认证未通过，请核对姓名和身份证号'
 
 /** The `redirect` query decoded; "" unless it is a page of the app. */
 function readRedirect(raw: string | undefined): string {
