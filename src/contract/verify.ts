@@ -9,7 +9,7 @@ const ID_CARD_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2] as
 const ID_CARD_CHECK_CHARS = '10X98765432'
 
 /** The check character (ISO 7064 MOD 11-2) of the first 17 digits of a resident ID number. */
-export function idCardCheckChar(first17: string): string {
+function idCardCheckChar(first17: string): string {
   let sum = 0
   for (let i = 0; i < 17; i++) sum += Number(first17[i]) * ID_CARD_WEIGHTS[i]!
   return ID_CARD_CHECK_CHARS[sum % 11]!

@@ -49,7 +49,7 @@ function compact<T extends object>(record: T): T {
 }
 
 /** The result as the page stores and emits it: the driving licence with its path, the vehicle licence with its vehicle. */
-export function storedResultOf(cap: CertCapability, result: CertVerifyResult): CertVerifyResult {
+function storedResultOf(cap: CertCapability, result: CertVerifyResult): CertVerifyResult {
   const { verifyId, path, plate, vehicleType, vin } = result
   return compact(cap === 'DRIVING_LICENSE' ? { verifyId, path } : { verifyId, path, plate, vehicleType, vin })
 }

@@ -25,7 +25,7 @@ const NOT_PASSED = '证件核验未通过'
 class CertNotPassed extends Error {}
 
 /** What the page needs of a capture component. */
-export interface CertCapture {
+interface CertCapture {
   submit(): Promise<CertSubmitOutcome>
 }
 

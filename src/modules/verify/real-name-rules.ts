@@ -2,9 +2,9 @@
 import { isValidIdCardNo, realNamePattern } from '@/contract/verify'
 import { runRules } from '@/utils/validate'
 
-export const ID_CARD_HINT = '身份证号格式不正确'
-export const NAME_HINT = '请输入 2-20 位中文姓名'
-export const CONSENT_MISSING = '请先阅读并同意《实名认证敏感个人信息处理规则》'
+const ID_CARD_HINT = '身份证号格式不正确'
+const NAME_HINT = '请输入 2-20 位中文姓名'
+const CONSENT_MISSING = '请先阅读并同意《实名认证敏感个人信息处理规则》'
 
 export interface RealNameForm {
   realName: string

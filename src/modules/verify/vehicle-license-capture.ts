@@ -10,7 +10,7 @@ import { mapOcrVehicleType, outerOrderNo } from './licence-rules'
 import type { CaptureStage } from './driving-license-capture'
 import { recognizeVehicleLicense, submitVehicleLicense } from './verify-api'
 
-export type VehicleLicenseReuseChecker = (plate: string) => Promise<{ verifyId: string | number } | undefined>
+type VehicleLicenseReuseChecker = (plate: string) => Promise<{ verifyId: string | number } | undefined>
 
 export interface VehicleLicenseCaptureProps {
   /** The certified name, which the licence's owner must match. */
