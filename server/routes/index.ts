@@ -11,6 +11,7 @@ import regions from './regions'
 import notifications from './notifications'
 import workOrders from './work-orders'
 import uploads from './uploads'
+import identity from './identity'
 import configs from './configs'
 import appVersions from './app-versions'
 import appReminders from './app-reminders'
@@ -27,6 +28,7 @@ export function registerRoutes(api: Hono<AppEnv>): void {
   notifications(api)
   workOrders(api)
   uploads(api)
+  identity(api)
   configs(api)
   appVersions(api)
   appReminders(api)
