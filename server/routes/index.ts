@@ -11,12 +11,14 @@ import regions from './regions'
 import notifications from './notifications'
 import workOrders from './work-orders'
 import uploads from './uploads'
+import identity from './identity'
 import configs from './configs'
 import appVersions from './app-versions'
 import appReminders from './app-reminders'
 import vehicles from './vehicles'
 import points from './points'
 import account from './account'
+import addresses from './addresses'
 
 export function registerRoutes(api: Hono<AppEnv>): void {
   system(api)
@@ -29,10 +31,12 @@ export function registerRoutes(api: Hono<AppEnv>): void {
   notifications(api)
   workOrders(api)
   uploads(api)
+  identity(api)
   configs(api)
   appVersions(api)
   appReminders(api)
   vehicles(api)
   points(api)
   account(api)
+  addresses(api)
 }
