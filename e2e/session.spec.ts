@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appUrl, CONSENT, getStorage, hashSettlesOn, openApp, seedSession, setFaults, setStorage } from './harness'
+import { appUrl, CONSENT, expectAccessible, fontsDrawing, getStorage, hashSettlesOn, openApp, seedSession, setFaults, setStorage } from './harness'
 
 const KICKED_TEXT = '您的账号已在其他设备登录\n当前设备已下线'
 
@@ -8,6 +8,11 @@ describe('privacy consent on a fresh device', () => {
     const { page, errors } = await openApp('/')
     await hashSettlesOn(page, '#/pages/privacy/guide')
     await expect.poll(() => page.getByText('个人信息保护指引').first().isVisible()).toBe(true)
+    // Drawn with a CJK font, not as boxes.
+    const fonts = await fontsDrawing(page, '.c-privacy-guide__title')
+    expect(fonts.length).toBeGreaterThan(0)
+    for (const family of fonts) expect(family).toMatch(/CJK|Source Han Sans/)
+    await expectAccessible(page)
 
     await page.getByTestId('privacy-service-link').click()
     await hashSettlesOn(page, '#/modules/settings/pages/legal-document?code=user_service_agreement')

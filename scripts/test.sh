@@ -25,18 +25,27 @@ find_chromium() {
   command -v chromium || command -v chromium-browser || true
 }
 
+has_cjk_font() {
+  command -v fc-list >/dev/null && [ -n "$(fc-list :lang=zh family)" ]
+}
+
+# Chromium, and a CJK font for it: without one every Chinese character is drawn as a box.
 ensure_chromium() {
-  if [ -z "$(find_chromium)" ] && [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null; then
-    echo "chromium not found; installing Debian's chromium"
-    DEBIAN_FRONTEND=noninteractive apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+  local missing=()
+  [ -n "$(find_chromium)" ] || missing+=(chromium)
+  has_cjk_font || missing+=(fonts-noto-cjk)
+  if [ ${#missing[@]} -gt 0 ] && [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null; then
+    echo "installing Debian's ${missing[*]}"
+    DEBIAN_FRONTEND=noninteractive apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${missing[@]}" >/dev/null
   fi
+  has_cjk_font || echo "no CJK font found: Chinese text is drawn as boxes (install fonts-noto-cjk)" >&2
   [ -n "$(find_chromium)" ]
 }
 
 step "type check" "$bin/vue-tsc" --noEmit
 step "unit tests" "$bin/vitest" run --reporter=default --reporter=json --outputFile.json="$results/unit.json"
-# The journeys run on this build, so it accepts the stand-in's handed-back SMS codes.
-step "build" env VITE_ACCEPT_MOCK_CODE=true "$bin/vite" build
+# The journeys run on this build, so it accepts the stand-in's handed-back SMS codes and has the test pages.
+step "build" env VITE_ACCEPT_MOCK_CODE=true VITE_TEST_PAGES=true "$bin/vite" build
 built=$([[ " ${failed_steps[*]-} " == *" build "* ]] && echo no || echo yes)
 
 if [ "$built" = no ]; then

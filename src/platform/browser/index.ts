@@ -2,7 +2,7 @@
 // overlay drawn in the frame, network over fetch and storage in localStorage.
 import { createApp as createVueApp, h, onMounted, reactive, watch, watchEffect, type App, type Component } from 'vue'
 import { appConfig } from '@/config'
-import { GLOBAL_BACKGROUND, routes as appRoutes, tabBar as appTabBar } from '@/routes'
+import { GLOBAL_BACKGROUND, routes as appRoutes, tabBar as appTabBar, testRoutes } from '@/routes'
 import { createEventBus } from '../events'
 import { createPageRuntime, type RuntimeCore } from '../runtime/page-runtime'
 import { createWebStorage } from '../storage'
@@ -85,7 +85,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
   const firstUrl = win.location.hash.startsWith('#/') ? win.location.hash.slice(1) : ''
 
   const runtime = createPageRuntime({
-    routes: options.routes ?? appRoutes,
+    routes: options.routes ?? [...appRoutes, ...testRoutes],
     tabBar: options.tabBar ?? appTabBar,
     render: true,
     onTitle: (title) => (doc.title = title),

@@ -57,7 +57,7 @@ describe('login page: checks before sending', () => {
       kind: 'navigateTo',
       url: '/modules/settings/pages/legal-document?code=user_privacy_policy',
     })
-    expect(login.page().querySelector('[data-testid="agreement"]')!.getAttribute('aria-checked')).toBe('false')
+    expect(login.page().querySelector<HTMLInputElement>('[data-testid="agreement"]')!.checked).toBe(false)
   })
 
   it('switching modes keeps what was typed', async () => {
