@@ -91,10 +91,10 @@ describe('design showcase, signed in', () => {
     const toggle = page.getByTestId('error-toggle')
     expect(await toggle.innerText()).toBe('触发错误')
     await toggle.click()
-    expect(await page.getByTestId('sample-input-error').locator('.c-input__error').innerText()).toBe('请输入合法值')
+    expect(await page.getByTestId('sample-input-error').locator('.c-field__error').innerText()).toBe('请输入合法值')
     expect(await toggle.innerText()).toBe('清除错误')
     await toggle.click()
-    expect(await page.locator('.c-input__error').count()).toBe(0)
+    expect(await page.locator('.c-field__error').count()).toBe(0)
     expect(await toggle.innerText()).toBe('触发错误')
 
     await page.getByTestId('sample-textarea').locator('textarea').fill('无法充电')

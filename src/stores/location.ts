@@ -9,10 +9,12 @@ import {
   getLocationPermission,
   haversineDistance,
   locateAndResolve,
+  locationFailureKind,
   locateOnce,
   resolvePlace,
   toMapProviderPoint,
   type GeoPoint,
+  type LocationFailureKind,
   type LocationPurpose,
   type ResolvedPlace,
 } from '@/utils/location'
@@ -83,14 +85,21 @@ function readSnapshot(): LocationSnapshot {
   return snapshot
 }
 
-/** The status a failed locate leaves, read from its text. */
+const STATUS_OF_KIND: Readonly<Record<LocationFailureKind, LocationStatus>> = {
+  notDetermined: 'unauthorized',
+  denied: 'denied',
+  timeout: 'timeout',
+  transient: 'unavailable',
+  servicesOff: 'failed',
+  network: 'failed',
+  unknown: 'failed',
+  consent: 'failed',
+}
+
+/** The status a failed locate leaves, by the kind it carries; "failed" for a failure from elsewhere. */
 export function locationStatusFromError(failure: unknown): LocationStatus {
-  const text = textField(failure, 'message')
-  if (/PERMISSION_NOT_DETERMINED/i.test(text)) return 'unauthorized'
-  if (/PERMISSION_DENIED|权限被拒|denied|deny/i.test(text)) return 'denied'
-  if (/TIMEOUT|超时|timeout/i.test(text)) return 'timeout'
-  if (/POSITION_UNAVAILABLE|无法获取|位置服务|unavailable/i.test(text)) return 'unavailable'
-  return 'failed'
+  const kind = locationFailureKind(failure)
+  return kind ? STATUS_OF_KIND[kind] : 'failed'
 }
 
 function hasCoordinates(snapshot: LocationSnapshot): snapshot is LocationSnapshot & Coordinates {

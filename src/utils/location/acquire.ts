@@ -11,6 +11,7 @@ import {
   getLocationPermission,
   locateOnce,
   locationErrorMessage,
+  locationFailureKind,
   locationFallbackMessage,
   markPermissionRequested,
   openPermissionSettings,
@@ -42,7 +43,6 @@ export interface AcquireLocationOptions {
 }
 
 const CONSENT_TEXT = '请先阅读并同意隐私政策'
-const PERMISSION_LIKE = /PERMISSION_DENIED|PERMISSION_NOT_DETERMINED|权限|permission|denied|deny/i
 
 export function locationPurposeKey(purpose: LocationPurpose, scope: string = getPrivacyScope() ?? 'app'): string {
   return `zq:${scope}:location-purpose:${purpose}:v1`
@@ -132,8 +132,8 @@ export async function acquireLocation(options: AcquireLocationOptions = {}): Pro
     return { ok: true, point: await toMapProviderPoint(point) }
   } catch (failure) {
     const message = textField(failure, 'message') || '定位失败'
-    const tested = textField(failure, 'message') || String(failure)
-    if (PERMISSION_LIKE.test(tested)) {
+    const kind = locationFailureKind(failure)
+    if (kind === 'denied' || kind === 'notDetermined') {
       if (options.guideOnDenied !== false) await showSettingsGuide()
       return { ok: false, reason: 'denied', message }
     }

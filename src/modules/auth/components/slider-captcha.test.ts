@@ -205,7 +205,7 @@ describe('c-slider-captcha', () => {
     expect(wrapper.find('.c-slider-captcha__title').text()).toBe('安全验证')
     await wrapper.find('#c-slider-captcha-bg').trigger('click')
     expect(wrapper.find('[data-testid="slider-captcha"]').exists()).toBe(true)
-    await wrapper.find('[data-testid="slider-captcha-mask"]').trigger('click')
+    await wrapper.find('[data-testid="popup-mask"]').trigger('click')
     await expect(first).rejects.toSatisfy(isCaptchaCancelled)
     expect(wrapper.find('[data-testid="slider-captcha"]').exists()).toBe(false)
 
