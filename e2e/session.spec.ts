@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { Route } from 'playwright-core'
 import { appUrl, CONSENT, expectAccessible, fontsDrawing, getStorage, hashSettlesOn, openApp, seedSession, setFaults, setStorage } from './harness'
 
 const KICKED_TEXT = '您的账号已在其他设备登录\n当前设备已下线'
@@ -82,9 +83,43 @@ describe('session', () => {
     const { page } = await openApp('/', { storage: CONSENT, signedInAs: '13800000001' })
     // The way back depends on whether the first page was up when the answer came: the login page either way.
     await hashSettlesOn(page, '#/modules/auth/pages/login')
-    // The login page shows the kept text once, taking it out of storage as it does.
+    // The login page shows the kept text; it leaves storage once answered.
     await expect.poll(() => page.getByTestId('feedback-content').filter({ visible: true }).textContent()).toBe(KICKED_TEXT)
-    expect(await getStorage(page, 'zq_user_kicked_msg')).toBe('')
     expect(await getStorage(page, 'zq_user_access_token')).toBe('')
+    await page.getByTestId('feedback-confirm').filter({ visible: true }).click()
+    await expect.poll(() => getStorage(page, 'zq_user_kicked_msg')).toBe('')
+  })
+
+  it('after a burst of kicked calls, each relaunching the login page, the notice stays up until it is answered', async () => {
+    const { page, context } = await openApp('/', { storage: CONSENT, signedInAs: '13800000001' })
+    await hashSettlesOn(page, '#/pages/tabbar/home')
+    // Every call of the next start waits, then all are answered "signed in elsewhere" a moment apart.
+    const held: Route[] = []
+    await context.route('**/api/**', (route) => void (route.request().headers().authorization ? held.push(route) : route.continue()))
+    await page.reload()
+    await expect.poll(() => held.length).toBeGreaterThanOrEqual(3)
+    const kicked = { status: 401, contentType: 'application/json', body: JSON.stringify({ code: 2012, message: KICKED_TEXT, data: null }) }
+    for (const route of held) {
+      await route.fulfill(kicked)
+      await page.waitForTimeout(80)
+    }
+
+    await hashSettlesOn(page, '#/modules/auth/pages/login')
+    const dialog = page.getByTestId('feedback-dialog').filter({ visible: true })
+    await expect.poll(() => dialog.count()).toBe(1)
+    expect(await dialog.getByText('下线提醒').isVisible()).toBe(true)
+    // Still there a while later: no later relaunch took it away.
+    await page.waitForTimeout(500)
+    expect(await dialog.count()).toBe(1)
+    expect(await getStorage(page, 'zq_user_kicked_msg')).toBe(KICKED_TEXT)
+
+    await dialog.getByTestId('feedback-confirm').click()
+    await expect.poll(() => dialog.count()).toBe(0)
+    expect(await getStorage(page, 'zq_user_kicked_msg')).toBe('')
+    await context.unroute('**/api/**')
+    await page.reload()
+    await hashSettlesOn(page, '#/modules/auth/pages/login')
+    await page.getByTestId('login-submit').filter({ visible: true }).waitFor()
+    expect(await page.getByText('下线提醒').count()).toBe(0)
   })
 })
