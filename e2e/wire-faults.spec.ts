@@ -2,6 +2,7 @@
 // told in words a user reads: each wire fault over the sign-in, registration and send-code calls.
 import type { Page, Route } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '../src/contract/storage-keys'
 import { CONSENT, getStorage, hashOf, openApp } from './harness'
 
 type Fault = { status: number; contentType?: string; body: string } | 'drop'
@@ -64,8 +65,8 @@ describe.each<[string, string, string, (page: Page) => Promise<void>]>([
     await expect.poll(() => shown(page, text)).toBe(true)
     expect(await page.getByText(text, { exact: true }).count()).toBe(1)
     expect(await shown(page, '登录成功')).toBe(false)
-    expect(await getStorage(page, 'zq_user_access_token')).toBe('')
-    expect(await getStorage(page, 'zq_user_refresh_token')).toBe('')
+    expect(await getStorage(page, ACCESS_TOKEN_KEY)).toBe('')
+    expect(await getStorage(page, REFRESH_TOKEN_KEY)).toBe('')
     expect(await hashOf(page)).toBe(`#${path}`)
     expect(await page.getByPlaceholder('请输入手机号').inputValue()).not.toBe('')
     expect(await page.getByPlaceholder('请输入验证码').inputValue()).toBe('123456')

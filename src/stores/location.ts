@@ -21,8 +21,9 @@ import {
 import { isPrivacyConsentSatisfied } from '@/utils/privacy'
 import { textField } from '@/utils/record-fields'
 import { readStoredObject } from '@/utils/stored-record'
+import { LOCATION_KEY } from '@/contract/storage-keys'
 
-export const LOCATION_KEY = 'zq:location:v2'
+export { LOCATION_KEY }
 const LEGACY_LOCATION_KEY = 'zq:location'
 /** Raw points closer than this reuse the last conversion. */
 const CONVERSION_REUSE_M = 15

@@ -1,14 +1,12 @@
 // The sign-in, registration and profile calls of the account pages.
 import type { UserTypeValue } from '@/modules/auth/components/user-type-picker.vue'
+import type { SignInAnswer } from '@/contract/account'
 import type { AuthTokens, AuthUser } from '@/stores/auth'
 import { collectDeviceInfo } from '@/utils/device-info'
 import { isRecord } from '@/utils/record-fields'
 import { apiClient } from '@/utils/request'
 
-export interface SignInAnswer extends AuthTokens {
-  /** This sign-in created the account. */
-  newUser?: boolean
-}
+export type { SignInAnswer }
 
 /** A 2xx that signs nobody in: its body holds no token pair (a broken or empty body, a page, no tokens). */
 export class SignInAnswerError extends Error {

@@ -7,8 +7,9 @@ import { hideBlockingLoading, showBlockingLoading, toastError, toastSuccess } fr
 import { apiClient } from '@/utils/request'
 import { isRecord } from '@/utils/record-fields'
 import { mobileNumberPattern } from '@/utils/validate'
+import type { SmsCodeType } from '@/contract/account'
 
-export type SmsCodeType = 'LOGIN' | 'REGISTER' | 'CHANGE_PASSWORD'
+export type { SmsCodeType }
 
 export interface SmsCodeOptions {
   /** Countdown length in seconds. */

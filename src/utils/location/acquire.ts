@@ -18,6 +18,7 @@ import {
   type GeoPoint,
 } from './fix'
 import { resolvePlace, toMapProviderPoint, type LocationStage, type ResolvedPlace, type StageHook } from './place'
+import { locationPurposeKey as purposeKey } from '@/contract/storage-keys'
 
 export type LocationPurpose = 'user-home' | 'user-address' | 'worker-online' | 'worker-checkin' | 'worker-address'
 
@@ -45,7 +46,7 @@ export interface AcquireLocationOptions {
 const CONSENT_TEXT = '请先阅读并同意隐私政策'
 
 export function locationPurposeKey(purpose: LocationPurpose, scope: string = getPrivacyScope() ?? 'app'): string {
-  return `zq:${scope}:location-purpose:${purpose}:v1`
+  return purposeKey(purpose, scope)
 }
 
 function flagIsSet(key: string): boolean {

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { platform } from '@/platform'
-import type { MemoryHttpAnswer, MemoryHttpRequest, MemoryPlatform } from '@/platform/memory'
+import type { MemoryHttpAnswer, MemoryHttpRequest } from '@/platform/memory'
 import { isCaptchaCancelled, type CaptchaCheckData } from '@/modules/auth/captcha'
 import CSliderCaptcha from './slider-captcha.vue'
 import { useSliderCaptcha, type Size } from './use-slider-captcha'
+import { memoryHost as memory } from '@/test/helpers'
 
-const memory = () => platform as MemoryPlatform
 const envelope = (data: unknown, code = 200): MemoryHttpAnswer => ({ statusCode: 200, data: { code, message: code === 200 ? 'ok' : '验证失败', data } })
 
 let challengeCount = 0
