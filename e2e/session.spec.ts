@@ -3,7 +3,7 @@ import type { Route } from 'playwright-core'
 import { BusinessCode, KICKED_OUT_MESSAGE as KICKED_TEXT } from '../src/contract/business-codes'
 import { privacyConsentVersion } from '../src/contract/privacy-consent'
 import { ACCESS_TOKEN_KEY, KICKED_MESSAGE_KEY, PROFILE_KEY, REFRESH_TOKEN_KEY, privacyConsentKey } from '../src/contract/storage-keys'
-import { appUrl, CONSENT, expectAccessible, fontsDrawing, getStorage, hashSettlesOn, openApp, seedSession, setFaults, setStorage } from './harness'
+import { appUrl, CONSENT, expectAccessible, expectTapTargets, fontsDrawing, getStorage, hashSettlesOn, openApp, seedSession, setFaults, setStorage } from './harness'
 
 describe('privacy consent on a fresh device', () => {
   it('shows the guide, lets the legal documents through, and lands on home after agreeing', async () => {
@@ -15,6 +15,7 @@ describe('privacy consent on a fresh device', () => {
     expect(fonts.length).toBeGreaterThan(0)
     for (const family of fonts) expect(family).toMatch(/CJK|Source Han Sans/)
     await expectAccessible(page)
+    await expectTapTargets(page.getByTestId('privacy-service-link'), page.getByTestId('privacy-policy-link'))
 
     await page.getByTestId('privacy-service-link').click()
     await hashSettlesOn(page, '#/modules/settings/pages/legal-document?code=user_service_agreement')
