@@ -53,8 +53,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
     const built = spawnSync(resolve(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], {
       cwd: root,
       stdio: 'inherit',
-      // A test build: it accepts the stand-in's handed-back SMS codes and has the test pages.
-      env: { ...process.env, VITE_ACCEPT_MOCK_CODE: 'true', VITE_TEST_PAGES: 'true' },
+      // A test build: it accepts the stand-in's handed-back SMS codes and opens the test pages.
+      env: { ...process.env, VITE_ACCEPT_MOCK_CODE: 'true', VITE_TEST_PAGES: '1' },
     })
     if (built.status !== 0) throw new Error('vite build failed')
   }

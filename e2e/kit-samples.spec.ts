@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { KIT_SAMPLES_TEST_PAGE } from '../src/test-pages/routes'
 import { CONSENT, expectAccessible, expectTapTargets, openApp } from './harness'
 
-const PAGE = '/test-pages/kit-samples'
+const PAGE = `/${KIT_SAMPLES_TEST_PAGE}`
 
 async function openSamples(): Promise<{ page: Page; errors: string[] }> {
   const { page, errors } = await openApp(PAGE, { signedInAs: '13800000001', storage: CONSENT })

@@ -121,19 +121,6 @@ export function isTabRoute(url: string): boolean {
   return tabRoutes.has(url.split(/[?#]/, 1)[0]!.replace(/^\/+/, ''))
 }
 
-// Test builds (VITE_TEST_PAGES=true) and the dev server also open pages of samples that journeys
-// drive; no page leads to them and release builds leave them out.
-const TEST_PAGES = import.meta.env.DEV || import.meta.env.VITE_TEST_PAGES === 'true'
-const testPageFiles = TEST_PAGES ? import.meta.glob<PageModule>('./test-pages/*.vue') : {}
-
-function testRoute(path: string, title: string): RouteDef {
-  const component = testPageFiles[`./${path}.vue`]
-  if (!component) throw new Error(`no test page ${path}`)
-  return { path, title, background: PAGE_BACKGROUND, component }
-}
-
-export const testRoutes: readonly RouteDef[] = TEST_PAGES ? [testRoute('test-pages/kit-samples', 'Kit samples')] : []
-
 export const tabBar: TabBarDef = {
   color: '#6B7280',
   selectedColor: '#5B4EFF',
