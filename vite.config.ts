@@ -10,7 +10,7 @@ const apiTarget = process.env.VELKARO_API_TARGET ?? 'http://127.0.0.1:8787'
 export default defineConfig({
   plugins: [
     vue(),
-    iconTable(),
+    iconTable({ registry: '@/components/icon-markup' }),
     // The entry page: its own file once written, the shared placeholder until then.
     chunkSizeReport({ firstPage: ['src/pages/tabbar/home.vue', 'src/components/placeholder-page.vue'] }),
   ],

@@ -1,0 +1,26 @@
+// Icon markup by key. Icons a template names literally arrive with their component (the build hands
+// them over through `provideIcons`); any other icon is loaded on first use, its box empty until then.
+import { shallowReactive } from 'vue'
+import { loaders } from 'virtual:icons'
+
+const drawn = shallowReactive(new Map<string, string>())
+const loading = new Set<string>()
+
+export function provideIcons(icons: Record<string, string>): void {
+  for (const [key, markup] of Object.entries(icons)) drawn.set(key, markup)
+}
+
+/** The markup of `key`, "" while it loads or when no icon has that key. */
+export function iconMarkup(key: string): string {
+  const markup = drawn.get(key)
+  if (markup !== undefined) return markup
+  const load = loaders.get(key)
+  if (load && !loading.has(key)) {
+    loading.add(key)
+    load().then(
+      (icon) => drawn.set(key, icon.default),
+      () => loading.delete(key), // tried again on the next draw
+    )
+  }
+  return ''
+}
