@@ -311,3 +311,45 @@ describe('browser system UI', () => {
     await expect(cancelled).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
   })
 })
+
+describe('browser host: the push path', () => {
+  it('opens a page whose module has loaded before within the same turn', async () => {
+    // Like a chunk fetched over the network, loading the module takes a turn.
+    const routes = contractRoutes.map((r) =>
+      r.path === 'pages/one' ? { ...r, component: () => new Promise<never>((done) => setTimeout(() => done(r.component() as never), 0)) } : r,
+    )
+    const host = await openBrowser(routes)
+    await host.pages.navigateTo('/pages/one')
+    await host.pages.navigateBack()
+
+    const order: string[] = []
+    setTimeout(() => order.push('next turn'), 0)
+    await host.pages.navigateTo('/pages/one').then(() => order.push('opened'))
+    expect(order[0]).toBe('opened')
+    expect(visiblePages().map((el) => el.dataset.route)).toEqual(['pages/one'])
+  })
+
+  it('renders only the pages it swaps, not the hidden ones', async () => {
+    const host = createBrowserPlatform({ routes: contractRoutes, tabBar: contractTabBar, testHooks: false })
+    root = document.createElement('div')
+    document.body.appendChild(root)
+    app = host.createApp(defineComponent({ render: () => null }))
+    const rendered: string[] = []
+    app.mixin({
+      updated(this: { $: { type: { __name?: string } }; $props: { entry?: { record: { route: string } } } }) {
+        if (this.$.type.__name === 'page-container') rendered.push(this.$props.entry!.record.route)
+      },
+    })
+    app.mount(root)
+    await until(() => host.pages.getCurrentPages().length > 0)
+    await host.pages.switchTab('/tabs/mine')
+    await host.pages.navigateTo('/pages/one')
+    await flushPromises()
+
+    rendered.length = 0
+    await host.pages.navigateTo('/pages/two')
+    await flushPromises()
+    // The page it covers is hidden; the tab pages below it are left alone.
+    expect(rendered).toEqual(['pages/one'])
+  })
+})

@@ -124,6 +124,8 @@ export function createPageRuntime(options: RuntimeOptions): RuntimeCore {
   const ownHooks = new WeakMap<PageRecord, Map<PageHookName, Set<Hook>>>()
   let launchOptions: LaunchOptions = { path: entryDef.path, query: {} }
   const mountedPromises = new WeakMap<PageEntry, Promise<void>>()
+  // Keyed by loader: routes that share a component (the placeholder) share the entry.
+  const loadedComponents = new WeakMap<RouteDef['component'], Component>()
   let nextId = 1
   let queue: Promise<unknown> = Promise.resolve()
 
@@ -219,13 +221,20 @@ export function createPageRuntime(options: RuntimeOptions): RuntimeCore {
 
   // ------------------------------------------------------------ navigation
 
-  async function loadComponent(kind: string, def: RouteDef): Promise<Component | null> {
+  /** A page's component; at once, without a turn of the event loop, once its module has loaded. */
+  function loadComponent(kind: string, def: RouteDef): Component | null | Promise<Component> {
     if (!render) return null
-    try {
-      return (await def.component()).default
-    } catch (e) {
-      throw failure(kind, e instanceof Error ? e.message : String(e))
-    }
+    const known = loadedComponents.get(def.component)
+    if (known) return known
+    return def.component().then(
+      (module) => {
+        loadedComponents.set(def.component, module.default)
+        return module.default
+      },
+      (e: unknown) => {
+        throw failure(kind, e instanceof Error ? e.message : String(e))
+      },
+    )
   }
 
   function target(kind: NavKind, url: string): ParsedUrl {
