@@ -49,10 +49,12 @@ interface Stack {
   parent?: Stack
 }
 
+/** The script (or the document) that made a request; Chromium names some as "about:client" only. */
 function initiatorUrl(initiator: Initiator): string | undefined {
-  if (initiator.url) return initiator.url
+  const fetched = (url?: string) => url?.startsWith('http')
+  if (fetched(initiator.url)) return initiator.url
   for (let stack = initiator.stack; stack; stack = stack.parent) {
-    const frame = stack.callFrames.find((f) => f.url)
+    const frame = stack.callFrames.find((f) => fetched(f.url))
     if (frame) return frame.url
   }
   return undefined
@@ -106,7 +108,8 @@ async function load(
     await throttle(cdp, rtt)
     const initiators = new Map<string, Initiator>()
     cdp.on('Network.requestWillBeSent', (e: { request: { url: string }; initiator: Initiator }) => {
-      if (!initiators.has(e.request.url)) initiators.set(e.request.url, e.initiator)
+      // A module is asked for twice (preload, then import); the first one naming its initiator counts.
+      if (!initiatorUrl(initiators.get(e.request.url) ?? {})) initiators.set(e.request.url, e.initiator)
     })
     await page.goto(`${url}/`)
     await page.waitForFunction(() => (window as unknown as { __bench: LoadProbe }).__bench.tap !== null, null, { timeout: 60_000 })
