@@ -1,10 +1,10 @@
 // Installs the browser platform first (modules below read it when they load), then creates the app
 // with its page-wide mixins and the store registry, and mounts it.
-import { host } from '@/platform/browser/install'
+import { host } from './install-platform'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { applyThemeTokens } from './components/theme-vars'
-import { inviteCodeMixin, pageMixin, shareMixin, titleMixin } from './utils/mixins'
+import { inviteCodeMixin, pageMixin, shareMixin, titleMixin } from '@/mixins'
 
 applyThemeTokens()
 const app = host.createApp(App)

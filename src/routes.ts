@@ -1,5 +1,6 @@
 // Every page of the app, in the order of the app's page list. A page lives at `src/<path>.vue`;
-// until it is written the shared placeholder stands in for it.
+// until it is written the shared placeholder stands in for it. Code names a page only through
+// `PagePath` (a misspelt path fails the type check) and builds its URL with `pageUrl`.
 import type { Component } from 'vue'
 import type { RouteDef, TabBarDef } from '@/platform/types'
 
@@ -14,38 +15,49 @@ function page(path: string): () => Promise<PageModule> {
 
 const PAGE_BACKGROUND = '#F5F4FF'
 
-type RouteFlags = Partial<Pick<RouteDef, 'tabIndex' | 'entry' | 'background' | 'pullDown' | 'pullDownColor'>>
+interface AccessFlags {
+  /** Opens signed out. */
+  public?: boolean
+  /** Opens before privacy consent too (the guide itself aside). */
+  beforeConsent?: boolean
+}
 
-function route(path: string, title: string, flags: RouteFlags = {}): RouteDef {
-  return { path, title, background: PAGE_BACKGROUND, ...flags, component: page(path) }
+type RouteFlags = Partial<Pick<RouteDef, 'tabIndex' | 'entry' | 'background' | 'pullDown' | 'pullDownColor'>> & AccessFlags
+
+export interface AppRoute<P extends string = string> extends RouteDef, Required<AccessFlags> {
+  path: P
+}
+
+function route<P extends string>(path: P, title: string, flags: RouteFlags = {}): AppRoute<P> {
+  return { path, title, background: PAGE_BACKGROUND, public: false, beforeConsent: false, ...flags, component: page(path) }
 }
 
 export const GLOBAL_BACKGROUND = PAGE_BACKGROUND
 
-export const routes: readonly RouteDef[] = [
-  route('pages/tabbar/home', '首页', { tabIndex: 0, entry: true }),
-  route('pages/privacy/guide', '个人信息保护指引', { background: '#73757C' }),
+const table = [
+  route('pages/tabbar/home', '首页', { tabIndex: 0, entry: true, public: true }),
+  route('pages/privacy/guide', '个人信息保护指引', { background: '#73757C', public: true }),
   route('pages/tabbar/repair', '故障报修'),
-  route('pages/tabbar/recycle', '电池回收', { tabIndex: 3 }),
-  route('pages/tabbar/rescue', '道路救援', { tabIndex: 2 }),
-  route('pages/tabbar/profile', '我的', { tabIndex: 4 }),
+  route('pages/tabbar/recycle', '电池回收', { tabIndex: 3, public: true }),
+  route('pages/tabbar/rescue', '道路救援', { tabIndex: 2, public: true }),
+  route('pages/tabbar/profile', '我的', { tabIndex: 4, public: true }),
   route('pages/pay/result', '支付结果'),
-  route('pages/pay/cashier', '收银台'),
-  route('modules/auth/pages/login', '登录'),
-  route('modules/auth/pages/register', '注册'),
-  route('modules/auth/pages/user-type', '选择用户类型'),
-  route('modules/repair/pages/booking', '报修预约', { tabIndex: 1 }),
+  route('pages/pay/cashier', '收银台', { public: true }),
+  route('modules/auth/pages/login', '登录', { public: true }),
+  route('modules/auth/pages/register', '注册', { public: true }),
+  route('modules/auth/pages/user-type', '选择用户类型', { public: true }),
+  route('modules/repair/pages/booking', '报修预约', { tabIndex: 1, public: true }),
   route('pages/demo/design', 'Design System'),
   route('modules/customer-service/pages/chat', '在线客服'),
   route('modules/training/promo/pages/index', '培训报名'),
   route('modules/training/signup/pages/index', '培训报名'),
   route('modules/training/signup/pages/mine', '我的报名'),
-  route('modules/battery/pages/booking', '电池检测预约'),
+  route('modules/battery/pages/booking', '电池检测预约', { public: true }),
   route('modules/battery/pages/info', '电池检测预约'),
   route('modules/battery/pages/report', '电池检测报告'),
-  route('modules/mobile-charging/pages/booking', '上门充电预约'),
+  route('modules/mobile-charging/pages/booking', '上门充电预约', { public: true }),
   route('modules/mobile-charging/pages/call', '上门充电'),
-  route('modules/inspection/pages/booking', '维保巡检'),
+  route('modules/inspection/pages/booking', '维保巡检', { public: true }),
   route('modules/inspection/pages/form', '维保巡检预约'),
   route('modules/recycle/pages/form', '预约电池回收'),
   route('modules/recycle/pages/agreement', '回收协议'),
@@ -72,9 +84,9 @@ export const routes: readonly RouteDef[] = [
   route('modules/settings/pages/account-cancel', '注销账号'),
   route('modules/settings/pages/profile-edit', '资料修改'),
   route('modules/settings/pages/change-password', '修改密码'),
-  route('modules/settings/pages/legal-document', '协议文档'),
-  route('modules/settings/pages/about', '关于'),
-  route('modules/settings/pages/force-update', '版本更新'),
+  route('modules/settings/pages/legal-document', '协议文档', { public: true, beforeConsent: true }),
+  route('modules/settings/pages/about', '关于', { public: true }),
+  route('modules/settings/pages/force-update', '版本更新', { public: true }),
   route('modules/points/pages/index', '我的积分', { background: null }),
   route('modules/verify/pages/real-name', '实名认证', { background: null }),
   route('modules/verify/pages/index', '证件认证', { background: null }),
@@ -83,6 +95,31 @@ export const routes: readonly RouteDef[] = [
   route('modules/feedback/pages/submit', '用户反馈'),
   route('modules/complaint/pages/submit', '投诉反馈'),
 ]
+
+/** A page's route as the page runtime names it: no leading "/", no query. */
+export type RoutePath = (typeof table)[number]['path']
+/** A page's path as code navigates to it. */
+export type PagePath = `/${RoutePath}`
+
+export const routes: readonly AppRoute<RoutePath>[] = table
+
+export type QueryValue = string | number | boolean
+
+/** The page's URL with the query appended in order, every value percent-encoded; undefined values are left out. */
+export function pageUrl(path: PagePath, query: Readonly<Record<string, QueryValue | undefined>> = {}): string {
+  const search = Object.entries(query)
+    .filter((entry): entry is [string, QueryValue] => entry[1] !== undefined)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join('&')
+  return search ? `${path}?${search}` : path
+}
+
+const tabRoutes = new Set<string>(table.filter((r) => r.tabIndex !== undefined).map((r) => r.path))
+
+/** True when the URL opens one of the tab pages (leading "/" and query optional). */
+export function isTabRoute(url: string): boolean {
+  return tabRoutes.has(url.split(/[?#]/, 1)[0]!.replace(/^\/+/, ''))
+}
 
 export const tabBar: TabBarDef = {
   color: '#6B7280',

@@ -2,8 +2,8 @@
 // The app's work-order calls against the stand-in over HTTP.
 import { describe, expect, it } from 'vitest'
 import { SessionExpiredError } from '@/utils/request'
-import { activeWorkOrderStatuses } from '@/utils/work-order'
-import { cancelWorkOrder, getWorkOrderTimeline, listMyWorkOrders, refreshWorkOrderPayment, type WorkOrderQuery } from '@/utils/work-order-api'
+import { activeWorkOrderStatuses } from '@/modules/order/work-order'
+import { cancelWorkOrder, getWorkOrderTimeline, listMyWorkOrders, refreshWorkOrderPayment, type WorkOrderQuery } from '@/modules/order/order-api'
 import { signInAs, useStandInSuite } from '../test-http'
 import { workOrderStore } from '../data/work-orders'
 

@@ -46,6 +46,18 @@ describe('c-nav-bar back button', () => {
       expected: [['redirectTo', '/modules/order/pages/list']],
     },
     {
+      case: 'one page, auto fallback to the repair tab, which sits outside the tab folder',
+      depth: 1,
+      props: { backFallbackPath: '/modules/repair/pages/booking' },
+      expected: [['switchTab', '/modules/repair/pages/booking']],
+    },
+    {
+      case: 'one page, auto fallback to a page of the tab folder that is no tab',
+      depth: 1,
+      props: { backFallbackPath: '/pages/tabbar/repair' },
+      expected: [['redirectTo', '/pages/tabbar/repair']],
+    },
+    {
       case: 'one page, switchTab to a tab outside the tab folder',
       depth: 1,
       props: { backFallbackPath: '/modules/repair/pages/booking', backFallbackMode: 'switchTab' },

@@ -38,6 +38,20 @@ export interface TabBarItem {
   selectedIconPath: string
 }
 
+/** The app's own version, as the installed runtime reports it. */
+export interface AppVersionInfo {
+  appVersion: string
+  appVersionCode: number
+}
+
+/** What a host is handed of the app when it is installed; the device layer knows no page of its own. */
+export interface RouteTable {
+  routes: readonly RouteDef[]
+  tabBar: TabBarDef
+  /** Behind every page whose route sets none. */
+  background: string
+}
+
 export interface TabBarDef {
   color: string
   selectedColor: string

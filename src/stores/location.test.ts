@@ -4,7 +4,7 @@ import type { MemoryPlatform } from '@/platform/memory'
 import type { ScriptedLocation } from '@/platform/memory/location'
 import { locationPermRequestedKey } from '@/utils/location'
 import { installLocationHost, node, serveMapBackend, useLocationTimers, type LocationHostOptions } from '@/utils/location/test-fixture'
-import { useLocationLabel } from '@/utils/location-label'
+import { useLocationLabel } from '@/stores/location-label'
 import { LOCATION_KEY, locationStatusFromError, useLocationStore } from './location'
 
 const SHENZHEN = { longitude: 113.9305, latitude: 22.5332 }

@@ -2,7 +2,7 @@
 // with progress, the hand-over to the system installer and the store link. The back end decides
 // whether an update exists; the app never compares versions itself.
 import { platform, type NativeDownloadTask, type NativeRuntime } from '@/platform'
-import { isApp } from './platform'
+import { isApp } from './device-info'
 import { apiClient } from './request'
 
 export interface AppVersionInfo {

@@ -2,10 +2,11 @@
 // that pages call before an action.
 import type { Pinia } from 'pinia'
 import { platform } from '@/platform'
+import { pageUrl, routes } from '@/routes'
 import { useAuthStore } from '@/stores/auth'
 import { confirmDialog } from './feedback'
 import { ensurePrivacyConsent, setPrivacyScope, type PrivacyGuardOptions } from './privacy'
-import { interceptForwardNavigations } from './page-stack'
+import { interceptForwardNavigations } from './navigation'
 import { guardPath, isPublicTarget } from './route-path'
 import { LOGIN_PATH } from './session'
 
@@ -22,26 +23,11 @@ export interface RealNameGateOptions {
   realNamePath?: string
 }
 
-/** Pages a signed-out user may open. */
-export const loginPublicPages: readonly string[] = [
-  '/pages/privacy/guide',
-  '/pages/tabbar/home',
-  '/pages/tabbar/profile',
-  '/pages/tabbar/rescue',
-  '/pages/tabbar/recycle',
-  '/modules/repair/pages/booking',
-  '/modules/battery/pages/booking',
-  '/modules/mobile-charging/pages/booking',
-  '/modules/inspection/pages/booking',
-  '/modules/auth',
-  '/modules/settings/pages/legal-document',
-  '/modules/settings/pages/about',
-  '/modules/settings/pages/force-update',
-  '/pages/pay/cashier',
-]
+/** Pages a signed-out user may open: the route table's public ones. */
+export const loginPublicPages: readonly string[] = routes.filter((r) => r.public).map((r) => `/${r.path}`)
 
 const LOGIN_THROTTLE_MS = 500
-const REAL_NAME_PATH = '/modules/verify/pages/real-name'
+const REAL_NAME_PATH = pageUrl('/modules/verify/pages/real-name')
 
 // Installed marks, per page runtime: once per process in the app, once per test host in tests.
 const privacyInstalled = new WeakSet<object>()

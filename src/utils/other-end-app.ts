@@ -3,7 +3,7 @@
 import { platform } from '@/platform'
 import type { EngineerAppSettings } from '@/config'
 import { toastError } from './feedback'
-import { currentPlatform } from './platform'
+import { currentPlatform } from './device-info'
 
 function isIos(): boolean {
   try {

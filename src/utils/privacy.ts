@@ -1,12 +1,13 @@
 // Privacy consent: the process-wide scope, the stored consent record, the tests other modules use before
 // they touch the network or the device, and the launch check that keeps the app on the guide until consent.
 import { platform } from '@/platform'
-import { topPage } from './page-stack'
+import { pageUrl, routes } from '@/routes'
+import { topPage } from './navigation'
 import { isPublicTarget } from './route-path'
 import { readStoredObject } from './stored-record'
 
 export const privacyConsentVersion = '2026.08.25'
-export const privacyGuidePath = '/pages/privacy/guide'
+export const privacyGuidePath = pageUrl('/pages/privacy/guide')
 export const PRIVACY_CONSENT_GRANTED = 'zq:privacy-consent-granted'
 
 export type PrivacyScope = 'user' | 'worker'
@@ -26,7 +27,7 @@ export interface PrivacyGuardOptions {
 export const userPrivacyOptions: PrivacyGuardOptions = {
   app: 'user',
   guidePath: privacyGuidePath,
-  publicPaths: ['/modules/settings/pages/legal-document'],
+  publicPaths: routes.filter((r) => r.beforeConsent).map((r) => `/${r.path}`),
 }
 
 let scope: PrivacyScope | undefined

@@ -3,15 +3,16 @@
 import { platform } from '@/platform'
 import type { PageRecord } from '@/platform'
 import { appConfig } from '@/config'
-import { topPage } from './page-stack'
+import { pageUrl } from '@/routes'
+import { topPage } from './navigation'
 import { isRecord, textField } from './record-fields'
 
 export const ACCESS_TOKEN_KEY = 'zq_user_access_token'
 export const REFRESH_TOKEN_KEY = 'zq_user_refresh_token'
 export const KICKED_MESSAGE_KEY = 'zq_user_kicked_msg'
 export const AUTH_TOKENS_UPDATED = 'zq:auth-tokens-updated'
-export const LOGIN_PATH = '/modules/auth/pages/login'
-export const FORCE_UPDATE_PATH = '/modules/settings/pages/force-update'
+export const LOGIN_PATH = pageUrl('/modules/auth/pages/login')
+export const FORCE_UPDATE_PATH = pageUrl('/modules/settings/pages/force-update')
 export const DEFAULT_KICKED_MESSAGE = '您的账号已在其他设备登录\n当前设备已下线'
 const KICKED_CODE = 2012
 const REFRESH_TIMEOUT_MS = 15000

@@ -1,7 +1,7 @@
 // The sign-in, registration and profile calls of the account pages.
-import type { UserTypeValue } from '@/components/c-user-type-picker.vue'
+import type { UserTypeValue } from '@/modules/auth/components/user-type-picker.vue'
 import type { AuthTokens, AuthUser } from '@/stores/auth'
-import { collectDeviceInfo } from '@/utils/platform'
+import { collectDeviceInfo } from '@/utils/device-info'
 import { apiClient } from '@/utils/request'
 
 export interface SignInAnswer extends AuthTokens {

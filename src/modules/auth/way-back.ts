@@ -2,9 +2,10 @@
 // are followed; anything else counts as no way back.
 import { platform } from '@/platform'
 import { parseUrl, isFailure } from '@/platform/runtime/url'
+import { pageUrl } from '@/routes'
 
-export const HOME_TAB = '/pages/tabbar/home'
-export const USER_TYPE_PATH = '/modules/auth/pages/user-type'
+export const HOME_TAB = pageUrl('/pages/tabbar/home')
+export const USER_TYPE_PATH = pageUrl('/modules/auth/pages/user-type')
 
 /** The `redirect` query value decoded once; "" when empty, badly encoded or not a page of the app. */
 export function readRedirect(raw: string | undefined): string {

@@ -3,8 +3,9 @@
 import { computed, ref, shallowRef, type ComputedRef } from 'vue'
 import { appName } from '@/config'
 import { platform } from '@/platform'
+import { pageUrl } from '@/routes'
 import { apiClient, apiPath } from '@/utils/request'
-import { applyPageTitle, joinPageTitle } from '@/utils/mixins/title'
+import { applyPageTitle, joinPageTitle } from '@/utils/page-title'
 
 export const legalDocumentTitles = {
   user_service_agreement: '用户服务协议',
@@ -26,7 +27,7 @@ const DEFAULT_LEGAL_DOCUMENT_CODE: LegalDocumentCode = 'user_service_agreement'
 
 const UNKNOWN_CODE_TITLE = '协议文档'
 const LOADING_TEXT = '内容加载中...'
-const LEGAL_DOCUMENT_PAGE = '/modules/settings/pages/legal-document'
+const LEGAL_DOCUMENT_PAGE = pageUrl('/modules/settings/pages/legal-document')
 
 /** Opens the document page for a code; it opens before consent and without a sign-in. */
 export function openLegalDocument(code: string): void {

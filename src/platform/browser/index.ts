@@ -1,12 +1,10 @@
 // The browser host: the app in a phone-sized frame, pages mirrored to the URL hash, the system
 // overlay drawn in the frame, network over fetch and storage in localStorage.
 import { createApp as createVueApp, h, onMounted, reactive, watch, watchEffect, type App, type Component } from 'vue'
-import { appConfig } from '@/config'
-import { GLOBAL_BACKGROUND, routes as appRoutes, tabBar as appTabBar } from '@/routes'
 import { createEventBus } from '../events'
 import { createPageRuntime, type RuntimeCore } from '../runtime/page-runtime'
 import { createWebStorage } from '../storage'
-import type { PageRuntime, Platform, RouteDef, SystemInfo, TabBarDef } from '../types'
+import type { AppVersionInfo, PageRuntime, Platform, RouteDef, SystemInfo, TabBarDef } from '../types'
 import { unsupportedDevice } from '../unsupported'
 import { createFetchHttp } from './http'
 import { createBrowserLocation } from './location'
@@ -34,8 +32,12 @@ export interface PlatformTestHook {
 
 export interface BrowserPlatformOptions {
   window?: Window
-  routes?: readonly RouteDef[]
-  tabBar?: TabBarDef
+  routes: readonly RouteDef[]
+  tabBar: TabBarDef
+  /** Behind every page whose route sets none; white unless set. */
+  background?: string
+  /** The app's version as the runtime reports it. */
+  app?: AppVersionInfo
   /** "android" unless set; an init script may also preset `window.__platform = { osName: 'ios' }`. */
   osName?: string
   /** Exposes `window.__platform`; by default on outside production builds or with the setting on. */
@@ -53,6 +55,7 @@ export interface BrowserPlatform extends Platform {
 /** Stored key that turns the test hook on in a production build (for the browser journeys). */
 export const TEST_HOOK_SETTING = 'platform_test_hook'
 const PHONE_MAX_WIDTH = 430
+const NO_VERSION: AppVersionInfo = { appVersion: '0.0.0', appVersionCode: 0 }
 const FRAMED_WIDTH = 390
 const FRAMED_MAX_HEIGHT = 844
 
@@ -71,13 +74,14 @@ function measure(win: Window): FrameSize {
 
 type HookWindow = Window & { __platform?: Partial<PlatformTestHook> }
 
-export function createBrowserPlatform(options: BrowserPlatformOptions = {}): BrowserPlatform {
+export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserPlatform {
   const win = (options.window ?? window) as HookWindow
   const doc = win.document
   const storage = createWebStorage(win.localStorage)
   const preset = win.__platform
   let osName = options.osName ?? preset?.osName ?? 'android'
   const log: PlatformLogEntry[] = []
+  const app = options.app ?? NO_VERSION
   const record = (entry: PlatformLogEntry) => void log.push(entry)
   const frame = reactive(measure(win))
   const { ui, state: uiState } = createSystemUI()
@@ -85,8 +89,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
   const firstUrl = win.location.hash.startsWith('#/') ? win.location.hash.slice(1) : ''
 
   const runtime = createPageRuntime({
-    routes: options.routes ?? appRoutes,
-    tabBar: options.tabBar ?? appTabBar,
+    routes: options.routes,
+    tabBar: options.tabBar,
     render: true,
     onTitle: (title) => (doc.title = title),
   })
@@ -189,10 +193,10 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
     location: createBrowserLocation({ navigator: win.navigator, storage, record }),
     info: {
       getSystemInfo: info,
-      getAppBaseInfo: () => ({ appVersion: appConfig.appVersion, appVersionCode: appConfig.appVersionCode }),
+      getAppBaseInfo: () => ({ ...app }),
     },
     device: unsupportedDevice(),
-    native: createBrowserNative({ osName: () => osName, record }),
+    native: createBrowserNative({ osName: () => osName, record, app }),
     browser: { window: win, document: doc, navigator: win.navigator },
     global: globalThis as unknown as Record<string, unknown>,
     record,
@@ -208,7 +212,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
           })
           return () => [
             h(root),
-            h(PhoneFrame, { runtime, ui: uiState, frame, background: GLOBAL_BACKGROUND }),
+            h(PhoneFrame, { runtime, ui: uiState, frame, background: options.background ?? '#FFFFFF' }),
           ]
         },
       })

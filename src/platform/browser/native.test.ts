@@ -28,7 +28,7 @@ function setUp(answers: Array<() => Response | Promise<Response>>) {
     if (!next) return Promise.reject(new TypeError('network down'))
     return Promise.resolve(next())
   }) as typeof globalThis.fetch
-  const native = createBrowserNative({ osName: () => 'android', record: (e) => void log.push(e), fetch })
+  const native = createBrowserNative({ osName: () => 'android', record: (e) => void log.push(e), app: { appVersion: '1.6.8', appVersionCode: 168 }, fetch })
   const download = (retry = 2) => {
     const progress: Array<[number, number]> = []
     let task!: NativeDownloadTask

@@ -1,14 +1,14 @@
 // The browser's stand-in for the installed app's runtime: it reports the app's own version, downloads
 // over fetch with progress into an in-memory file store, and records package installs and opened links
 // in the host's log instead of handing them to a real system.
-import { appConfig } from '@/config'
-import type { NativeDownloadTask, NativeRuntime, PlatformFailure } from '../types'
+import type { AppVersionInfo, NativeDownloadTask, NativeRuntime, PlatformFailure } from '../types'
 import type { PlatformLogEntry } from './index'
 
 export interface BrowserNativeOptions {
   /** Read on every use, so the test hook can switch the phone system. */
   osName(): string
   record(entry: PlatformLogEntry): void
+  app: AppVersionInfo
   fetch?: typeof fetch
 }
 
@@ -101,12 +101,12 @@ export function createBrowserNative(options: BrowserNativeOptions): NativeRuntim
 
   return {
     appId: APP_ID,
-    version: appConfig.appVersion,
+    version: options.app.appVersion,
     get osName() {
       return options.osName()
     },
     getProperty(_appId, cb) {
-      setTimeout(() => cb({ version: appConfig.appVersion, versionCode: String(appConfig.appVersionCode) }), 0)
+      setTimeout(() => cb({ version: options.app.appVersion, versionCode: String(options.app.appVersionCode) }), 0)
     },
     openURL(url: string, _onError?: (e: PlatformFailure) => void) {
       options.record({ kind: 'openURL', url })

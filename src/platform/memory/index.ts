@@ -2,13 +2,12 @@
 // recorded system UI, a navigation log and app hide/show. Pages are records only unless `render`
 // is set, in which case they are mounted into the test document through navigation.
 import { createApp, h, type App, type Component, type Plugin } from 'vue'
-import { appConfig } from '@/config'
-import { GLOBAL_BACKGROUND, routes as appRoutes, tabBar as appTabBar } from '@/routes'
 import { createEventBus } from '../events'
 import PageStack from '../page-stack.vue'
 import { createPageRuntime, type NavLogEntry, type RuntimeCore } from '../runtime/page-runtime'
 import { createMapStorage } from '../storage'
 import type {
+  AppVersionInfo,
   BuildTarget,
   DeviceApi,
   LocationApi,
@@ -16,6 +15,7 @@ import type {
   Platform,
   Query,
   RouteDef,
+  RouteTable,
   SyncStorage,
   SystemInfo,
   TabBarDef,
@@ -29,6 +29,7 @@ export type { ActionSheetAnswer, MemoryUI } from './ui'
 export type { NavLogEntry } from '../runtime/page-runtime'
 
 export interface MemoryPlatformOptions {
+  /** Default: the table of `setMemoryHostDefaults`. */
   routes?: readonly RouteDef[]
   tabBar?: TabBarDef
   build?: BuildTarget
@@ -86,6 +87,30 @@ export const memorySystemInfo: SystemInfo = {
   safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
 }
 
+/** What a memory host gets where its options say nothing: the test setup hands in the app's. */
+export interface MemoryHostDefaults {
+  table: RouteTable
+  app: AppVersionInfo
+}
+
+// Kept on the global object, so a test that resets its modules and loads this one afresh still has them.
+const DEFAULTS_KEY = Symbol.for('platform.memory.defaults')
+type DefaultsHolder = { [DEFAULTS_KEY]?: MemoryHostDefaults }
+
+export function setMemoryHostDefaults(next: MemoryHostDefaults): void {
+  ;(globalThis as DefaultsHolder)[DEFAULTS_KEY] = next
+}
+
+function hostDefaults(): MemoryHostDefaults | undefined {
+  return (globalThis as DefaultsHolder)[DEFAULTS_KEY]
+}
+
+function defaultTable(): RouteTable {
+  const table = hostDefaults()?.table
+  if (!table) throw new Error('memory host: no route table given and none set by setMemoryHostDefaults')
+  return table
+}
+
 function launchUrl(o: { path?: string; query?: Query } | undefined, entry: string): string {
   const path = (o?.path ?? entry).replace(/^\/+/, '')
   const search = Object.entries(o?.query ?? {})
@@ -94,14 +119,14 @@ function launchUrl(o: { path?: string; query?: Query } | undefined, entry: strin
   return `/${path}${search ? `?${search}` : ''}`
 }
 
-function mountView(runtime: RuntimeCore, o: MemoryPlatformOptions): MemoryView {
+function mountView(runtime: RuntimeCore, o: MemoryPlatformOptions, background: string): MemoryView {
   const element = document.createElement('div')
   element.setAttribute('data-testid', 'memory-host')
   document.body.appendChild(element)
   const root = o.root
   const app = createApp({
     name: 'MemoryHostRoot',
-    setup: () => () => [root ? h(root) : null, h(PageStack, { runtime, background: GLOBAL_BACKGROUND })],
+    setup: () => () => [root ? h(root) : null, h(PageStack, { runtime, background })],
   })
   // A page that fails to set up is reported and left blank; the stack goes on as in production.
   app.config.errorHandler = (err) => console.error(err)
@@ -119,7 +144,11 @@ function mountView(runtime: RuntimeCore, o: MemoryPlatformOptions): MemoryView {
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
   const render = options.render === true
-  const core = createPageRuntime({ routes: options.routes ?? appRoutes, tabBar: options.tabBar ?? appTabBar, render })
+  const routes = options.routes ?? defaultTable().routes
+  const tabBar = options.tabBar ?? defaultTable().tabBar
+  const background = hostDefaults()?.table.background ?? '#FFFFFF'
+  const app = hostDefaults()?.app ?? { appVersion: '0.0.0', appVersionCode: 0 }
+  const core = createPageRuntime({ routes, tabBar, render })
   const navLog: NavLogEntry[] = []
   core.onNavigation((entry) => navLog.push(entry))
   const entryPath = core.getLaunchOptions().path
@@ -142,8 +171,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     info: {
       getSystemInfo: () => ({ ...systemInfo, safeAreaInsets: { ...systemInfo.safeAreaInsets } }),
       getAppBaseInfo: () => ({
-        appVersion: appConfig.appVersion,
-        appVersionCode: appConfig.appVersionCode,
+        ...app,
         ...options.appBaseInfo,
       }),
     },
@@ -159,6 +187,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     navLog,
     failGetCurrentPages: false,
   }
-  if (render) memory.view = mountView(core, options)
+  if (render) memory.view = mountView(core, options, background)
   return memory
 }

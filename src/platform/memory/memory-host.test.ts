@@ -1,5 +1,4 @@
-import { afterEach, expect, it } from 'vitest'
-import { currentPlatform, getAppVersion, getTerminalKind, isApp } from '@/utils/platform'
+import { afterEach } from 'vitest'
 import { describeNavigationContract, contractRoutes, contractTabBar } from '../runtime/navigation.contract'
 import { createMemoryPlatform, type MemoryPlatform } from './index'
 
@@ -24,13 +23,4 @@ describeNavigationContract('memory host (rendering)', async () => {
       return shown.length === 1 ? shown[0].dataset.route : `${shown.length} pages visible`
     },
   }
-})
-
-it('is the phone app to every module, also to what a module reads once when it loads', () => {
-  expect({ currentPlatform, isApp, terminal: getTerminalKind(), version: getAppVersion() }).toEqual({
-    currentPlatform: 'app',
-    isApp: true,
-    terminal: 'APP',
-    version: '1.6.8',
-  })
 })

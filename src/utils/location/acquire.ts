@@ -3,7 +3,7 @@
 // settings when the permission is missing.
 import { platform } from '@/platform'
 import { confirmDialog, toastError } from '../feedback'
-import { isAndroid, isH5Platform } from '../platform'
+import { isAndroid, isH5Platform } from '../device-info'
 import { getPrivacyScope, isPrivacyConsentSatisfied } from '../privacy'
 import { textField } from '../record-fields'
 import {

@@ -2,7 +2,7 @@
 // consent and permission gates. One device fix runs at a time and every caller shares it; a guard
 // timer ends a fix the device never answers. Nothing here shows feedback: failures are texts.
 import { platform } from '@/platform'
-import { detectPlatform, isAndroid, isH5Platform } from '../platform'
+import { detectPlatform, isAndroid, isH5Platform } from '../device-info'
 import { getPrivacyScope, isPrivacyConsentSatisfied } from '../privacy'
 import { textField } from '../record-fields'
 

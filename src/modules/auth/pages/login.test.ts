@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Query } from '@/platform'
 import type { MemoryHttpAnswer, MemoryHttpRequest, MemoryPlatform } from '@/platform/memory'
-import { cachePromoCode } from '@/utils/promo'
+import { cachePromoCode } from '@/modules/promo/promo-code'
 import { KICKED_MESSAGE_KEY } from '@/utils/session'
 import { installSignInHost, ok, openPage, pathOf, settledNavigation } from '../sign-in-pages.fixture'
 

@@ -2,14 +2,16 @@ import { describe, expect, it, vi } from 'vitest'
 import type { Platform, SystemInfo } from '@/platform'
 import {
   collectDeviceInfo,
+  currentPlatform,
   detectDeviceType,
   detectPlatform,
   getAppVersion,
   getTerminalKind,
   isAndroid,
+  isApp,
   isH5Platform,
   isWeChatBrowser,
-} from './platform'
+} from './device-info'
 
 const boom = (): never => {
   throw new Error('unavailable')
@@ -75,7 +77,7 @@ describe('platform flags, fixed when the module loads', () => {
     vi.resetModules()
     const { installPlatform } = await import('@/platform')
     installPlatform(p)
-    const m = await import('./platform')
+    const m = await import('./device-info')
     expect(m.currentPlatform).toBe(current)
     expect({ isApp: m.isApp, isMpWeixin: m.isMpWeixin, isMiniProgram: m.isMiniProgram, isH5Build: m.isH5Build }).toEqual(flags)
   })
@@ -188,5 +190,15 @@ describe('app version and device info', () => {
     const p = fake({ build: 'app', system: { devicePlatform: 'ios' }, appVersion: '1.6.8' })
     expect(collectDeviceInfo(p, 'app')).toStrictEqual({ deviceType: 'IOS_APP', appVersion: '1.6.8' })
     expect(collectDeviceInfo(fake({ userAgent: phone }), 'h5')).toStrictEqual({ deviceType: 'H5_BROWSER' })
+  })
+})
+
+// The test setup's memory host stands in for the app, also to what a module reads once when it loads.
+it('the test host is the phone app to every module', () => {
+  expect({ currentPlatform, isApp, terminal: getTerminalKind(), version: getAppVersion() }).toEqual({
+    currentPlatform: 'app',
+    isApp: true,
+    terminal: 'APP',
+    version: '1.6.8',
   })
 })

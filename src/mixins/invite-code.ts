@@ -1,8 +1,8 @@
 // Any page opened with `inviteCode` caches the code and, for a signed-in user, binds it at once.
 import type { PageHooks, Query } from '@/platform'
 import { useAuthStore } from '@/stores/auth'
-import { bindPromoCode, cachePromoCode } from '../promo'
-import { decodeQueryValue } from '../query'
+import { bindPromoCode, cachePromoCode } from '@/modules/promo/promo-code'
+import { decodeQueryValue } from '@/utils/query'
 
 export const inviteCodeMixin: PageHooks = {
   onLoad(query: Query) {

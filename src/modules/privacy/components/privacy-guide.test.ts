@@ -4,7 +4,7 @@ import { installPlatform, platform } from '@/platform'
 import type { NativeRuntime } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { PRIVACY_CONSENT_GRANTED, privacyConsentKey, privacyConsentVersion } from '@/utils/privacy'
-import CPrivacyGuide from './c-privacy-guide.vue'
+import CPrivacyGuide from './privacy-guide.vue'
 
 const mem = () => platform as MemoryPlatform
 const KEY = privacyConsentKey('user')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { joinPageTitle } from './title'
+import { joinPageTitle } from './page-title'
 
 describe('joinPageTitle', () => {
   it.each([

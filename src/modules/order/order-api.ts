@@ -1,5 +1,5 @@
 // The work-order calls several areas share: the owner's list, a timeline, the payment re-check, cancelling.
-import { apiClient, apiPath, type PagedList, type RequestOptions } from './request'
+import { apiClient, apiPath, type PagedList, type RequestOptions } from '@/utils/request'
 import type { BizType, WorkOrder, WorkOrderId, WorkOrderStatus, WorkOrderTimeline } from './work-order'
 
 export type { PagedList }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import type { MemoryHttpAnswer, MemoryPlatform } from '@/platform/memory'
-import { BusinessError } from './request'
+import { BusinessError } from '@/utils/request'
 import { CaptchaCancelledError, captchaOpenerOf, checkCaptcha, fetchCaptcha, isCaptchaCancelled, withCaptchaRetry } from './captcha'
 
 const memory = () => platform as MemoryPlatform

@@ -1,7 +1,7 @@
 // The invite code a shared link brought in: cached for a week and bound to whoever signs in.
 import { platform } from '@/platform'
-import { apiClient } from './request'
-import { readTimedRecord } from './stored-record'
+import { apiClient } from '@/utils/request'
+import { readTimedRecord } from '@/utils/stored-record'
 
 export const PROMO_CODE_KEY = 'zq_user_promo_code'
 const PROMO_CODE_TTL_MS = 604800000

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { platform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
-import { inviteCodeMixin } from './mixins'
-import { privacyConsentKey, privacyConsentVersion, setPrivacyScope } from './privacy'
-import { PROMO_CODE_KEY, bindPromoCode, cachePromoCode, readCachedPromoCode } from './promo'
-import { ACCESS_TOKEN_KEY } from './session'
+import { inviteCodeMixin } from '@/mixins'
+import { privacyConsentKey, privacyConsentVersion, setPrivacyScope } from '@/utils/privacy'
+import { PROMO_CODE_KEY, bindPromoCode, cachePromoCode, readCachedPromoCode } from './promo-code'
+import { ACCESS_TOKEN_KEY } from '@/utils/session'
 
 const mem = () => platform as MemoryPlatform
 const NOW = Date.UTC(2026, 8, 1, 8, 0, 0)

@@ -3,9 +3,9 @@
 import { computed, getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
 import { appConfig } from '@/config'
 import { isCaptchaCancelled, withCaptchaRetry, type CaptchaOpener } from './captcha'
-import { hideBlockingLoading, showBlockingLoading, toastError, toastSuccess } from './feedback'
-import { apiClient } from './request'
-import { mobileNumberPattern } from './validate'
+import { hideBlockingLoading, showBlockingLoading, toastError, toastSuccess } from '@/utils/feedback'
+import { apiClient } from '@/utils/request'
+import { mobileNumberPattern } from '@/utils/validate'
 
 export type SmsCodeType = 'LOGIN' | 'REGISTER' | 'CHANGE_PASSWORD'
 

@@ -16,7 +16,7 @@ async function mountSheet(info: AppUpdateInfo, native: ScriptedNativeOptions = {
   const { createMemoryPlatform } = await import('@/platform/memory')
   fake = createScriptedNative(native)
   mem = installPlatform(createMemoryPlatform({ native: fake.runtime })) as MemoryPlatform
-  const { default: CAppUpdateSheet } = await import('./c-app-update-sheet.vue')
+  const { default: CAppUpdateSheet } = await import('./app-update-sheet.vue')
   const wrapper = mount(CAppUpdateSheet, { props: { open: true, info, currentVersionName: '1.6.8' } })
   const buttons = () => wrapper.findAll('button').map((b) => b.text()).filter(Boolean)
   return {

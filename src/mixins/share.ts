@@ -2,7 +2,8 @@
 import { platform } from '@/platform'
 import type { PageHooks } from '@/platform'
 import { appConfig } from '@/config'
-import { isMpWeixin } from '../platform'
+import { pageUrl } from '@/routes'
+import { isMpWeixin } from '@/utils/device-info'
 
 export interface ShareOptions {
   title: string
@@ -48,5 +49,5 @@ export function createShareMixin(options: ShareOptions): ShareMixin {
 export const shareMixin = createShareMixin({
   title: appConfig.appName,
   description: appConfig.appDescription,
-  path: '/pages/tabbar/home',
+  path: pageUrl('/pages/tabbar/home'),
 })

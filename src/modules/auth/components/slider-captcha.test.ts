@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { platform } from '@/platform'
 import type { MemoryHttpAnswer, MemoryHttpRequest, MemoryPlatform } from '@/platform/memory'
-import { isCaptchaCancelled, type CaptchaCheckData } from '@/utils/captcha'
-import CSliderCaptcha from './c-slider-captcha.vue'
+import { isCaptchaCancelled, type CaptchaCheckData } from '@/modules/auth/captcha'
+import CSliderCaptcha from './slider-captcha.vue'
 import { useSliderCaptcha, type Size } from './use-slider-captcha'
 
 const memory = () => platform as MemoryPlatform

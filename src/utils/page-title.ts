@@ -1,7 +1,5 @@
-// Keeps the native title bar (in a browser: the document title) on "<page title> - <app name>".
+// Page titles as the native title bar (in a browser: the document title) shows them: "<page title> - <app name>".
 import { platform } from '@/platform'
-import type { PageHooks } from '@/platform'
-import { appConfig } from '@/config'
 
 /** The title to show: the app name appended once, unless the title is empty, is the app name or already ends with it. */
 export function joinPageTitle(title: string, appName: string, separator = ' - '): string {
@@ -23,16 +21,3 @@ export function applyPageTitle(title: string): boolean {
     return false
   }
 }
-
-let lastApplied = ''
-
-function updateTitle(): void {
-  setTimeout(() => {
-    const appName = appConfig.appName
-    const base = platform.browser?.document.title || appName
-    const title = joinPageTitle(base, appName)
-    if (title && title !== lastApplied && applyPageTitle(title)) lastApplied = title
-  }, 0)
-}
-
-export const titleMixin: PageHooks = { onReady: updateTitle, onShow: updateTitle }

@@ -3,7 +3,7 @@ import type { Plugin } from 'vue'
 import { platform } from '@/platform'
 import type { PageHooks } from '@/platform'
 
-export { titleMixin, joinPageTitle, applyPageTitle } from './title'
+export { titleMixin } from './title'
 export { shareMixin, createShareMixin } from './share'
 export { inviteCodeMixin } from './invite-code'
 

@@ -2,8 +2,8 @@
 // calls the back end may answer with "captcha required" (2023).
 import { platform } from '@/platform'
 import { appConfig } from '@/config'
-import { textField } from './record-fields'
-import { BusinessError } from './request'
+import { textField } from '@/utils/record-fields'
+import { BusinessError } from '@/utils/request'
 
 export const CAPTCHA_REQUIRED_CODE = 2023
 /** The captcha endpoints' success code; the rest of the API uses 0. */

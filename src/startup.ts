@@ -2,19 +2,20 @@
 // there: guards first, then the one start-up run per process, then the foreground tasks on every show.
 import type { Pinia } from 'pinia'
 import { platform } from '@/platform'
+import { pageUrl } from '@/routes'
 import { useAuthStore, validateSession } from '@/stores/auth'
 import { useLocationStore } from '@/stores/location'
-import { runAppReminders } from './app-reminders'
-import { enforceForceUpdate } from './app-update-force'
-import { installLoginGuard, installPrivacyGuard, loginPublicPages } from './guards'
-import { readPendingPayContext } from './payment/pending-context'
-import { topPage } from './page-stack'
-import { isH5Build } from './platform'
-import { PRIVACY_CONSENT_GRANTED, checkPrivacyOnLaunch, userPrivacyOptions } from './privacy'
-import { LOGIN_PATH } from './session'
+import { runAppReminders } from '@/utils/app-reminders'
+import { enforceForceUpdate } from '@/utils/app-update-force'
+import { installLoginGuard, installPrivacyGuard, loginPublicPages } from '@/utils/guards'
+import { readPendingPayContext } from '@/utils/payment/pending-context'
+import { topPage } from '@/utils/navigation'
+import { isH5Build } from '@/utils/device-info'
+import { PRIVACY_CONSENT_GRANTED, checkPrivacyOnLaunch, userPrivacyOptions } from '@/utils/privacy'
+import { LOGIN_PATH } from '@/utils/session'
 
-const PAY_RESULT_ROUTE = 'pages/pay/result'
-const CASHIER_ROUTE = 'pages/pay/cashier'
+const PAY_RESULT_PAGE = pageUrl('/pages/pay/result')
+const CASHIER_PAGE = pageUrl('/pages/pay/cashier')
 
 /** Background work: started, not waited for, and its failure ignored. */
 function startQuietly(work: () => unknown): void {
@@ -28,8 +29,8 @@ function startQuietly(work: () => unknown): void {
 function reopenPendingPayment(): void {
   if (!readPendingPayContext()) return
   setTimeout(() => {
-    const top = topPage()?.route ?? ''
-    if (top !== PAY_RESULT_ROUTE && top !== CASHIER_ROUTE) platform.pages.reLaunch(`/${PAY_RESULT_ROUTE}`).catch(() => undefined)
+    const top = `/${topPage()?.route ?? ''}`
+    if (top !== PAY_RESULT_PAGE && top !== CASHIER_PAGE) platform.pages.reLaunch(PAY_RESULT_PAGE).catch(() => undefined)
   }, 0)
 }
 

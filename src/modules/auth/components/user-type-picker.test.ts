@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import CUserTypePicker, { type AppEnd } from './c-user-type-picker.vue'
+import CUserTypePicker, { type AppEnd } from './user-type-picker.vue'
 
 const NAME = 'Velkaro工程师版'
 

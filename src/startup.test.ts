@@ -9,15 +9,15 @@ async function boot(opts: { consent?: boolean; pendingPay?: boolean; location?: 
   const calls: string[] = []
   const locationState = opts.location ?? { needsRetry: false, isReady: false }
   vi.doMock('@/stores/location', () => ({ useLocationStore: () => ({ ...locationState, ensure: () => calls.push('location.ensure') }) }))
-  vi.doMock('./app-update-force', () => ({ enforceForceUpdate: (min?: number) => calls.push(`forceUpdate(${min ?? 'default'})`) }))
-  vi.doMock('./app-reminders', () => ({ runAppReminders: () => calls.push('reminders') }))
+  vi.doMock('@/utils/app-update-force', () => ({ enforceForceUpdate: (min?: number) => calls.push(`forceUpdate(${min ?? 'default'})`) }))
+  vi.doMock('@/utils/app-reminders', () => ({ runAppReminders: () => calls.push('reminders') }))
   const { installPlatform } = await import('@/platform')
   const { createMemoryPlatform } = await import('@/platform/memory')
   const mem = installPlatform(createMemoryPlatform()) as MemoryPlatform
   setActivePinia(createPinia())
-  const privacy = await import('./privacy')
+  const privacy = await import('@/utils/privacy')
   const startup = await import('./startup')
-  const { savePendingPayContext } = await import('./payment/pending-context')
+  const { savePendingPayContext } = await import('@/utils/payment/pending-context')
 
   if (opts.consent) mem.storage.set(privacy.privacyConsentKey('user'), { version: privacy.privacyConsentVersion, agreedAt: '2026-09-01T00:00:00Z' })
   if (opts.pendingPay) savePendingPayContext({ scene: 'PREPAY', serviceOrderId: 5 })

@@ -7,7 +7,7 @@ import {
   fetchCaptcha,
   type CaptchaCheckData,
   type TrackPoint,
-} from '@/utils/captcha'
+} from '@/modules/auth/captcha'
 
 export type CaptchaStatus = 'idle' | 'success' | 'fail'
 

@@ -5,7 +5,7 @@ import { appConfig } from '@/config'
 import { platform } from '@/platform'
 import type { MemoryHttpAnswer, MemoryPlatform } from '@/platform/memory'
 import { CaptchaCancelledError } from './captcha'
-import { recordPrivacyConsent, setPrivacyScope } from './privacy'
+import { recordPrivacyConsent, setPrivacyScope } from '@/utils/privacy'
 import { useSmsCode } from './sms-code'
 
 const memory = () => platform as MemoryPlatform

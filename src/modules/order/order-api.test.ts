@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
 import { appConfig } from '@/config'
-import { cancelWorkOrder, getWorkOrderTimeline, listMyWorkOrders, refreshWorkOrderPayment } from './work-order-api'
+import { cancelWorkOrder, getWorkOrderTimeline, listMyWorkOrders, refreshWorkOrderPayment } from './order-api'
 import { activeWorkOrderStatuses } from './work-order'
 
 const memory = () => platform as MemoryPlatform
