@@ -93,6 +93,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     tabBar: options.tabBar,
     render: true,
     onTitle: (title) => (doc.title = title),
+    // The first task after the next frame: the page is painted by then.
+    drawn: () => new Promise((done) => win.requestAnimationFrame(() => win.setTimeout(done, 0))),
   })
   const entryPath = `/${runtime.getLaunchOptions().path}`
 
