@@ -32,9 +32,10 @@ export function installLoadProbe({ homeRoute, tabRoute }: LoadProbeOptions): voi
       channel.port1.onmessage = () => done(performance.now())
       channel.port2.postMessage(0)
     })
+  // Read without forcing a layout, which would put the probe's own work into the task it measures.
   const shown = (selector: string) => {
     const el = document.querySelector(selector)
-    return el !== null && el.getClientRects().length > 0 && (el.textContent ?? '').trim() !== ''
+    return el !== null && el.closest('[style*="display: none"]') === null && (el.textContent ?? '').trim() !== ''
   }
   const page = (route: string) => `[data-testid="platform-page"][data-route="${route}"]`
   const when = (ready: () => boolean, done: (at: number) => void) => {

@@ -8,6 +8,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession } from 'pl
 import { chromiumArgs, findChromium } from '../e2e/chromium'
 import { encodeStored } from '../src/platform/storage'
 import { cycle, installLoadProbe, measureNavigation, type LoadProbe, type NavigationProbe } from './probe'
+import { grown, heapObjects, totalObjects } from './heap'
 import { serve } from './serve'
 import { median, renderTable, type LoadRun, type Summary } from './summary'
 
@@ -142,14 +143,7 @@ async function load(
   }
 }
 
-interface MemoryPoint {
-  cycles: number
-  heapMB: number
-  nodes: number
-  listeners: number
-}
-
-async function memory(browser: Browser, url: string, total = 100, step = 25): Promise<MemoryPoint[]> {
+async function memory(browser: Browser, url: string, total = 100, step = 25): Promise<Summary['memory']> {
   const context = await openContext(browser)
   try {
     const page = await context.newPage()
@@ -159,19 +153,21 @@ async function memory(browser: Browser, url: string, total = 100, step = 25): Pr
     await page.waitForTimeout(1000)
     // Warm-up cycles first, so the baseline has the page's chunk and first-use caches in it.
     await page.evaluate(cycle, { push: PUSH, count: 10 })
-    const points: MemoryPoint[] = []
+    const points: Summary['memory']['points'] = []
     const sample = async (cycles: number) => {
-      await cdp.send('HeapProfiler.collectGarbage')
+      const objects = await heapObjects(cdp)
       const heap = await cdp.send('Runtime.getHeapUsage')
       const dom = await cdp.send('Memory.getDOMCounters')
-      points.push({ cycles, heapMB: heap.usedSize / 2 ** 20, nodes: dom.nodes, listeners: dom.jsEventListeners })
+      points.push({ cycles, objects: totalObjects(objects), heapMB: heap.usedSize / 2 ** 20, nodes: dom.nodes, listeners: dom.jsEventListeners })
+      return objects
     }
-    await sample(0)
+    const first = await sample(0)
+    let last = first
     for (let done = step; done <= total; done += step) {
       await page.evaluate(cycle, { push: PUSH, count: step })
-      await sample(done)
+      last = await sample(done)
     }
-    return points
+    return { points, grown: grown(first, last) }
   } finally {
     await context.close()
   }

@@ -26,7 +26,12 @@ export interface Summary {
   loopback: { app: LoadRun; blank: LoadRun }
   rtt: { app: LoadRun; blank: LoadRun }
   navigation: Medians
-  memory: Array<{ cycles: number; heapMB: number; nodes: number; listeners: number }>
+  memory: {
+    /** After a garbage collection, every 25 cycles. `objects`: JS objects, closures and arrays in a heap snapshot. */
+    points: Array<{ cycles: number; objects: number; heapMB: number; nodes: number; listeners: number }>
+    /** The kinds of object whose count changed most from the first point to the last. */
+    grown: Array<[kind: string, change: number]>
+  }
   runs: unknown
 }
 
@@ -68,10 +73,11 @@ function loadRows(label: string, { app, blank }: { app: LoadRun; blank: LoadRun 
 
 export function renderTable(s: Summary): string {
   const n = s.navigation
-  const mem = s.memory
+  const mem = s.memory.points
   const first = mem[0]
   const last = mem[mem.length - 1]
-  const heapGrowth = last.heapMB - first.heapMB
+  const cycles = last.cycles - first.cycles
+  const objectGrowth = last.objects - first.objects
   const start = table(['figure (median)', 'app', 'blank', 'app/blank', 'target'], [
     ...loadRows('loopback', s.loopback, 2, true),
     ...loadRows(`+${s.addedRttMs} ms RTT`, s.rtt, 1.5, false),
@@ -82,10 +88,17 @@ export function renderTable(s: Summary): string {
     ['first tab switch', ms(n.firstTab), ms(n.tabDomChange), ratio(n.firstTab, n.tabDomChange), ''],
     ['warm tab switch', ms(n.warmTab), ms(n.tabDomChange), ratio(n.warmTab, n.tabDomChange), `≤ 1.5× ${mark(n.warmTab <= 1.5 * n.tabDomChange)}`],
   ])
-  const memory = table(['push/back cycles', 'JS heap', 'DOM nodes', 'listeners', ''], [
-    ...mem.map((p): Row => [`${p.cycles}`, `${p.heapMB.toFixed(2)} MB`, `${p.nodes}`, `${p.listeners}`, '']),
-    ['growth', `${(heapGrowth * 1024).toFixed(0)} KB`, `${last.nodes - first.nodes}`, `${last.listeners - first.listeners}`, `flat ${mark(heapGrowth < 0.25 && last.nodes - first.nodes < 50)}`],
+  const memory = table(['push/back cycles', 'heap objects', 'JS heap', 'DOM nodes', 'listeners'], [
+    ...mem.map((p): Row => [`${p.cycles}`, `${p.objects}`, `${p.heapMB.toFixed(2)} MB`, `${p.nodes}`, `${p.listeners}`]),
+    [
+      `growth (flat: ${mark(objectGrowth < cycles && last.nodes <= first.nodes)})`,
+      `${objectGrowth}`,
+      `${((last.heapMB - first.heapMB) * 1024).toFixed(0)} KB`,
+      `${last.nodes - first.nodes}`,
+      `${last.listeners - first.listeners}`,
+    ],
   ])
+  const kinds = s.memory.grown.map(([kind, n]) => `${kind} ${n > 0 ? '+' : ''}${n}`).join(', ')
   return [
     `${s.pairs} interleaved pairs (1 warm-up pair dropped), ${s.cpuThrottle}× CPU throttle, fresh context, no HTTP cache; ${s.seconds} s`,
     '',
@@ -94,5 +107,6 @@ export function renderTable(s: Summary): string {
     nav,
     '',
     memory,
+    `objects that changed most: ${kinds || 'none'}`,
   ].join('\n')
 }
