@@ -24,3 +24,18 @@ export function iconMarkup(key: string): string {
   }
   return ''
 }
+
+const parsed = new Map<string, DocumentFragment>()
+
+/** A copy of the icon's nodes for `doc`: each markup is parsed once, then cloned, much faster than parsing per draw. */
+export function iconNodes(markup: string, doc: Document): Node[] {
+  if (!markup) return []
+  let fragment = parsed.get(markup)
+  if (!fragment) {
+    const template = doc.createElement('template')
+    template.innerHTML = markup
+    fragment = template.content
+    parsed.set(markup, fragment)
+  }
+  return [doc.importNode(fragment, true)]
+}

@@ -79,8 +79,8 @@ describe('browser host', () => {
     expect(root!.querySelectorAll('[data-testid="tab-bar-item"]')).toHaveLength(2)
 
     await host.pages.navigateTo('/pages/one?id=7')
-    await flushPromises()
-    expect(window.location.hash).toBe('#/pages/one?id=7')
+    // The URL and the title follow once the page is drawn.
+    await until(() => window.location.hash === '#/pages/one?id=7')
     expect(root!.querySelector('[data-testid="tab-bar"]')).toBeNull()
     expect(document.title).toBe('pages/one')
   })
@@ -116,7 +116,7 @@ describe('browser host', () => {
     await host.pages.navigateTo('/pages/one')
     back()
     await until(() => host.pages.getCurrentPages().length === 1)
-    expect(window.location.hash).toBe('#/tabs/home')
+    await until(() => window.location.hash === '#/tabs/home')
   })
 
   it('opens a hash the user typed through the interceptors, and puts back the hash of one that fails', async () => {

@@ -88,13 +88,36 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
   // The first URL of the visit (a deep link or a reload), read before the app mirrors its own.
   const firstUrl = win.location.hash.startsWith('#/') ? win.location.hash.slice(1) : ''
 
+  /** Runs `run` in the first task after the next frame (the page is painted by then); at once-ish when hidden, where no frames come. */
+  function afterFrame(run: () => void): void {
+    if (doc.visibilityState === 'hidden') win.setTimeout(run, 0)
+    else win.requestAnimationFrame(() => win.setTimeout(run, 0))
+  }
+
+  // The URL and the title follow the top page once it is drawn, both in one go: they are slow calls
+  // that would otherwise sit on the push path.
+  let pendingTitle: string | null = null
+  let chromeQueued = false
+  function updateChromeAfterFrame(): void {
+    if (chromeQueued) return
+    chromeQueued = true
+    afterFrame(() => {
+      chromeQueued = false
+      mirrorToHash()
+      if (pendingTitle !== null && doc.title !== pendingTitle) doc.title = pendingTitle
+      pendingTitle = null
+    })
+  }
+
   const runtime = createPageRuntime({
     routes: options.routes,
     tabBar: options.tabBar,
     render: true,
-    onTitle: (title) => (doc.title = title),
-    // The first task after the next frame: the page is painted by then.
-    drawn: () => new Promise((done) => win.requestAnimationFrame(() => win.setTimeout(done, 0))),
+    onTitle: (title) => {
+      pendingTitle = title
+      updateChromeAfterFrame()
+    },
+    drawn: () => new Promise((done) => afterFrame(done)),
   })
   const entryPath = `/${runtime.getLaunchOptions().path}`
 
@@ -145,7 +168,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
   }
 
   async function start(): Promise<void> {
-    watch(() => runtime.top()?.record.fullPath, mirrorToHash)
+    watch(() => runtime.top()?.record.fullPath, updateChromeAfterFrame)
     armBackButton()
     doc.addEventListener('visibilitychange', () => {
       if (doc.visibilityState === 'hidden') runtime.appHide()
