@@ -3,8 +3,8 @@ const require = createRequire(import.meta.url)
 import { chromium } from 'playwright-core'
 import { chromiumArgs, findChromium } from '../e2e/chromium'
 import { serve } from './serve'
-import { installLoadProbe } from './probe'
-const s = await serve(new URL('./.out/' + process.argv[2], import.meta.url).pathname)
+import { installLoadProbe, cycle } from './probe'
+const s = await serve(new URL('./.out/app-plain', import.meta.url).pathname)
 const b = await chromium.launch({ executablePath: findChromium()!, args: chromiumArgs() })
 const c = await b.newContext({ viewport: { width: 390, height: 844 } })
 await c.addInitScript({ content: 'globalThis.__name = (f) => f' })
@@ -13,11 +13,9 @@ await c.addInitScript(installLoadProbe, { homeRoute: 'pages/tabbar/home', tabRou
 const p = await c.newPage()
 await p.goto(s.url + '/'); await p.waitForTimeout(1000)
 const cdp = await c.newCDPSession(p)
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-await cdp.send('Network.enable'); await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-await cdp.send('Profiler.enable'); await cdp.send('Profiler.setSamplingInterval', { interval: 200 }); await cdp.send('Profiler.start')
-await p.reload(); await p.waitForTimeout(2500)
+await p.evaluate(cycle, { push: 'modules/settings/pages/about', count: 5 })
+await cdp.send('Profiler.enable'); await cdp.send('Profiler.setSamplingInterval', { interval: 100 }); await cdp.send('Profiler.start')
+await p.evaluate(cycle, { push: 'modules/settings/pages/about', count: 50 })
 const { profile } = await cdp.send('Profiler.stop')
 require('fs').writeFileSync('/tmp/prof.json', JSON.stringify(profile))
-console.log(await p.evaluate(() => JSON.stringify((window as any).__bench)))
 await b.close(); await s.close()

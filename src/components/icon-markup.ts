@@ -1,7 +1,9 @@
 // Icon markup by key. Icons a template names literally arrive with their component (the build hands
 // them over through `provideIcons`); any other icon is loaded on first use, its box empty until then.
 import { shallowReactive } from 'vue'
-import { loaders } from 'virtual:icons'
+
+// The key-to-loader table is itself loaded on the first icon that needs it, off the start path.
+const loaders = () => import('virtual:icons').then((table) => table.loaders)
 
 const drawn = shallowReactive(new Map<string, string>())
 const loading = new Set<string>()
@@ -14,13 +16,14 @@ export function provideIcons(icons: Record<string, string>): void {
 export function iconMarkup(key: string): string {
   const markup = drawn.get(key)
   if (markup !== undefined) return markup
-  const load = loaders.get(key)
-  if (load && !loading.has(key)) {
+  if (key && !loading.has(key)) {
     loading.add(key)
-    load().then(
-      (icon) => drawn.set(key, icon.default),
-      () => loading.delete(key), // tried again on the next draw
-    )
+    loaders()
+      .then((table) => table.get(key)?.())
+      .then(
+        (icon) => icon && drawn.set(key, icon.default),
+        () => loading.delete(key), // tried again on the next draw
+      )
   }
   return ''
 }
