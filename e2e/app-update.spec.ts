@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext } from 'playwright-core'
+import { reminderStorageKey } from '../src/contract/storage-keys'
 import { appAction, baseURL, CONSENT, getStorage, hashOf, openApp, pressBrowserBack, setFaults } from './harness'
 
 const FORCE_PAGE = '#/modules/settings/pages/force-update'
@@ -88,7 +89,7 @@ describe('server reminders', () => {
     const reminder = page.getByText('雨季来临，建议预约一次维保巡检。')
     await expect.poll(() => reminder.isVisible(), { timeout: 10_000 }).toBe(true)
     await page.getByText('今天不再提醒').click()
-    await expect.poll(() => getStorage(page, 'zq_app_reminder:1:daily-inspection')).toBe(JSON.stringify({ dismissedDate: day }))
+    await expect.poll(() => getStorage(page, reminderStorageKey(1, 'daily-inspection'))).toBe(JSON.stringify({ dismissedDate: day }))
 
     // Later the same day: fetched again, not shown.
     await page.clock.fastForward('01:00:00')

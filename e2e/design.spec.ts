@@ -67,10 +67,10 @@ describe('design showcase, signed in', () => {
     const toggle = page.getByTestId('error-toggle')
     expect(await toggle.innerText()).toBe('触发错误')
     await toggle.click()
-    expect(await page.getByTestId('sample-input-error').locator('.c-input__error').innerText()).toBe('请输入合法值')
+    expect(await page.getByTestId('sample-input-error').locator('.c-field__error').innerText()).toBe('请输入合法值')
     expect(await toggle.innerText()).toBe('清除错误')
     await toggle.click()
-    expect(await page.locator('.c-input__error').count()).toBe(0)
+    expect(await page.locator('.c-field__error').count()).toBe(0)
     expect(await toggle.innerText()).toBe('触发错误')
 
     await page.getByTestId('sample-textarea').locator('textarea').fill('无法充电')
@@ -119,9 +119,21 @@ describe('design showcase, signed in', () => {
 
     // Closing by the mask keeps the choice.
     await page.getByTestId('picker-open').click()
-    await page.getByTestId('option-picker-mask').click({ position: { x: 20, y: 20 } })
+    await picker.getByTestId('popup-mask').click({ position: { x: 20, y: 20 } })
     await picker.waitFor({ state: 'detached' })
     expect(await text(page, 'picker-report')).toBe('已选：直流快充桩')
+  })
+
+  it('the option picker takes the focus, is named by its title, and Escape gives the focus back to its opener', async () => {
+    const { page } = await openShowcase()
+    const picker = page.locator('.c-option-picker')
+    await page.getByTestId('picker-open').focus()
+    await page.keyboard.press('Enter')
+    await picker.waitFor()
+    expect(await page.getByRole('dialog', { name: '选择充电桩类型' }).evaluate((el) => el === document.activeElement)).toBe(true)
+    await page.keyboard.press('Escape')
+    await picker.waitFor({ state: 'detached' })
+    expect(await page.getByTestId('picker-open').evaluate((el) => el === document.activeElement)).toBe(true)
   })
 
   it('opens the drawer with the setting list, closes it by the back button and by a chosen row', async () => {

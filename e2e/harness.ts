@@ -5,15 +5,15 @@ import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeEach, expect, inject } from 'vitest'
 import type { Faults } from '../server/state'
-import type { TokenPair } from '../server/tokens'
+import type { AuthTokens } from '../src/contract/account'
+import { privacyConsentVersion, type PrivacyConsentRecord } from '../src/contract/privacy-consent'
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, privacyConsentKey } from '../src/contract/storage-keys'
 import { decodeStored, encodeStored } from '../src/platform/storage'
 import { chromiumArgs } from './chromium'
 
 export const baseURL = inject('baseURL')
 export const viewport = { width: 390, height: 844 }
 
-const ACCESS_TOKEN_KEY = 'zq_user_access_token'
-const REFRESH_TOKEN_KEY = 'zq_user_refresh_token'
 // The browser host's switch for `window.__platform` in a production build.
 const TEST_HOOK_SETTING = 'platform_test_hook'
 const artifacts = resolve(import.meta.dirname, '.artifacts')
@@ -45,7 +45,7 @@ export const resetServer = (): Promise<true> => control('reset')
 export const setFaults = (faults: Partial<Faults>): Promise<Faults> => control('faults', faults)
 
 /** Tokens for a seeded phone without walking the sign-in pages; `expired` gives a lapsed access token. */
-export const seedSession = (phone: string, opts: { expired?: boolean } = {}): Promise<{ tokens: TokenPair; userId: number }> =>
+export const seedSession = (phone: string, opts: { expired?: boolean } = {}): Promise<{ tokens: AuthTokens; userId: number }> =>
   control('session', { phone, expired: Boolean(opts.expired) })
 
 /** A call to the stand-in's /api as the app would send it; answers the parsed envelope. */
@@ -78,7 +78,9 @@ export async function getStorage(page: Page, key: string): Promise<unknown> {
 // ---------------------------------------------------------------- pages
 
 /** Storage of a device whose user has agreed to the privacy guide, so journeys start past it. */
-export const CONSENT = { 'zq:user:privacy-consent': { version: '2026.08.25', agreedAt: '2026-09-01T00:00:00.000Z' } }
+export const CONSENT: Record<string, PrivacyConsentRecord> = {
+  [privacyConsentKey('user')]: { version: privacyConsentVersion, agreedAt: '2026-09-01T00:00:00.000Z' },
+}
 
 export const hashOf = (page: Page): Promise<string> => page.evaluate(() => location.hash)
 

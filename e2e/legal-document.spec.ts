@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { privacyConsentKey } from '../src/contract/storage-keys'
 import { getStorage, openApp } from './harness'
 
 const PAGE = '/modules/settings/pages/legal-document'
@@ -20,7 +21,7 @@ describe('legal documents before privacy consent', () => {
 
     // Still on the document, not sent to the guide, and nothing was agreed on the way.
     expect(await page.evaluate(() => location.hash)).toBe(`#${PAGE}?code=user_privacy_policy`)
-    expect(await getStorage(page, 'zq:user:privacy-consent')).toBe('')
+    expect(await getStorage(page, privacyConsentKey('user'))).toBe('')
     expect(errors).toEqual([])
   })
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { LOCATION_KEY, locationPurposeKey } from '../src/contract/storage-keys'
 import { CONSENT, getStorage, openApp } from './harness'
 
 /** The browser host's stand-in for the app's location authorization. */
@@ -21,7 +22,7 @@ describe('location on a cold start', () => {
     })
     await expect.poll(() => chip(page).textContent(), { timeout: 15_000 }).toBe('南山区')
     expect(await tip(page).count()).toBe(0)
-    expect(await getStorage(page, 'zq:location:v2')).toMatchObject({
+    expect(await getStorage(page, LOCATION_KEY)).toMatchObject({
       city: '深圳市',
       district: '南山区',
       ...NANSHAN,
@@ -62,7 +63,7 @@ describe('location on a cold start', () => {
 
     await expect.poll(() => chip(page).textContent()).toBe('定位失败')
     expect(await hostLog(page)).toContain('openAppAuthorizeSetting')
-    expect(await getStorage(page, 'zq:user:location-purpose:user-home:v1')).toBe(true)
+    expect(await getStorage(page, locationPurposeKey('user-home', 'user'))).toBe(true)
 
     // Next launch: asked before, so the refusal counts at once and nothing prompts.
     await page.reload()

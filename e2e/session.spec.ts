@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { KICKED_OUT_MESSAGE as KICKED_TEXT } from '../src/contract/business-codes'
+import { privacyConsentVersion } from '../src/contract/privacy-consent'
+import { ACCESS_TOKEN_KEY, KICKED_MESSAGE_KEY, PROFILE_KEY, REFRESH_TOKEN_KEY, privacyConsentKey } from '../src/contract/storage-keys'
 import { appUrl, CONSENT, getStorage, hashSettlesOn, openApp, seedSession, setFaults, setStorage } from './harness'
-
-const KICKED_TEXT = '您的账号已在其他设备登录\n当前设备已下线'
 
 describe('privacy consent on a fresh device', () => {
   it('shows the guide, lets the legal documents through, and lands on home after agreeing', async () => {
@@ -21,7 +22,7 @@ describe('privacy consent on a fresh device', () => {
 
     await page.getByTestId('privacy-agree').click()
     await hashSettlesOn(page, '#/pages/tabbar/home')
-    expect(await getStorage(page, 'zq:user:privacy-consent')).toMatchObject({ version: '2026.08.25' })
+    expect(await getStorage(page, privacyConsentKey('user'))).toMatchObject({ version: privacyConsentVersion })
     expect(errors).toEqual([])
   })
 
@@ -37,7 +38,7 @@ describe('privacy consent on a fresh device', () => {
     await page.getByTestId('privacy-refuse').click()
     await expect.poll(() => page.getByTestId('privacy-closed').isVisible()).toBe(true)
     expect(await page.getByTestId('privacy-agree').count()).toBe(0)
-    expect(await getStorage(page, 'zq:user:privacy-consent')).toBe('')
+    expect(await getStorage(page, privacyConsentKey('user'))).toBe('')
   })
 })
 
@@ -52,8 +53,8 @@ describe('session', () => {
     const { page } = await openApp('/', { storage: CONSENT })
     await hashSettlesOn(page, '#/pages/tabbar/home')
     const { tokens } = await seedSession('13800000001', { expired: true })
-    await setStorage(page, 'zq_user_access_token', tokens.accessToken)
-    await setStorage(page, 'zq_user_refresh_token', tokens.refreshToken)
+    await setStorage(page, ACCESS_TOKEN_KEY, tokens.accessToken)
+    await setStorage(page, REFRESH_TOKEN_KEY, tokens.refreshToken)
     const refreshes: string[] = []
     page.on('request', (req) => {
       if (req.url().endsWith('/api/auth/refresh')) refreshes.push(req.url())
@@ -61,8 +62,8 @@ describe('session', () => {
 
     await page.reload()
     await hashSettlesOn(page, '#/pages/tabbar/home')
-    await expect.poll(() => getStorage(page, 'zq_user_access_token')).not.toBe(tokens.accessToken)
-    await expect.poll(() => getStorage(page, 'zq_user_profile')).toContain('13800000001')
+    await expect.poll(() => getStorage(page, ACCESS_TOKEN_KEY)).not.toBe(tokens.accessToken)
+    await expect.poll(() => getStorage(page, PROFILE_KEY)).toContain('13800000001')
 
     // The renewed session opens a protected page straight away.
     await page.goto(appUrl('/modules/order/pages/list'))
@@ -79,7 +80,7 @@ describe('session', () => {
     await hashSettlesOn(page, '#/modules/auth/pages/login')
     // The login page shows the kept text once, taking it out of storage as it does.
     await expect.poll(() => page.getByTestId('feedback-content').filter({ visible: true }).textContent()).toBe(KICKED_TEXT)
-    expect(await getStorage(page, 'zq_user_kicked_msg')).toBe('')
-    expect(await getStorage(page, 'zq_user_access_token')).toBe('')
+    expect(await getStorage(page, KICKED_MESSAGE_KEY)).toBe('')
+    expect(await getStorage(page, ACCESS_TOKEN_KEY)).toBe('')
   })
 })

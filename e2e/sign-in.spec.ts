@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { KICKED_OUT_MESSAGE as KICKED_TEXT } from '../src/contract/business-codes'
+import { ACCESS_TOKEN_KEY, KICKED_MESSAGE_KEY } from '../src/contract/storage-keys'
 import { baseURL, CONSENT, getStorage, hashOf, hashSettlesOn, openApp, setFaults } from './harness'
 
 const LOGIN = '/modules/auth/pages/login'
-const KICKED_TEXT = '您的账号已在其他设备登录\n当前设备已下线'
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).first().isVisible()
 
@@ -58,7 +59,7 @@ describe('sign-in', () => {
     await page.getByTestId('login-submit').click()
 
     await hashSettlesOn(page, '#/pages/demo/design')
-    expect(await getStorage(page, 'zq_user_access_token')).not.toBe('')
+    expect(await getStorage(page, ACCESS_TOKEN_KEY)).not.toBe('')
     expect(errors).toEqual([])
   })
 
@@ -93,16 +94,16 @@ describe('sign-in', () => {
 
     await expect.poll(() => visible(page, '手机号或密码错误')).toBe(true)
     expect(await hashOf(page)).toBe(`#${LOGIN}`)
-    expect(await getStorage(page, 'zq_user_access_token')).toBe('')
+    expect(await getStorage(page, ACCESS_TOKEN_KEY)).toBe('')
   })
 
   it('shows a stored signed-out notice once', async () => {
-    const { page } = await openApp(LOGIN, { storage: { ...CONSENT, zq_user_kicked_msg: KICKED_TEXT } })
+    const { page } = await openApp(LOGIN, { storage: { ...CONSENT, [KICKED_MESSAGE_KEY]: KICKED_TEXT } })
     await expect.poll(() => visible(page, '下线提醒')).toBe(true)
     expect(await page.getByTestId('feedback-content').innerText()).toBe(KICKED_TEXT)
     await page.getByTestId('feedback-confirm').click()
     await expect.poll(() => page.getByTestId('feedback-dialog').count()).toBe(0)
-    expect(await getStorage(page, 'zq_user_kicked_msg')).toBe('')
+    expect(await getStorage(page, KICKED_MESSAGE_KEY)).toBe('')
 
     await page.reload()
     await hashSettlesOn(page, `#${LOGIN}`)

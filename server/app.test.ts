@@ -7,7 +7,7 @@ import { requireUser } from './auth-guard'
 import { ApiError, ok } from './envelope'
 import { readSettings, type Settings } from './settings'
 import { resetState, state } from './state'
-import { issueTokens, revokeToken, verifyToken } from './tokens'
+import { issueTokens, revokedTokenCount, revokeToken, verifyToken } from './tokens'
 
 const settings: Settings = readSettings({ VELKARO_JWT_SECRET: 'test-secret' })
 const USER = { id: 1, phone: '13800000001' }
@@ -72,6 +72,20 @@ describe('test control', () => {
     // the expiry switch applies to that one session only
     expect(state.faults.expireAccessTokens).toBe(false)
   })
+
+  it('keeps the lapsed switch of overlapping sessions to each one', async () => {
+    const app = appWith({ testControl: true })
+    const session = (expired: boolean) => call(app, '/__test/session', { method: 'POST', body: JSON.stringify({ phone: USER.phone, expired }) })
+    // Both orders, so the one that finishes last is once the lapsed and once the live one.
+    for (const asked of [[true, false], [false, true]]) {
+      const sessions = await Promise.all(asked.map(session))
+      for (const [i, expired] of asked.entries()) {
+        expect(await verifyToken(settings, sessions[i]!.body.data.tokens.accessToken, 'access')).toBe(expired ? null : USER.id)
+      }
+      // A later sign-in gets a live token.
+      expect(await verifyToken(settings, (await issueTokens(settings, USER.id, USER.phone)).accessToken, 'access')).toBe(USER.id)
+    }
+  })
 })
 
 describe('tokens', () => {
@@ -98,7 +112,7 @@ describe('tokens', () => {
     ['signed with another key', async () => (await issueTokens({ ...settings, jwtSecret: 'other' }, USER.id, USER.phone)).accessToken],
     ['revoked', async () => {
       const { accessToken } = await issueTokens(settings, USER.id, USER.phone)
-      revokeToken(accessToken)
+      await revokeToken(settings, accessToken)
       return accessToken
     }],
     ['unsigned (alg none)', async () => {
@@ -108,6 +122,29 @@ describe('tokens', () => {
     ['not a JWT', async () => 'garbage'],
   ])('rejects an access token %s', async (_name, make) => {
     expect(await verifyToken(settings, await make(), 'access')).toBeNull()
+  })
+
+  it('forgets revoked tokens once they have lapsed by themselves', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const before = revokedTokenCount()
+      for (let i = 0; i < 3; i++) await revokeToken(settings, (await issueTokens(settings, USER.id, USER.phone)).refreshToken)
+      expect(revokedTokenCount()).toBe(before + 3)
+      // Past the lifetime of every token revoked so far.
+      vi.setSystemTime(Date.now() + (settings.refreshTokenTtl + 60) * 1000)
+      const { refreshToken } = await issueTokens(settings, USER.id, USER.phone)
+      await revokeToken(settings, refreshToken)
+      expect(revokedTokenCount()).toBe(1)
+      expect(await verifyToken(settings, refreshToken, 'refresh')).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('keeps no entry for a revoked text that is no token', async () => {
+    const before = revokedTokenCount()
+    await revokeToken(settings, 'garbage')
+    expect(revokedTokenCount()).toBe(before)
   })
 })
 

@@ -1,12 +1,11 @@
 // Bearer check for private calls. A missing, bad or expired access token answers 401 like a real
 // back end; the kicked-out fault answers 401 with code 2012.
 import type { Context, MiddlewareHandler } from 'hono'
+import { BusinessCode, KICKED_OUT_MESSAGE } from '../src/contract/business-codes'
 import { ApiError } from './envelope'
 import type { AppEnv } from './app-env'
 import { findUser, state, type User } from './state'
 import { verifyToken } from './tokens'
-
-export const KICKED_OUT_MESSAGE = '您的账号已在其他设备登录\n当前设备已下线'
 
 function bearerOf(c: Context): string {
   const header = c.req.header('authorization') ?? ''
@@ -22,7 +21,7 @@ export async function userOf(c: Context<AppEnv>): Promise<User | null> {
 
 /** Middleware for a group of private routes: sets `user` or answers 401. */
 export const requireUser: MiddlewareHandler<AppEnv> = async (c, next) => {
-  if (state.faults.kickedOut) throw new ApiError(2012, KICKED_OUT_MESSAGE, 401)
+  if (state.faults.kickedOut) throw new ApiError(BusinessCode.kickedOut, KICKED_OUT_MESSAGE, 401)
   const user = await userOf(c)
   if (!user) throw new ApiError(401, '未登录或登录已过期', 401)
   c.set('user', user)

@@ -1,5 +1,7 @@
 // The stand-in's in-memory data. Each area keeps its records here or in its own module and
 // registers a seed function, so /__test/reset brings every area back to its seed at once.
+import type { AuthProfile, UserType } from '../src/contract/account'
+
 export interface User {
   id: number
   phone: string
@@ -7,8 +9,8 @@ export interface User {
   nickname: string
   avatarUrl: string
   realNameCertified: boolean
-  /** 1 owner or individual, 2 charging-station owner, 3 engineer; null until the user-type page sets it. */
-  userType: 1 | 2 | 3 | null
+  /** null until the user-type page sets it. */
+  userType: UserType | null
   /** An account that has not signed in yet; its first sign-in reports it as new. */
   isNew: boolean
   businessRoles: string[]
@@ -86,7 +88,7 @@ export function findUser(id: number): User | undefined {
   return state.users.find((u) => u.id === id)
 }
 
-export function publicProfile(u: User) {
+export function publicProfile(u: User): AuthProfile {
   return {
     user: {
       id: u.id,

@@ -6,7 +6,7 @@ import { bodyOf, textOf } from './body'
 import { fail, ok } from './envelope'
 import { findUserByPhone, resetState, state } from './state'
 import { issueTokens } from './tokens'
-import { CAPTCHA_WIDTH, gapOf } from './routes/captcha'
+import { CAPTCHA_WIDTH, gapOf } from './data/captcha'
 
 export function registerTestControl(app: Hono<AppEnv>): void {
   app.post('/__test/reset', (c) => {
@@ -24,10 +24,7 @@ export function registerTestControl(app: Hono<AppEnv>): void {
     const body = await bodyOf(c)
     const user = findUserByPhone(textOf(body.phone))
     if (!user) return fail(c, 404, 'no such user', 404)
-    const before = state.faults.expireAccessTokens
-    state.faults.expireAccessTokens = Boolean(body.expired)
-    const tokens = await issueTokens(c.get('settings'), user.id, user.phone)
-    state.faults.expireAccessTokens = before
+    const tokens = await issueTokens(c.get('settings'), user.id, user.phone, { expired: Boolean(body.expired) })
     return ok(c, { tokens, userId: user.id })
   })
 

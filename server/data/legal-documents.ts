@@ -1,19 +1,19 @@
 // The stand-in's agreements and rules, one document per code, as the owner app asks for them.
 // A code that is not listed (e.g. "draft_rules") has no document, which the app answers with its fallback.
+import type { LegalDocument, LegalDocumentCode } from '../../src/contract/legal-document'
 
-export interface LegalDocument {
-  code: string
+export interface StoredLegalDocument extends Omit<LegalDocument, 'content'> {
+  code: LegalDocumentCode
   /** May be empty: the app then shows its own title for the code. */
   title: string
   /** Paragraphs of plain text; the answer joins them with blank lines. */
   content: string[]
-  publishedAt: string
 }
 
 const PUBLISHED = '2026-08-25T00:00:00Z'
 const COMPANY = '深圳市Tessaro能源有限公司'
 
-export const legalDocuments: readonly LegalDocument[] = [
+export const legalDocuments: readonly StoredLegalDocument[] = [
   {
     code: 'user_service_agreement',
     title: 'Velkaro用户服务协议',

@@ -1,60 +1,11 @@
 // The stand-in's work orders: the records, their labels and a small seeded set for users 1 and 2.
 // Each record keeps its owner and its timeline; `publicWorkOrder` is what the app gets to see.
+import { BizType, RescueSubstatus, WorkOrderStatus, type OperatorRole, type TimelineEntry, type WorkOrder } from '../../src/contract/work-order'
 import { onSeed } from '../state'
 import { hoursAgo } from './time'
 
-export type BizType = 'REPAIR' | 'INSPECTION' | 'BATTERY_DETECT' | 'MOBILE_CHARGING' | 'RESCUE' | 'RECYCLE'
-export type WorkOrderStatus =
-  | 'PENDING'
-  | 'DISPATCHED'
-  | 'ACCEPTED'
-  | 'EN_ROUTE'
-  | 'IN_PROGRESS'
-  | 'SUSPENDED'
-  | 'COMPLETED'
-  | 'VERIFIED'
-  | 'SETTLED'
-  | 'CANCELLED'
-export type OperatorRole = 'REQUESTER' | 'ENGINEER' | 'DISPATCHER' | 'RESCUER' | 'RECYCLER' | 'ADMIN' | 'SYSTEM'
-
-export const bizTypeLabels: Record<BizType, string> = {
-  REPAIR: '充电桩报修',
-  INSPECTION: '巡检维保',
-  BATTERY_DETECT: '电池检测',
-  MOBILE_CHARGING: '上门充电',
-  RESCUE: '道路救援',
-  RECYCLE: '电池回收',
-}
-
-export const statusLabels: Record<WorkOrderStatus, string> = {
-  PENDING: '待派单',
-  DISPATCHED: '已派单',
-  ACCEPTED: '已接单',
-  EN_ROUTE: '已出发',
-  IN_PROGRESS: '处理中',
-  SUSPENDED: '已挂起',
-  COMPLETED: '已完工',
-  VERIFIED: '已验收',
-  SETTLED: '已完成',
-  CANCELLED: '已取消',
-}
-
-const substatusLabels: Record<string, string> = {
-  ARRIVED: '已到场',
-  PLAN_PROPOSED: '方案待确认',
-  PLAN_REJECTED: '方案被拒',
-  HANDLING: '现场处理中',
-  RESCUE_FAILED: '救援失败',
-}
-
-export interface TimelineEntry {
-  occurredAt: string
-  action: string
-  actionLabel: string
-  operatorRole: OperatorRole
-  operatorName: string
-  detail: string
-}
+/** A timeline entry as stored: every field set. */
+export type StoredTimelineEntry = Required<TimelineEntry>
 
 export interface WorkOrderPayment {
   prepayAmount: number
@@ -65,11 +16,10 @@ export interface WorkOrderPayment {
   refundAmount: number | null
 }
 
-export interface StoredWorkOrder {
+/** The app's record with the fields only the stand-in keeps, and those it always sets. */
+export interface StoredWorkOrder extends Omit<WorkOrder, 'id' | 'assigneeUserId' | 'typeLabel' | 'statusLabel' | 'substatusLabel'> {
   id: number
   ownerUserId: number
-  type: BizType
-  status: WorkOrderStatus
   substatus: string | null
   orderNo: string
   title: string
@@ -81,22 +31,11 @@ export interface StoredWorkOrder {
   expectedAmount: number | null
   actualAmount: number | null
   createdAt: string
-  acceptedAt?: string
-  departedAt?: string
-  arrivedAt?: string
-  startedAt?: string
-  completedAt?: string
-  verifiedAt?: string
-  cancelledAt?: string
-  cancelReason?: string
   assigneeUserId?: number
-  assigneeName?: string
-  assigneePhone?: string
-  assigneeAvatar?: string
   /** Rescue orders: whether the owner may still cancel (the rescuer's side decides). */
   canCancel?: boolean
   payment: WorkOrderPayment
-  timeline: TimelineEntry[]
+  timeline: StoredTimelineEntry[]
 }
 
 export const workOrderStore: { orders: StoredWorkOrder[] } = { orders: [] }
@@ -112,10 +51,10 @@ export function publicWorkOrder(order: StoredWorkOrder) {
   const { ownerUserId: _owner, timeline: _timeline, payment: _payment, ...fields } = order
   return {
     ...fields,
-    typeLabel: bizTypeLabels[order.type],
-    statusLabel: statusLabels[order.status],
-    substatusLabel: order.substatus ? (substatusLabels[order.substatus] ?? '') : '',
-  }
+    typeLabel: BizType[order.type],
+    statusLabel: WorkOrderStatus[order.status],
+    substatusLabel: order.substatus && Object.hasOwn(RescueSubstatus, order.substatus) ? RescueSubstatus[order.substatus as RescueSubstatus] : '',
+  } satisfies WorkOrder
 }
 
 // ---------------------------------------------------------------- seed

@@ -1,23 +1,13 @@
 // The version check and the package it points to. Which answer the check gives is a test switch
 // (`faults.appVersion`): "none" (up to date, the default), "optional", "forced", "store" (an optional
 // store update) and "forced-store". An iPhone is always pointed at the store.
-import { createHash } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import type { AppEnv } from '../app-env'
 import { badRequest, notFound, ok } from '../envelope'
 import { state } from '../state'
+import { ANDROID_STORE_URL, CHANGELOG, IOS_STORE_URL, LATEST_VERSION, PACKAGE_FILE, packageBytes, packageSha256 } from '../data/app-versions'
 
 type AppVersionAnswer = 'none' | 'optional' | 'forced' | 'store' | 'forced-store'
-
-const LATEST_VERSION = { versionName: '1.7.0', versionCode: 170 }
-const PACKAGE_FILE = `user-${LATEST_VERSION.versionName}.apk`
-const CHANGELOG = '- 新增上门充电预约\n- 工单详情支持查看服务进度\n· 修复若干已知问题'
-const IOS_STORE_URL = 'itms-apps://itunes.apple.com/app/id1600000000'
-const ANDROID_STORE_URL = 'market://details?id=com.tessaro.velkaro.owner'
-
-// A fixed 512 KB package, large enough for the download to report progress in steps.
-const packageBytes: Uint8Array = Uint8Array.from({ length: 512 * 1024 }, (_, i) => (i * 31 + 7) % 251)
-const packageSha256 = createHash('sha256').update(packageBytes).digest('hex')
 
 function answerKind(): AppVersionAnswer {
   const kind = state.faults.appVersion

@@ -1,9 +1,11 @@
 // @vitest-environment node
 // The stand-in's captcha and sign-in endpoints over HTTP.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createApp } from '../app'
+import { readSettings } from '../settings'
 import { resetState, state } from '../state'
 import { startStandIn, type StandIn } from '../test-http'
-import { CAPTCHA_WIDTH, gapOf } from './captcha'
+import { CAPTCHA_WIDTH, gapOf } from '../data/captcha'
 
 let standIn: StandIn
 beforeAll(async () => (standIn = await startStandIn()))
@@ -164,5 +166,30 @@ describe('sign-in and registration', () => {
     expect((await call('PUT', '/auth/me', { userType: 4 }, data.accessToken)).message).toBe('用户类型无效')
     expect((await call('PUT', '/auth/me', { userType: 3 }, data.accessToken)).data).toMatchObject({ userType: 3 })
     expect((await call('PUT', '/auth/me', { userType: 1 })).status).toBe(401)
+  })
+})
+
+describe('token refresh', () => {
+  async function signIn() {
+    return (await post<{ accessToken: string; refreshToken: string }>('/auth/login/password', { phone: '13800000001', password: 'Velkaro123' })).data
+  }
+
+  it('lets exactly one of many simultaneous refreshes with one refresh token through', async () => {
+    const { refreshToken } = await signIn()
+    // In process, so the calls interleave at every await as on a busy server.
+    const app = createApp(readSettings({ VELKARO_JWT_SECRET: 'integration-secret' }))
+    const refresh = () => app.request('/api/auth/refresh', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ refreshToken }) })
+    const statuses = await Promise.all(Array.from({ length: 50 }, async () => (await refresh()).status))
+    expect(statuses.filter((s) => s === 200)).toHaveLength(1)
+    expect(statuses.filter((s) => s === 401)).toHaveLength(49)
+  })
+
+  it('refuses a refresh token once it has been used or signed out', async () => {
+    const first = await signIn()
+    const renewed = await post<{ refreshToken: string }>('/auth/refresh', { refreshToken: first.refreshToken })
+    expect(renewed.code).toBe(0)
+    expect((await post('/auth/refresh', { refreshToken: first.refreshToken })).status).toBe(401)
+    await post('/auth/logout', { refreshToken: renewed.data.refreshToken })
+    expect((await post('/auth/refresh', { refreshToken: renewed.data.refreshToken })).status).toBe(401)
   })
 })

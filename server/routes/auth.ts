@@ -3,45 +3,21 @@
 import type { Context, Hono } from 'hono'
 import type { AppEnv } from '../app-env'
 import { bodyOf, textOf, type Body } from '../body'
-import { KICKED_OUT_MESSAGE, requireUser } from '../auth-guard'
+import { requireUser } from '../auth-guard'
+import { smsCodeTypes, userTypes, type SmsCodeType } from '../../src/contract/account'
+import { BusinessCode, KICKED_OUT_MESSAGE } from '../../src/contract/business-codes'
+import { mobileNumberPattern, passwordPattern, passwordRuleHint } from '../../src/contract/patterns'
 import { ApiError, badRequest, ok } from '../envelope'
-import { findUser, findUserByPhone, newUser, nextId, onSeed, publicProfile, state, type User } from '../state'
-import { issueTokens, revokeToken, verifyToken } from '../tokens'
-import { consumeCaptchaToken } from './captcha'
+import { captchaPassed, createUser, sentCodes } from '../data/auth'
+import { findUser, findUserByPhone, publicProfile, state, type User } from '../state'
+import { consumeToken, issueTokens, revokeToken } from '../tokens'
+import { consumeCaptchaToken } from '../data/captcha'
 
-const MOBILE_PATTERN = /^1[3-9]\d{9}$/
-const PASSWORD_PATTERN = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d).{8,32}$/
 const CODE_TTL_MS = 5 * 60_000
-const CODE_TYPES = ['LOGIN', 'REGISTER', 'CHANGE_PASSWORD'] as const
-type CodeType = (typeof CODE_TYPES)[number]
-
-/** Business codes of the sign-in calls. */
-const AuthCode = {
-  captchaRequired: 2023,
-  wrongCode: 2021,
-  codeExpired: 2022,
-  wrongPassword: 2003,
-  phoneTaken: 2004,
-} as const
-
-interface SentCode {
-  code: string
-  expiresAt: number
-}
-
-/** The last code sent per purpose and phone; the stand-in has no SMS, so it hands the code back. */
-const sentCodes = new Map<string, SentCode>()
-/** Phones that have passed the slider once for a purpose ("send-code:<phone>"); asked only once each. */
-const captchaPassed = new Set<string>()
-
-onSeed(() => {
-  sentCodes.clear()
-  captchaPassed.clear()
-})
 
 function phoneOf(body: Body, field: string): string {
   const phone = textOf(body[field])
-  if (!MOBILE_PATTERN.test(phone)) throw badRequest('请输入正确的手机号')
+  if (!mobileNumberPattern.test(phone)) throw badRequest('请输入正确的手机号')
   return phone
 }
 
@@ -52,23 +28,17 @@ function phoneOf(body: Body, field: string): string {
 function demandCaptchaOnce(fault: string, key: string, captchaToken: unknown): void {
   const tokenValid = consumeCaptchaToken(captchaToken)
   if (!state.faults[fault] || captchaPassed.has(key)) return
-  if (!tokenValid) throw new ApiError(AuthCode.captchaRequired, captchaToken ? '安全验证已失效，请重试' : '请完成安全验证')
+  if (!tokenValid) throw new ApiError(BusinessCode.captchaRequired, captchaToken ? '安全验证已失效，请重试' : '请完成安全验证')
   captchaPassed.add(key)
 }
 
-function useCode(type: CodeType, phone: string, code: string): void {
+function useCode(type: SmsCodeType, phone: string, code: string): void {
   if (!code) throw badRequest('请输入验证码')
   const key = `${type}:${phone}`
   const sent = sentCodes.get(key)
-  if (!sent || sent.expiresAt < Date.now()) throw new ApiError(AuthCode.codeExpired, '验证码已失效，请重新获取')
-  if (sent.code !== code) throw new ApiError(AuthCode.wrongCode, '验证码错误')
+  if (!sent || sent.expiresAt < Date.now()) throw new ApiError(BusinessCode.smsCodeExpired, '验证码已失效，请重新获取')
+  if (sent.code !== code) throw new ApiError(BusinessCode.wrongSmsCode, '验证码错误')
   sentCodes.delete(key)
-}
-
-function createUser(phone: string, fields: Partial<User> = {}): User {
-  const user = newUser({ id: nextId(), phone, ...fields })
-  state.users.push(user)
-  return user
 }
 
 /** Only the first sign-in of a fresh account reports it as new; later ones are ordinary. */
@@ -78,8 +48,6 @@ async function signedIn(c: Context<AppEnv>, user: User) {
   return ok(c, { ...(await issueTokens(c.get('settings'), user.id, user.phone)), newUser: firstSignIn })
 }
 
-const USER_TYPES = [1, 2, 3] as const
-
 async function refreshTokenOf(c: Context): Promise<string> {
   return textOf((await bodyOf(c)).refreshToken)
 }
@@ -88,7 +56,7 @@ export default function auth(api: Hono<AppEnv>): void {
   api.post('/auth/send-code', async (c) => {
     const body = await bodyOf(c)
     const phone = phoneOf(body, 'target')
-    const type = (CODE_TYPES as readonly unknown[]).includes(body.type) ? (body.type as CodeType) : 'LOGIN'
+    const type = (smsCodeTypes as readonly unknown[]).includes(body.type) ? (body.type as SmsCodeType) : 'LOGIN'
     demandCaptchaOnce('captchaOnSendCode', `send-code:${phone}`, body.captchaToken)
     const code = String(Math.floor(100000 + Math.random() * 900000))
     sentCodes.set(`${type}:${phone}`, { code, expiresAt: Date.now() + CODE_TTL_MS })
@@ -109,7 +77,7 @@ export default function auth(api: Hono<AppEnv>): void {
     demandCaptchaOnce('captchaOnPasswordLogin', `password:${phone}`, body.captchaToken)
     const user = findUserByPhone(phone)
     // One message for an unknown phone and a wrong password, so the answer does not tell which.
-    if (!user || !user.password || user.password !== textOf(body.password)) throw new ApiError(AuthCode.wrongPassword, '手机号或密码错误')
+    if (!user || !user.password || user.password !== textOf(body.password)) throw new ApiError(BusinessCode.wrongPassword, '手机号或密码错误')
     return signedIn(c, user)
   })
 
@@ -117,8 +85,8 @@ export default function auth(api: Hono<AppEnv>): void {
     const body = await bodyOf(c)
     const phone = phoneOf(body, 'phone')
     const password = textOf(body.password)
-    if (!PASSWORD_PATTERN.test(password)) throw badRequest('密码须8-32 位，含大小写字母和数字')
-    if (findUserByPhone(phone)) throw new ApiError(AuthCode.phoneTaken, '该手机号已注册，请直接登录')
+    if (!passwordPattern.test(password)) throw badRequest(`密码须${passwordRuleHint}`)
+    if (findUserByPhone(phone)) throw new ApiError(BusinessCode.phoneTaken, '该手机号已注册，请直接登录')
     useCode('REGISTER', phone, textOf(body.code))
     // Registering signs the account in, so no later sign-in counts as new.
     const user = createUser(phone, { password, nickname: textOf(body.nickname).trim().slice(0, 32), isNew: false })
@@ -129,7 +97,7 @@ export default function auth(api: Hono<AppEnv>): void {
     const body = await bodyOf(c)
     const user = c.get('user')
     if ('userType' in body) {
-      const userType = USER_TYPES.find((t) => t === body.userType)
+      const userType = userTypes.find((t) => t === body.userType)
       if (!userType) throw badRequest('用户类型无效')
       user.userType = userType
     }
@@ -143,14 +111,13 @@ export default function auth(api: Hono<AppEnv>): void {
   })
 
   api.post('/auth/refresh', async (c) => {
-    if (state.faults.kickedOut) throw new ApiError(2012, KICKED_OUT_MESSAGE, 401)
+    if (state.faults.kickedOut) throw new ApiError(BusinessCode.kickedOut, KICKED_OUT_MESSAGE, 401)
     if (state.faults.failRefresh) throw new ApiError(401, '登录已过期', 401)
     const token = await refreshTokenOf(c)
-    const userId = token ? await verifyToken(c.get('settings'), token, 'refresh') : null
+    // Each refresh token works once: the pair it was issued with is replaced.
+    const userId = token ? await consumeToken(c.get('settings'), token, 'refresh') : null
     const user = userId == null ? undefined : findUser(userId)
     if (!user) throw new ApiError(401, '登录已过期', 401)
-    // Each refresh token works once: the pair it was issued with is replaced.
-    revokeToken(token)
     return ok(c, await issueTokens(c.get('settings'), user.id, user.phone))
   })
 
@@ -158,7 +125,7 @@ export default function auth(api: Hono<AppEnv>): void {
 
   api.post('/auth/logout', async (c) => {
     const token = await refreshTokenOf(c)
-    if (token) revokeToken(token)
+    if (token) await revokeToken(c.get('settings'), token)
     return ok(c, null)
   })
 }

@@ -4,21 +4,8 @@ import type { AppEnv } from '../app-env'
 import { requireUser } from '../auth-guard'
 import { bodyOf, textOf } from '../body'
 import { badRequest, ok } from '../envelope'
-import { nextId, onSeed } from '../state'
-
-interface PromoRelation {
-  id: number
-  inviteeUserId: number
-  inviteCode: string
-  client: 'USER' | 'WORKER'
-  createdAt: string
-}
-
-const promoStore: { relations: PromoRelation[] } = { relations: [] }
-
-onSeed(() => {
-  promoStore.relations = []
-})
+import { promoStore, type PromoRelation } from '../data/promo'
+import { nextId } from '../state'
 
 export default function promo(api: Hono<AppEnv>): void {
   api.post('/promo/relations', requireUser, async (c) => {

@@ -5,7 +5,9 @@ import type { AppEnv } from '../app-env'
 import { requireUser } from '../auth-guard'
 import { bodyOf, textOf } from '../body'
 import { ApiError, badRequest, notFound, ok } from '../envelope'
-import { bizTypeLabels, isCancellable, publicWorkOrder, statusLabels, workOrderStore, type StoredWorkOrder } from '../data/work-orders'
+import { BusinessCode } from '../../src/contract/business-codes'
+import { BizType, WorkOrderStatus } from '../../src/contract/work-order'
+import { isCancellable, publicWorkOrder, workOrderStore, type StoredWorkOrder } from '../data/work-orders'
 import { localDateTime } from '../data/time'
 
 const MAX_PAGE_SIZE = 100
@@ -28,9 +30,9 @@ function positiveInt(raw: string | undefined, fallback: number, name: string): n
 export default function workOrders(api: Hono<AppEnv>): void {
   api.get('/work-orders/my', requireUser, (c) => {
     const type = c.req.query('type')
-    if (type && !Object.hasOwn(bizTypeLabels, type)) throw badRequest(`未知的业务类型：${type}`)
+    if (type && !Object.hasOwn(BizType, type)) throw badRequest(`未知的业务类型：${type}`)
     const statuses = (c.req.queries('status') ?? []).filter(Boolean)
-    const unknown = statuses.find((s) => !Object.hasOwn(statusLabels, s))
+    const unknown = statuses.find((s) => !Object.hasOwn(WorkOrderStatus, s))
     if (unknown) throw badRequest(`未知的工单状态：${unknown}`)
     const page = positiveInt(c.req.query('page'), 1, 'page')
     const size = Math.min(positiveInt(c.req.query('size'), 10, 'size'), MAX_PAGE_SIZE)
@@ -61,7 +63,7 @@ export default function workOrders(api: Hono<AppEnv>): void {
     const reason = textOf((await bodyOf(c)).reason).trim()
     if (!reason) throw badRequest('请填写取消原因')
     if (reason.length > MAX_REASON_LENGTH) throw badRequest(`取消原因不能超过${MAX_REASON_LENGTH}个字`)
-    if (!isCancellable(order)) throw new ApiError(4001, `工单${statusLabels[order.status]}，不能取消`)
+    if (!isCancellable(order)) throw new ApiError(BusinessCode.workOrderNotCancellable, `工单${WorkOrderStatus[order.status]}，不能取消`)
 
     const now = localDateTime()
     order.status = 'CANCELLED'

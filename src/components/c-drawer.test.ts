@@ -86,8 +86,8 @@ describe('c-drawer closing', () => {
   it.each([
     ['back button', true, '.c-drawer__back', true],
     ['back button with closeOnMask false', false, '.c-drawer__back', true],
-    ['mask', true, '.c-drawer__mask', true],
-    ['mask with closeOnMask false', false, '.c-drawer__mask', false],
+    ['mask', true, '[data-testid="popup-mask"]', true],
+    ['mask with closeOnMask false', false, '[data-testid="popup-mask"]', false],
   ])('%s', async (_, closeOnMask, target, closes) => {
     const order: string[] = []
     const w = mount(CDrawer, {

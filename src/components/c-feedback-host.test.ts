@@ -67,9 +67,9 @@ describe('dialogs in the page frame', () => {
 
   it.each([
     { case: 'the cancel button', options: {}, target: 'feedback-cancel', closed: true },
-    { case: 'a background tap', options: {}, target: 'feedback-mask', closed: true },
-    { case: 'a background tap without a cancel button', options: { showCancel: false }, target: 'feedback-mask', closed: false },
-    { case: 'a background tap with closeOnMask off', options: { closeOnMask: false }, target: 'feedback-mask', closed: false },
+    { case: 'a background tap', options: {}, target: 'popup-mask', closed: true },
+    { case: 'a background tap without a cancel button', options: { showCancel: false }, target: 'popup-mask', closed: false },
+    { case: 'a background tap with closeOnMask off', options: { closeOnMask: false }, target: 'popup-mask', closed: false },
   ])('$case closes the dialog as cancelled: $closed', async ({ options, target, closed }) => {
     const frame = openFrame(pageRecord(1, 'modules/vehicle/pages/list'))
     let result: boolean | undefined
@@ -78,6 +78,34 @@ describe('dialogs in the page frame', () => {
     await tap(frame, target)
     expect(dialogOf(frame).exists()).toBe(!closed)
     expect(result).toBe(closed ? false : undefined)
+  })
+
+  it('is named by its title, or by its text without one, and Escape cancels only where a cancel is offered', async () => {
+    const frame = openFrame(pageRecord(1, 'modules/vehicle/pages/list'))
+    const name = () => {
+      const panel = dialogOf(frame).get('[role="dialog"]').element
+      const by = panel.getAttribute('aria-labelledby')
+      return by ? document.getElementById(by)?.textContent : panel.getAttribute('aria-label')
+    }
+    const escape = async () => {
+      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+      await flushPromises()
+    }
+
+    const titled = confirmDialog({ title: '删除车辆', content: '确定删除？' })
+    await flushPromises()
+    expect(name()).toBe('删除车辆')
+    await escape()
+    await expect(titled).resolves.toBe(false)
+
+    await vi.advanceTimersByTimeAsync(80)
+    const untitled = confirmDialog({ title: '', content: '已提交', showCancel: false })
+    await flushPromises()
+    expect(name()).toBe('已提交')
+    await escape()
+    expect(dialogOf(frame).exists()).toBe(true)
+    await tap(frame, 'feedback-confirm')
+    await expect(untitled).resolves.toBe(true)
   })
 
   it('draws a single centred confirm button without cancel', async () => {

@@ -86,22 +86,22 @@ describe('c-input', () => {
 
   it('draws label, prefix, suffix and error only when given', () => {
     const bare = mountInput()
-    expect(bare.find('.c-input__label').exists()).toBe(false)
+    expect(bare.find('.c-field__label').exists()).toBe(false)
     expect(bare.find('.c-input__prefix').exists()).toBe(false)
     expect(bare.find('.c-input__suffix').exists()).toBe(false)
-    expect(bare.find('.c-input__error').exists()).toBe(false)
+    expect(bare.find('.c-field__error').exists()).toBe(false)
 
     const full = mountInput({ label: '手机号', error: '请输入手机号' }, { prefix: '+86', suffix: 'km' })
-    expect(full.find('.c-input__label').text()).toBe('手机号')
+    expect(full.find('.c-field__label').text()).toBe('手机号')
     expect(full.find('.c-input__prefix').text()).toBe('+86')
     expect(full.find('.c-input__suffix').text()).toBe('km')
-    expect(full.find('.c-input__error').text()).toBe('请输入手机号')
+    expect(full.find('.c-field__error').text()).toBe('请输入手机号')
   })
 
   it('keeps the error look while focused', async () => {
     const w = mountInput({ variant: 'filled', error: '请输入合法值' })
     await w.find('input').trigger('focus')
-    expect(w.classes()).toEqual(expect.arrayContaining(['c-input--filled', 'c-input--focused', 'c-input--error']))
+    expect(w.classes()).toEqual(expect.arrayContaining(['c-field--filled', 'c-field--focused', 'c-field--error']))
   })
 
   it('a disabled field takes no input', () => {

@@ -46,7 +46,7 @@ describe('filterOptions', () => {
 
 describe('c-option-picker', () => {
   it('draws nothing while closed', () => {
-    expect(mountPicker({ open: false }).w.html()).not.toContain('c-option-picker__panel')
+    expect(mountPicker({ open: false }).w.html()).not.toContain('c-option-picker__header')
   })
 
   it('shows title, subtitle and every option in order', () => {
@@ -94,7 +94,7 @@ describe('c-option-picker', () => {
   })
 
   it.each<[string, string]>([
-    ['the mask', '.c-option-picker__mask'],
+    ['the mask', '[data-testid="popup-mask"]'],
     ['the close button', '.c-option-picker__close'],
   ])('tapping %s cancels, then asks to close', async (_, target) => {
     const { w, log } = mountPicker()
@@ -111,7 +111,7 @@ describe('c-option-picker', () => {
   it('stays on screen while its owner keeps it open', async () => {
     const { w } = mountPicker()
     await w.find('.c-option-picker__close').trigger('click')
-    expect(w.find('.c-option-picker__panel').exists()).toBe(true)
+    expect(w.find('[role="dialog"]').exists()).toBe(true)
   })
 
   it('filters by the keyword and says when nothing is left; clearing shows all again', async () => {

@@ -36,7 +36,7 @@ describe('c-textarea', () => {
 
   it('shows the error under the field', () => {
     const w = mount(CTextarea, { props: { error: '请描述故障现象' } })
-    expect(w.classes()).toContain('c-textarea--error')
-    expect(w.find('.c-textarea__error').text()).toBe('请描述故障现象')
+    expect(w.classes()).toContain('c-field--error')
+    expect(w.find('.c-field__error').text()).toBe('请描述故障现象')
   })
 })

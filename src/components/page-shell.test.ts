@@ -3,10 +3,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia } from 'pinia'
-import { installPlatform, type RouteDef, type TabBarDef } from '@/platform'
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import type { RouteDef, TabBarDef } from '@/platform'
+import type { MemoryPlatform } from '@/platform/memory'
 import { tabBar as appTabBar } from '@/routes'
 import { confirmDialog, overlayCount } from '@/utils/feedback'
+import { freshMemoryHost } from '@/test/helpers'
 
 const placeholder = () => import('./placeholder-page.vue')
 const route = (path: string, title: string, tabIndex?: number): RouteDef => ({
@@ -31,7 +32,7 @@ const tabBar: TabBarDef = { ...appTabBar, list: [tab('pages/tabbar/home'), tab('
 let memory: MemoryPlatform
 
 beforeEach(() => {
-  memory = installPlatform(createMemoryPlatform({ routes, tabBar, render: true, plugins: [createPinia()] })) as MemoryPlatform
+  memory = freshMemoryHost({ routes, tabBar, render: true, plugins: [createPinia()] })
 })
 
 afterEach(() => {

@@ -1,4 +1,5 @@
 import { themeTokens, type ThemeTokenName } from './theme-tokens'
+import { zIndexCss } from './z-index'
 
 const STYLE_ID = 'theme-tokens'
 
@@ -10,11 +11,11 @@ export function themeTokensCss(): string {
   return `:root{${decls}}`
 }
 
-/** Puts the token variables into the document once; later calls do nothing. */
+/** Puts the token variables and the z-index levels into the document once; later calls do nothing. */
 export function applyThemeTokens(doc: Document = document): void {
   if (doc.getElementById(STYLE_ID)) return
   const style = doc.createElement('style')
   style.id = STYLE_ID
-  style.textContent = themeTokensCss()
+  style.textContent = themeTokensCss() + zIndexCss()
   doc.head.append(style)
 }

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { platform } from '@/platform'
-import type { MemoryHttpAnswer, MemoryPlatform } from '@/platform/memory'
+import type { MemoryHttpAnswer } from '@/platform/memory'
 import { appConfig } from '@/config'
-import { privacyConsentKey, privacyConsentVersion, setPrivacyScope } from '@/utils/privacy'
+import { giveConsent, memoryHost as mem } from '@/test/helpers'
 import { PENDING_PAY_CONTEXT_KEY, savePendingPayContext } from '@/utils/payment/pending-context'
 import { ACCESS_TOKEN_KEY, AUTH_TOKENS_UPDATED, KICKED_MESSAGE_KEY, REFRESH_TOKEN_KEY, clearSessionTokens } from '@/utils/session'
 import { PROFILE_KEY, decodeJwtPayload, useAuthStore, validateSession } from './auth'
 
-const mem = () => platform as MemoryPlatform
 const NOW_MS = Date.UTC(2026, 8, 1, 8, 0, 0)
 const nowS = NOW_MS / 1000
 const segment = (text: string) => Buffer.from(text).toString('base64url')
@@ -28,8 +27,7 @@ function answerRefresh(reply: MemoryHttpAnswer) {
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW_MS })
   setActivePinia(createPinia())
-  setPrivacyScope('user')
-  platform.storage.set(privacyConsentKey('user'), { version: privacyConsentVersion, agreedAt: '2026-09-01T00:00:00.000Z' })
+  giveConsent()
 })
 
 afterEach(() => {

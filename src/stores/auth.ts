@@ -20,29 +20,14 @@ import {
 } from '@/utils/session'
 import { isRecord } from '@/utils/record-fields'
 import { readCheckedRecord } from '@/utils/stored-record'
+import type { AuthProfile, AuthUser } from '@/contract/account'
+import { PROFILE_KEY } from '@/contract/storage-keys'
 
-export type { AuthTokens }
-
-export const PROFILE_KEY = 'zq_user_profile'
+export type { AuthProfile, AuthTokens, AuthUser }
+export { PROFILE_KEY }
 const LEGACY_TOKEN_KEYS = ['zq_access_token', 'zq_refresh_token']
 /** A token this close to its expiry no longer counts as a session. */
 const EXPIRY_MARGIN_S = 30
-
-export interface AuthUser {
-  /** 0 in the provisional profile right after sign-in. */
-  id: number
-  phone: string
-  nickname?: string
-  avatarUrl?: string
-  realNameCertified?: boolean
-  [field: string]: unknown
-}
-
-export interface AuthProfile {
-  user: AuthUser
-  businessRoles: unknown[]
-  permissions: unknown[]
-}
 
 export type SessionCheckResult = 'no-token' | 'ok' | 'refreshed' | 'invalid'
 

@@ -2,7 +2,15 @@ import { createPinia, setActivePinia } from 'pinia'
 import { describe, expect, it, vi } from 'vitest'
 import type { MemoryPlatform } from '@/platform/memory'
 import type { ScriptedLocation } from '@/platform/memory/location'
-import { locationPermRequestedKey } from '@/utils/location'
+import {
+  CONSENT_REQUIRED_MESSAGE,
+  LocationError,
+  LocationFixError,
+  PERMISSION_DENIED_MESSAGE,
+  PERMISSION_NOT_DETERMINED_MESSAGE,
+  locationPermRequestedKey,
+} from '@/utils/location'
+import { BusinessError } from '@/utils/request'
 import { installLocationHost, node, serveMapBackend, useLocationTimers, type LocationHostOptions } from '@/utils/location/test-fixture'
 import { useLocationLabel } from '@/stores/location-label'
 import { LOCATION_KEY, locationStatusFromError, useLocationStore } from './location'
@@ -161,7 +169,6 @@ describe('automatic locate', () => {
   })
 
   it.each([
-    ['a device refusal', { errMsg: 'getLocation:fail auth denied' }, 'failed', '定位权限未开启'],
     ['a time-out', { errMsg: 'getLocation:fail timeout' }, 'timeout', '定位超时，请移步到开阔处后重试'],
     ['a transient failure', { errMsg: 'getLocation:fail PGLocation' }, 'unavailable', '暂时无法获取位置，请稍后重试'],
   ])('after %s keeps the old snapshot and is retried', async (_n, failure, status, message) => {
@@ -171,6 +178,13 @@ describe('automatic locate', () => {
     expect(store).toMatchObject({ status, errorMessage: message, needsRetry: true, isFailed: true, isReady: true })
     expect(store.current.longitude).toBe(1)
     expect(await store.ensure()).toBe(true)
+  })
+
+  it('after a device refusal stores "denied", which is not retried', async () => {
+    const store = setUp({}, { city: '深圳市', district: '', longitude: 1, latitude: 2 })
+    location.script({ errMsg: 'getLocation:fail auth denied' })
+    expect(await store.ensure()).toBe(false)
+    expect(store).toMatchObject({ status: 'denied', errorMessage: '定位权限未开启', needsRetry: false, isFailed: true, isReady: true })
   })
 
   it('fails with the back end error when the place cannot be resolved', async () => {
@@ -304,21 +318,22 @@ describe('drift since the last report', () => {
   })
 })
 
-describe('status from a failure text', () => {
+describe('status from a failure', () => {
   it.each([
-    ['PERMISSION_NOT_DETERMINED：尚未申请定位权限，需用户主动触发授权', 'unauthorized'],
-    ['PERMISSION_DENIED：定位权限未开启', 'denied'],
-    ['浏览器定位权限被拒绝，请在地址栏站点设置中允许位置权限', 'denied'],
-    ['定位超时，请移步到开阔处后重试', 'timeout'],
-    ['浏览器定位超时，请确认系统位置服务已开启后重试', 'timeout'],
-    ['暂时无法获取位置，请稍后重试', 'unavailable'],
-    ['无法获取当前位置，请确认 Windows 位置服务已开启', 'unavailable'],
-    ['定位权限未开启', 'failed'],
-    ['定位失败，请检查网络后重试', 'failed'],
-    ['无效的地图坐标', 'failed'],
-    ['', 'failed'],
-  ])('%j gives %s', (message, status) => {
-    expect(locationStatusFromError(new Error(message))).toBe(status)
+    ['the not-determined gate', new LocationError('notDetermined', PERMISSION_NOT_DETERMINED_MESSAGE), 'unauthorized'],
+    ['the denied gate', new LocationError('denied', PERMISSION_DENIED_MESSAGE), 'denied'],
+    ['a device refusal', new LocationFixError('getLocation:fail auth denied'), 'denied'],
+    ['a browser refusal', new LocationError('denied', '浏览器定位权限被拒绝，请在地址栏站点设置中允许位置权限'), 'denied'],
+    ['a device time-out', new LocationFixError('getLocation:fail timeout'), 'timeout'],
+    ['a transient device failure', new LocationFixError('getLocation:fail PGLocation'), 'unavailable'],
+    ['location services off', new LocationFixError('getLocation:fail LOCATIONSWITCHOFF'), 'failed'],
+    ['a device network failure', new LocationFixError('getLocation:fail network'), 'failed'],
+    ['a missing consent', new LocationError('consent', CONSENT_REQUIRED_MESSAGE), 'failed'],
+    ['a failure that only reads like a denial', new Error('PERMISSION_DENIED：定位权限未开启'), 'failed'],
+    ['a back-end failure', new BusinessError(5001, '请求超时', null), 'failed'],
+    ['nothing', undefined, 'failed'],
+  ])('%s gives %s', (_name, failure, status) => {
+    expect(locationStatusFromError(failure)).toBe(status)
   })
 })
 

@@ -7,11 +7,13 @@ import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import type { GeoPoint, LocationPurpose, ResolvedPlace } from '@/utils/location'
 import { haversineDistance } from '@/utils/location/distance'
+import { locationFailureKind, type LocationFailureKind } from '@/utils/location/failure'
 import { isPrivacyConsentSatisfied } from '@/utils/privacy'
 import { textField } from '@/utils/record-fields'
 import { readStoredObject } from '@/utils/stored-record'
+import { LOCATION_KEY } from '@/contract/storage-keys'
 
-export const LOCATION_KEY = 'zq:location:v2'
+export { LOCATION_KEY }
 const LEGACY_LOCATION_KEY = 'zq:location'
 /** Raw points closer than this reuse the last conversion. */
 const CONVERSION_REUSE_M = 15
@@ -54,14 +56,21 @@ function readSnapshot(): LocationSnapshot {
   return { ...defaults(), ...(readStoredObject(LOCATION_KEY) as Partial<LocationSnapshot> | null) }
 }
 
-/** The status a failed locate leaves, read from its text. */
+const STATUS_OF_KIND: Readonly<Record<LocationFailureKind, LocationStatus>> = {
+  notDetermined: 'unauthorized',
+  denied: 'denied',
+  timeout: 'timeout',
+  transient: 'unavailable',
+  servicesOff: 'failed',
+  network: 'failed',
+  unknown: 'failed',
+  consent: 'failed',
+}
+
+/** The status a failed locate leaves, by the kind it carries; "failed" for a failure from elsewhere. */
 export function locationStatusFromError(failure: unknown): LocationStatus {
-  const text = textField(failure, 'message')
-  if (/PERMISSION_NOT_DETERMINED/i.test(text)) return 'unauthorized'
-  if (/PERMISSION_DENIED|权限被拒|denied|deny/i.test(text)) return 'denied'
-  if (/TIMEOUT|超时|timeout/i.test(text)) return 'timeout'
-  if (/POSITION_UNAVAILABLE|无法获取|位置服务|unavailable/i.test(text)) return 'unavailable'
-  return 'failed'
+  const kind = locationFailureKind(failure)
+  return kind ? STATUS_OF_KIND[kind] : 'failed'
 }
 
 const locator = () => import('@/utils/location')

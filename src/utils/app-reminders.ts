@@ -8,24 +8,10 @@ import { formatDateTime } from './format'
 import { apiClient } from './request'
 import { isRouteTablePath } from './route-path'
 import { readStoredObject } from './stored-record'
+import type { AppReminder, ReminderFrequency } from '@/contract/app-reminder'
+import { reminderStorageKey } from '@/contract/storage-keys'
 
-/** "ONCE": a dismissal hides it for good; "DAILY": for the rest of the local day; "ALWAYS": never. */
-export type ReminderFrequency = 'ONCE' | 'DAILY' | 'ALWAYS'
-
-/** GET /app-reminders: the fields the app reads. */
-export interface AppReminder {
-  key: string
-  title?: string
-  /** A reminder without it is never shown. */
-  content?: string
-  actionText?: string
-  dismissText?: string
-  /** A route-table page; anything else opens nothing. */
-  actionUrl?: string
-  frequency?: ReminderFrequency | (string & {})
-  /** Lower first; a missing value after every number. */
-  sort?: number
-}
+export type { AppReminder, ReminderFrequency }
 
 interface DismissalRecord {
   dismissedForever?: boolean
@@ -36,9 +22,7 @@ interface DismissalRecord {
 const REMINDER_FETCH_INTERVAL_MS = 60000
 const REMINDER_RESHOW_INTERVAL_MS = 1800000
 
-export function reminderStorageKey(userId: number | string, key: string): string {
-  return `zq_app_reminder:${userId}:${key}`
-}
+export { reminderStorageKey }
 
 /** The local calendar date. */
 const localDate = (ms: number): string => formatDateTime(ms, false)

@@ -1,23 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { installPlatform, platform } from '@/platform'
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { platform } from '@/platform'
+import { freshMemoryHost, giveConsent, memoryHost as mem, storeSession } from '@/test/helpers'
 import { installLoginGuard, installPrivacyGuard, loginPublicPages, loginPrompt, realNameGate, requireLogin } from './guards'
-import { privacyConsentKey, privacyConsentVersion, userPrivacyOptions } from './privacy'
-import { ACCESS_TOKEN_KEY } from './session'
-import { PROFILE_KEY } from '@/stores/auth'
+import { userPrivacyOptions } from './privacy'
 
-const mem = () => platform as MemoryPlatform
 const LOGIN = '/modules/auth/pages/login'
 const loginWith = (redirect: string) => `${LOGIN}?redirect=${encodeURIComponent(redirect)}`
 
-function giveConsent() {
-  platform.storage.set(privacyConsentKey('user'), { version: privacyConsentVersion, agreedAt: '2026-09-01T00:00:00.000Z' })
-}
-
-function signIn(profileUser: Record<string, unknown> = { id: 1, phone: '13800000001' }) {
-  platform.storage.set(ACCESS_TOKEN_KEY, 'opaque-token')
-  platform.storage.set(PROFILE_KEY, JSON.stringify({ user: profileUser, businessRoles: [], permissions: [] }))
+function signIn(user: Record<string, unknown> = { id: 1, phone: '13800000001' }) {
+  storeSession({ user })
 }
 
 async function start() {
@@ -108,7 +100,7 @@ describe('navigation guards', () => {
   ]
 
   it.each(cases)('%s', async (_name, setup, kind, url, expected) => {
-    if (setup.os) installPlatform(createMemoryPlatform({ systemInfo: { osName: setup.os } }))
+    if (setup.os) freshMemoryHost({ systemInfo: { osName: setup.os } })
     if (setup.consent) giveConsent()
     if (setup.signedIn) signIn()
     await start()

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { installPlatform, type NativeRuntime, type PlatformFailure } from '@/platform'
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import type { NativeRuntime, PlatformFailure } from '@/platform'
+import type { MemoryPlatform } from '@/platform/memory'
 import type { EngineerAppSettings } from '@/config'
 import { openOtherEndApp } from './other-end-app'
+import { freshMemoryHost } from '@/test/helpers'
 
 const app: EngineerAppSettings = {
   name: 'Velkaro工程师版',
@@ -35,7 +36,7 @@ function onPhone({ os, installed = false, launchFails = false }: Phone) {
     }),
     isAppInstalled: vi.fn(() => installed),
   } as unknown as NativeRuntime
-  const memory = installPlatform(createMemoryPlatform({ native, systemInfo: { devicePlatform: os, osName: os } })) as MemoryPlatform
+  const memory = freshMemoryHost({ native, systemInfo: { devicePlatform: os, osName: os } })
   return { opened, launched, toasts: () => shown(memory) }
 }
 
@@ -65,7 +66,7 @@ describe('openOtherEndApp in the app', () => {
   })
 
   it('without the native runtime asks to download the app', () => {
-    const memory = installPlatform(createMemoryPlatform()) as MemoryPlatform
+    const memory = freshMemoryHost()
     openOtherEndApp(app, 'app')
     expect(shown(memory)).toEqual([DOWNLOAD_HINT])
   })
@@ -77,7 +78,7 @@ describe('openOtherEndApp in the other builds', () => {
     ['h5', '请访问「Velkaro工程师版」使用该功能'],
     ['quickapp', '请前往「Velkaro工程师版」使用该功能'],
   ])('%s', (build, toast) => {
-    const memory = installPlatform(createMemoryPlatform()) as MemoryPlatform
+    const memory = freshMemoryHost()
     openOtherEndApp(app, build)
     expect(shown(memory)).toEqual([toast])
   })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform, platform } from '@/platform'
 import type { NativeRuntime } from '@/platform'
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { createMemoryPlatform } from '@/platform/memory'
 import {
   checkPrivacyOnLaunch,
   ensurePrivacyConsent,
@@ -12,8 +12,8 @@ import {
   setPrivacyScope,
   userPrivacyOptions,
 } from './privacy'
+import { memoryHost as mem } from '@/test/helpers'
 
-const mem = () => platform as MemoryPlatform
 const KEY = privacyConsentKey('user')
 const guideRelaunches = () => mem().navLog.filter((e) => e.kind === 'reLaunch' && e.url === '/pages/privacy/guide')
 

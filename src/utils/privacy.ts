@@ -5,18 +5,14 @@ import { pageUrl, routes } from '@/routes'
 import { topPage } from './navigation'
 import { isPublicTarget } from './route-path'
 import { readStoredObject } from './stored-record'
+import { privacyConsentVersion, type PrivacyConsentRecord } from '@/contract/privacy-consent'
+import { privacyConsentKey } from '@/contract/storage-keys'
 
-export const privacyConsentVersion = '2026.08.25'
+export { privacyConsentKey, privacyConsentVersion, type PrivacyConsentRecord }
 export const privacyGuidePath = pageUrl('/pages/privacy/guide')
 export const PRIVACY_CONSENT_GRANTED = 'zq:privacy-consent-granted'
 
 export type PrivacyScope = 'user' | 'worker'
-
-export interface PrivacyConsentRecord {
-  version: string
-  /** ISO-8601, UTC. */
-  agreedAt: string
-}
 
 export interface PrivacyGuardOptions {
   app: PrivacyScope
@@ -38,10 +34,6 @@ export function setPrivacyScope(next: PrivacyScope): void {
 
 export function getPrivacyScope(): PrivacyScope | undefined {
   return scope
-}
-
-export function privacyConsentKey(forScope: string): string {
-  return `zq:${forScope}:privacy-consent`
 }
 
 /** iOS asks for no consent; every other system (or one that cannot be read) does. */

@@ -8,9 +8,8 @@ import { readSettings } from '../../server/settings'
 import { resetState, state } from '../../server/state'
 import { issueTokens } from '../../server/tokens'
 import { platform } from '@/platform'
-import type { MemoryPlatform } from '@/platform/memory'
 import { appConfig } from '@/config'
-import { privacyConsentKey, privacyConsentVersion, setPrivacyScope } from './privacy'
+import { giveConsent, memoryHost as mem, storeSession } from '@/test/helpers'
 import { SessionExpiredError, apiClient } from './request'
 import { ACCESS_TOKEN_KEY, KICKED_MESSAGE_KEY, REFRESH_TOKEN_KEY } from './session'
 
@@ -25,8 +24,6 @@ beforeAll(async () => {
 })
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
-
-const mem = () => platform as MemoryPlatform
 
 beforeEach(async () => {
   resetState()
@@ -46,13 +43,8 @@ beforeEach(async () => {
     }
     return { statusCode: res.status, data, header: {} }
   })
-  setPrivacyScope('user')
-  platform.storage.set(privacyConsentKey('user'), { version: privacyConsentVersion, agreedAt: '2026-09-01T00:00:00Z' })
-  state.faults.expireAccessTokens = true
-  const tokens = await issueTokens(settings, 1, '13800000001')
-  state.faults.expireAccessTokens = false
-  platform.storage.set(ACCESS_TOKEN_KEY, tokens.accessToken)
-  platform.storage.set(REFRESH_TOKEN_KEY, tokens.refreshToken)
+  giveConsent()
+  storeSession(await issueTokens(settings, 1, '13800000001', { expired: true }))
   await mem().app.launch({ path: 'modules/order/pages/detail', query: { id: '7' } })
 })
 

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import type { MemoryHttpAnswer, MemoryHttpRequest, MemoryPlatform } from '@/platform/memory'
+import type { MemoryHttpAnswer, MemoryHttpRequest } from '@/platform/memory'
 import { appConfig } from '@/config'
-import { privacyConsentKey, privacyConsentVersion, setPrivacyScope } from './privacy'
+import { giveConsent, memoryHost as mem, storeSession } from '@/test/helpers'
+import { privacyConsentKey } from './privacy'
 import {
   BusinessError,
   PrivacyConsentRequiredError,
@@ -15,7 +16,6 @@ import {
 } from './request'
 import { ACCESS_TOKEN_KEY, KICKED_MESSAGE_KEY, REFRESH_TOKEN_KEY } from './session'
 
-const mem = () => platform as MemoryPlatform
 const api = (path: string) => `${appConfig.apiBaseUrl}${path}`
 const toastTitles = () => mem().ui.toasts.map((t) => t.title)
 const callsTo = (path: string) => mem().http.requests.filter((r) => r.url === api(path))
@@ -24,13 +24,8 @@ function answer(path: string, respond: (req: MemoryHttpRequest) => MemoryHttpAns
   mem().http.handle((req) => (req.url.split('?')[0] === api(path) ? respond(req) : undefined))
 }
 
-function signIn(access = 'old-access', refresh = 'old-refresh') {
-  platform.storage.set(ACCESS_TOKEN_KEY, access)
-  platform.storage.set(REFRESH_TOKEN_KEY, refresh)
-}
-
-function giveConsent() {
-  platform.storage.set(privacyConsentKey('user'), { version: privacyConsentVersion, agreedAt: '2026-09-01T00:00:00.000Z' })
+function signIn(accessToken = 'old-access', refreshToken = 'old-refresh') {
+  storeSession({ accessToken, refreshToken })
 }
 
 /** Refresh answers a new pair; `gate` holds the answer back until released. */
@@ -50,7 +45,6 @@ function answerByToken(path: string, onNewToken: MemoryHttpAnswer = { statusCode
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setPrivacyScope('user')
   giveConsent()
 })
 

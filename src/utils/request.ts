@@ -7,6 +7,9 @@ import { hideBlockingLoading, toastError } from './feedback'
 import { isPrivacyConsentSatisfied } from './privacy'
 import { RefreshError, forceRelogin, getAccessToken, kickedMessageOf, refreshSession, saveKickedMessage } from './session'
 import { isRecord, textField } from './record-fields'
+import type { ApiEnvelope, PagedList } from '@/contract/envelope'
+
+export type { ApiEnvelope, PagedList }
 
 export interface RequestOptions {
   /** A path under the API base ("/auth/me") or a full URL beginning with "http". */
@@ -23,17 +26,6 @@ export interface RequestOptions {
   _retried?: boolean
   /** No refresh and no re-login on a 401: for the sign-out call, whose token may already be void. */
   skipSessionRenewal?: boolean
-}
-
-export interface ApiEnvelope<T = unknown> {
-  code: number
-  message: string
-  data: T
-}
-
-export interface PagedList<T> {
-  list: T[]
-  total: number
 }
 
 const DEFAULT_TIMEOUT_MS = 15000

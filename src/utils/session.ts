@@ -6,21 +6,17 @@ import { appConfig } from '@/config'
 import { pageUrl } from '@/routes'
 import { topPage } from './navigation'
 import { isRecord, textField } from './record-fields'
+import type { AuthTokens } from '@/contract/account'
+import { BusinessCode, KICKED_OUT_MESSAGE } from '@/contract/business-codes'
+import { ACCESS_TOKEN_KEY, KICKED_MESSAGE_KEY, REFRESH_TOKEN_KEY } from '@/contract/storage-keys'
 
-export const ACCESS_TOKEN_KEY = 'zq_user_access_token'
-export const REFRESH_TOKEN_KEY = 'zq_user_refresh_token'
-export const KICKED_MESSAGE_KEY = 'zq_user_kicked_msg'
+export type { AuthTokens }
+export { ACCESS_TOKEN_KEY, KICKED_MESSAGE_KEY, REFRESH_TOKEN_KEY }
 export const AUTH_TOKENS_UPDATED = 'zq:auth-tokens-updated'
 export const LOGIN_PATH = pageUrl('/modules/auth/pages/login')
 export const FORCE_UPDATE_PATH = pageUrl('/modules/settings/pages/force-update')
-export const DEFAULT_KICKED_MESSAGE = '您的账号已在其他设备登录\n当前设备已下线'
-const KICKED_CODE = 2012
+export const DEFAULT_KICKED_MESSAGE = KICKED_OUT_MESSAGE
 const REFRESH_TIMEOUT_MS = 15000
-
-export interface AuthTokens {
-  accessToken: string
-  refreshToken: string
-}
 
 function readText(key: string): string {
   const value = platform.storage.get(key)
@@ -53,7 +49,7 @@ export function clearSessionTokens(): void {
 
 /** The text to show after a sign-in elsewhere, for an answer body with code 2012; otherwise undefined. */
 export function kickedMessageOf(body: unknown): string | undefined {
-  if (!isRecord(body) || body.code !== KICKED_CODE) return undefined
+  if (!isRecord(body) || body.code !== BusinessCode.kickedOut) return undefined
   return textField(body, 'message') || DEFAULT_KICKED_MESSAGE
 }
 

@@ -1,21 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { platform } from '@/platform'
-import type { MemoryHttpAnswer, MemoryPlatform } from '@/platform/memory'
+import type { MemoryHttpAnswer } from '@/platform/memory'
 import { appConfig } from '@/config'
-import { privacyConsentKey, recordPrivacyConsent, setPrivacyScope } from './privacy'
+import { giveConsent, memoryHost as memory } from '@/test/helpers'
+import { privacyConsentKey } from './privacy'
 import { PrivacyConsentRequiredError } from './request'
 import { setAccessToken } from './session'
 import { uploadAgreementSignature, uploadDrivingLicenseImage, uploadIdCardImage, uploadPrivateFile, uploadPublicMedia } from './upload'
 
-const memory = () => platform as MemoryPlatform
 const shown = () => memory().ui.toasts.map((t) => t.title)
 const answerWith = (a: MemoryHttpAnswer) => memory().http.handle(() => a)
 const envelope = (code: number, data: unknown, message = 'ok') => JSON.stringify({ code, message, data })
 
-beforeEach(() => {
-  setPrivacyScope('user')
-  recordPrivacyConsent('user')
-})
+beforeEach(() => giveConsent())
 
 describe('the request', () => {
   it('posts the file in the part "file" to the kind under the API base, with the bearer', async () => {

@@ -1,4 +1,5 @@
 // Form input checks. A form runs its rules in order and shows the first failing message itself.
+import { mobileNumberPattern, passwordPattern, passwordRuleHint, unifiedCreditCodePattern } from '@/contract/patterns'
 
 /** Fails when `value` is blank. Any rule carrying `required` counts as a required rule. */
 export interface RequiredRule {
@@ -17,13 +18,7 @@ export interface TestRule<T = unknown> {
 
 export type ValidationRule = RequiredRule | TestRule
 
-/** Eleven ASCII digits: "1", then 3-9, then nine more. */
-export const mobileNumberPattern = /^1[3-9]\d{9}$/
-/** Eighteen characters; the letters exclude I, O, S, V and Z. No check character is computed. */
-export const unifiedCreditCodePattern = /^[0-9A-HJ-NPQRTUWXY]{2}\d{6}[0-9A-HJ-NPQRTUWXY]{10}$/
-/** 8-32 characters (no line breaks) with a lower-case letter, a capital and a digit. */
-export const passwordPattern = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d).{8,32}$/
-export const passwordRuleHint = '8-32 位，含大小写字母和数字'
+export { mobileNumberPattern, passwordPattern, passwordRuleHint, unifiedCreditCodePattern }
 
 /** Absent, null, an empty or all-space text, or an empty list. Numbers and false are never blank. */
 export function isBlank(value: unknown): boolean {

@@ -1,13 +1,11 @@
 // The sign-in, registration and profile calls of the account pages.
 import type { UserTypeValue } from '@/modules/auth/components/user-type-picker.vue'
+import type { SignInAnswer } from '@/contract/account'
 import type { AuthTokens, AuthUser } from '@/stores/auth'
 import { collectDeviceInfo } from '@/utils/device-info'
 import { apiClient } from '@/utils/request'
 
-export interface SignInAnswer extends AuthTokens {
-  /** This sign-in created the account. */
-  newUser?: boolean
-}
+export type { SignInAnswer }
 
 export function loginBySms(phone: string, code: string, inviteCode: string | null): Promise<SignInAnswer> {
   return apiClient.post<SignInAnswer>('/auth/login/sms', {

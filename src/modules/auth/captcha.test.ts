@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import type { MemoryHttpAnswer, MemoryPlatform } from '@/platform/memory'
+import type { MemoryHttpAnswer } from '@/platform/memory'
 import { BusinessError } from '@/utils/request'
 import { CaptchaCancelledError, captchaOpenerOf, checkCaptcha, fetchCaptcha, isCaptchaCancelled, withCaptchaRetry } from './captcha'
+import { memoryHost as memory } from '@/test/helpers'
 
-const memory = () => platform as MemoryPlatform
 const answerWith = (answer: MemoryHttpAnswer) => memory().http.handle(() => answer)
 const challenge = { id: 'c1', backgroundImage: 'data:bg', templateImage: 'data:piece' }
 const drag = {

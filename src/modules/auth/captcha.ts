@@ -4,42 +4,15 @@ import { platform } from '@/platform'
 import { appConfig } from '@/config'
 import { textField } from '@/utils/record-fields'
 import { BusinessError } from '@/utils/request'
+import { BusinessCode } from '@/contract/business-codes'
+import type { CaptchaCheckData, CaptchaChallenge, TrackPoint, TrackPointType } from '@/contract/captcha'
 
-export const CAPTCHA_REQUIRED_CODE = 2023
+export const CAPTCHA_REQUIRED_CODE = BusinessCode.captchaRequired
 /** The captcha endpoints' success code; the rest of the API uses 0. */
-const CAPTCHA_OK_CODE = 200
+const CAPTCHA_OK_CODE = BusinessCode.captchaOk
 const CAPTCHA_TIMEOUT_MS = 15000
 
-export interface CaptchaChallenge {
-  id: string
-  /** The picture with the gap. */
-  backgroundImage: string
-  /** The piece: a strip as tall as the picture. */
-  templateImage: string
-}
-
-export type TrackPointType = 'down' | 'move' | 'up'
-
-export interface TrackPoint {
-  /** The piece's offset from its start, px. */
-  x: number
-  /** The finger's vertical movement since the touch began, px. */
-  y: number
-  /** ms since the touch began. */
-  t: number
-  type: TrackPointType
-}
-
-/** The drag as the user saw it, all lengths in screen px. */
-export interface CaptchaCheckData {
-  bgImageWidth: number
-  bgImageHeight: number
-  templateImageWidth: number
-  templateImageHeight: number
-  startTime: number
-  stopTime: number
-  trackList: TrackPoint[]
-}
+export type { CaptchaCheckData, CaptchaChallenge, TrackPoint, TrackPointType }
 
 export class CaptchaCancelledError extends Error {
   override name = 'CaptchaCancelledError'

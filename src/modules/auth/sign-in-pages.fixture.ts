@@ -3,9 +3,9 @@
 import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { installPlatform, type Query } from '@/platform'
-import { createMemoryPlatform, type MemoryHttpAnswer, type MemoryHttpRequest, type MemoryPlatform, type NavLogEntry } from '@/platform/memory'
-import { recordPrivacyConsent, setPrivacyScope } from '@/utils/privacy'
+import type { Query } from '@/platform'
+import type { MemoryHttpAnswer, MemoryHttpRequest, MemoryPlatform, NavLogEntry } from '@/platform/memory'
+import { freshMemoryHost, giveConsent } from '@/test/helpers'
 
 export const ok = (data: unknown): MemoryHttpAnswer => ({ statusCode: 200, data: { code: 0, message: 'ok', data } })
 export const pathOf = (req: MemoryHttpRequest) => new URL(req.url).pathname
@@ -13,9 +13,8 @@ export const pathOf = (req: MemoryHttpRequest) => new URL(req.url).pathname
 export function installSignInHost(): MemoryPlatform {
   const pinia = createPinia()
   setActivePinia(pinia)
-  const memory = installPlatform(createMemoryPlatform({ render: true, plugins: [pinia] })) as MemoryPlatform
-  setPrivacyScope('user')
-  recordPrivacyConsent('user')
+  const memory = freshMemoryHost({ render: true, plugins: [pinia] })
+  giveConsent()
   return memory
 }
 

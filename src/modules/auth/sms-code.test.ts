@@ -2,13 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { ref } from 'vue'
 import { appConfig } from '@/config'
-import { platform } from '@/platform'
-import type { MemoryHttpAnswer, MemoryPlatform } from '@/platform/memory'
+import type { MemoryHttpAnswer } from '@/platform/memory'
+import { giveConsent, memoryHost as memory } from '@/test/helpers'
 import { CaptchaCancelledError } from './captcha'
-import { recordPrivacyConsent, setPrivacyScope } from '@/utils/privacy'
 import { useSmsCode } from './sms-code'
 
-const memory = () => platform as MemoryPlatform
 const PHONE = '13800000001'
 const sent = () => memory().http.requests.filter((r) => r.url.endsWith('/auth/send-code')).map((r) => r.data)
 const toasts = () => memory().ui.toasts.map((t) => t.title)
@@ -22,8 +20,7 @@ function answerSends(...answers: MemoryHttpAnswer[]) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setPrivacyScope('user')
-  recordPrivacyConsent('user')
+  giveConsent()
 })
 
 afterEach(() => {

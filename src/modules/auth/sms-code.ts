@@ -6,8 +6,9 @@ import { isCaptchaCancelled, withCaptchaRetry, type CaptchaOpener } from './capt
 import { hideBlockingLoading, showBlockingLoading, toastError, toastSuccess } from '@/utils/feedback'
 import { apiClient } from '@/utils/request'
 import { mobileNumberPattern } from '@/utils/validate'
+import type { SmsCodeType } from '@/contract/account'
 
-export type SmsCodeType = 'LOGIN' | 'REGISTER' | 'CHANGE_PASSWORD'
+export type { SmsCodeType }
 
 export interface SmsCodeOptions {
   /** Countdown length in seconds. */

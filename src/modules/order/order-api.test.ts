@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { platform } from '@/platform'
-import type { MemoryPlatform } from '@/platform/memory'
 import { appConfig } from '@/config'
 import { cancelWorkOrder, getWorkOrderTimeline, listMyWorkOrders, refreshWorkOrderPayment } from './order-api'
 import { activeWorkOrderStatuses } from './work-order'
+import { memoryHost as memory } from '@/test/helpers'
 
-const memory = () => platform as MemoryPlatform
 const base = appConfig.apiBaseUrl
 
 function answerAll(statusCode: number, body: unknown) {

@@ -1,16 +1,24 @@
-// The work-order vocabulary: the keys that travel on the wire and the labels the app shows for them.
-// Each dictionary is a constant object from key to label (in the order forms offer them), and its
-// name is also the type of its keys: `BizType.REPAIR` is the label, `BizType` the key type.
+// The work-order vocabulary: the dictionaries and records of the contract with the back end, and the
+// app's own wording, icons and rules over them.
+import { BizType, FaultCategory, RescueSubstatus, RescueType, type WorkOrderStatus } from '@/contract/work-order'
 
-export const BizType = {
-  REPAIR: '充电桩报修',
-  INSPECTION: '巡检维保',
-  BATTERY_DETECT: '电池检测',
-  MOBILE_CHARGING: '上门充电',
-  RESCUE: '道路救援',
-  RECYCLE: '电池回收',
-} as const
-export type BizType = keyof typeof BizType
+export {
+  AddressTag,
+  BatteryCondition,
+  BatteryType,
+  BizType,
+  FaultCategory,
+  OperatorRole,
+  OwnerType,
+  PileKind,
+  RecycleRejectReason,
+  RecycleVehicleType,
+  RescueSubstatus,
+  RescueType,
+  WorkOrderStatus,
+  pileBrands,
+} from '@/contract/work-order'
+export type { TimelineEntry, WorkOrder, WorkOrderId, WorkOrderTimeline } from '@/contract/work-order'
 
 /** Only the complaint page uses these; note "维保巡检". */
 export const complaintBizTypeLabels: Readonly<Record<BizType, string>> = {
@@ -18,44 +26,8 @@ export const complaintBizTypeLabels: Readonly<Record<BizType, string>> = {
   INSPECTION: '维保巡检',
 }
 
-export const WorkOrderStatus = {
-  PENDING: '待派单',
-  DISPATCHED: '已派单',
-  ACCEPTED: '已接单',
-  EN_ROUTE: '已出发',
-  IN_PROGRESS: '处理中',
-  SUSPENDED: '已挂起',
-  COMPLETED: '已完工',
-  VERIFIED: '已验收',
-  SETTLED: '已完成',
-  CANCELLED: '已取消',
-} as const
-export type WorkOrderStatus = keyof typeof WorkOrderStatus
-
 /** Work orders still in progress (COMPLETED is not among them). */
 export const activeWorkOrderStatuses: readonly WorkOrderStatus[] = ['PENDING', 'DISPATCHED', 'ACCEPTED', 'EN_ROUTE', 'IN_PROGRESS', 'SUSPENDED']
-
-export const OperatorRole = {
-  REQUESTER: '车主',
-  ENGINEER: '工程师',
-  DISPATCHER: '平台',
-  RESCUER: '救援方',
-  RECYCLER: '回收商',
-  ADMIN: '平台',
-  SYSTEM: '系统',
-} as const
-export type OperatorRole = keyof typeof OperatorRole
-
-export const FaultCategory = {
-  NO_START: '无法启动',
-  INTERRUPTED: '充电中断',
-  CABLE_DAMAGED: '枪线损坏',
-  TRIPPED: '跳闸',
-  ABNORMAL_NOISE: '异响',
-  COMM_OFFLINE: '通信离线',
-  OTHER: '其他',
-} as const
-export type FaultCategory = keyof typeof FaultCategory
 
 export const faultCategoryIcons: Readonly<Record<FaultCategory, string>> = {
   NO_START: 'block',
@@ -67,47 +39,6 @@ export const faultCategoryIcons: Readonly<Record<FaultCategory, string>> = {
   OTHER: 'help-outline',
 }
 
-export const PileKind = { PUBLIC: '公共桩', PRIVATE: '私家桩' } as const
-export type PileKind = keyof typeof PileKind
-
-export const OwnerType = { INDIVIDUAL: '自然人', ENTERPRISE: '企业' } as const
-export type OwnerType = keyof typeof OwnerType
-
-/** The pile brands a repair request offers; the text itself is sent. */
-export const pileBrands = [
-  '特来电',
-  '星星充电',
-  '公牛',
-  '理想',
-  '特斯拉',
-  '比亚迪',
-  '小米',
-  '小桔充电',
-  '驴充充',
-  '顺易充',
-  'e充电',
-  '开迈斯',
-  '绿能慧充',
-  '云快充',
-  '滴滴充电',
-  '蔚来能源',
-  '双杰电气',
-  '小鹏',
-  '其他',
-] as const
-
-export const RecycleVehicleType = { PLUG_IN_HYBRID: '插电混动', EREV: '增程式', BEV: '纯电动' } as const
-export type RecycleVehicleType = keyof typeof RecycleVehicleType
-
-export const BatteryType = { SOLID_STATE: '固态电池', LFP: '磷酸铁锂电池', NCM: '三元锂电池' } as const
-export type BatteryType = keyof typeof BatteryType
-
-export const BatteryCondition = { INTACT: '完好', DAMAGED: '破损', SWOLLEN: '鼓包', LEAKING: '漏液', SCRAPPED: '报废' } as const
-export type BatteryCondition = keyof typeof BatteryCondition
-
-export const RecycleRejectReason = { PRICE_TOO_LOW: '价格太低', NOT_SELLING: '不想卖了', OTHER: '其它' } as const
-export type RecycleRejectReason = keyof typeof RecycleRejectReason
-
 /** Yuan per kWh of the recycle price estimate. */
 export const recyclePricePerKwh = 200
 
@@ -115,16 +46,6 @@ export const recyclePricePerKwh = 200
 export function estimateRecyclePrice(kwh: number): number {
   return Number.isFinite(kwh) && kwh > 0 ? kwh * recyclePricePerKwh : 0
 }
-
-export const RescueType = {
-  LOW_BATTERY: '亏电启动',
-  TOWING: '拖车',
-  TIRE_CHANGE: '换胎',
-  FAULT_TOWING: '故障拖曳',
-  MOBILE_CHARGING: '上门充电',
-  OTHER: '其他',
-} as const
-export type RescueType = keyof typeof RescueType
 
 export const rescueTypeIcons: Readonly<Record<RescueType, string>> = {
   LOW_BATTERY: 'battery-charging-full',
@@ -134,19 +55,6 @@ export const rescueTypeIcons: Readonly<Record<RescueType, string>> = {
   MOBILE_CHARGING: 'bolt',
   OTHER: 'help-outline',
 }
-
-/** Labels of the rescue sub-statuses only; the other sub-status keys are tested by their pages. */
-export const RescueSubstatus = {
-  ARRIVED: '已到场',
-  PLAN_PROPOSED: '方案待确认',
-  PLAN_REJECTED: '方案被拒',
-  HANDLING: '现场处理中',
-  RESCUE_FAILED: '救援失败',
-} as const
-export type RescueSubstatus = keyof typeof RescueSubstatus
-
-export const AddressTag = { HOME: '家', COMPANY: '公司', OTHER: '其他' } as const
-export type AddressTag = keyof typeof AddressTag
 
 // ---------------------------------------------------------------- labels
 
@@ -169,56 +77,4 @@ export function rescueSubstatusLabel(key: string | null | undefined, recordLabel
 /** The complaint page's wording; a type it does not know shows "未识别工单". */
 export function complaintBizTypeLabel(type: string | null | undefined): string {
   return (type ? own(complaintBizTypeLabels, type) : undefined) ?? '未识别工单'
-}
-
-// ---------------------------------------------------------------- records
-
-/** Opaque; used as text in paths and queries. */
-export type WorkOrderId = string | number
-
-/** The common work-order record: items of the owner's list and the core of every detail answer. */
-export interface WorkOrder {
-  id: WorkOrderId
-  type: BizType
-  typeLabel?: string
-  status: WorkOrderStatus
-  statusLabel?: string
-  title?: string
-  orderNo?: string
-  description?: string
-  /** Shown before `address`. */
-  fullAddress?: string
-  address?: string
-  contactPhone?: string
-  /** Yuan. */
-  expectedAmount?: number | null
-  actualAmount?: number | null
-  createdAt?: string
-  acceptedAt?: string
-  departedAt?: string
-  arrivedAt?: string
-  startedAt?: string
-  completedAt?: string
-  verifiedAt?: string
-  cancelledAt?: string
-  cancelReason?: string
-  assigneeUserId?: WorkOrderId
-  assigneeName?: string
-  assigneePhone?: string
-  assigneeAvatar?: string
-}
-
-export interface TimelineEntry {
-  occurredAt: string
-  /** The step's key. */
-  action: string
-  /** The step's text, shown before the key. */
-  actionLabel?: string
-  operatorRole?: OperatorRole
-  operatorName?: string
-  detail?: string
-}
-
-export interface WorkOrderTimeline {
-  items: TimelineEntry[]
 }

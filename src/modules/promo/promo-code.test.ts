@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { platform } from '@/platform'
-import type { MemoryPlatform } from '@/platform/memory'
+import { giveConsent, memoryHost as mem, storeSession } from '@/test/helpers'
 import { inviteCodeMixin } from '@/mixins'
-import { privacyConsentKey, privacyConsentVersion, setPrivacyScope } from '@/utils/privacy'
 import { PROMO_CODE_KEY, bindPromoCode, cachePromoCode, readCachedPromoCode } from './promo-code'
-import { ACCESS_TOKEN_KEY } from '@/utils/session'
 
-const mem = () => platform as MemoryPlatform
 const NOW = Date.UTC(2026, 8, 1, 8, 0, 0)
 const WEEK = 604800000
 const cached = () => platform.storage.get(PROMO_CODE_KEY)
@@ -16,8 +13,7 @@ const binds = () => mem().http.requests.filter((r) => r.url.endsWith('/promo/rel
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW })
   setActivePinia(createPinia())
-  setPrivacyScope('user')
-  platform.storage.set(privacyConsentKey('user'), { version: privacyConsentVersion, agreedAt: 'x' })
+  giveConsent()
   mem().http.handle(() => ({ statusCode: 200, data: { code: 0, data: { bound: true } } }))
 })
 
@@ -79,7 +75,7 @@ describe('invite code on page load', () => {
     ['a code of blanks only', true, { inviteCode: '%20%20' }, null, []],
     ['no code', true, { id: '7' }, null, []],
   ])('%s', async (_name, signedIn, query, cachedCode, posted) => {
-    if (signedIn) platform.storage.set(ACCESS_TOKEN_KEY, 'opaque-token')
+    if (signedIn) storeSession()
     await mem().app.launch()
     inviteCodeMixin.onLoad!(query, mem().pages.getCurrentPages()[0]!)
     await vi.advanceTimersByTimeAsync(10)

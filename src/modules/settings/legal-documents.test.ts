@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { platform } from '@/platform'
-import type { MemoryHttpAnswer, MemoryPlatform } from '@/platform/memory'
+import type { MemoryHttpAnswer } from '@/platform/memory'
+import { memoryHost } from '@/test/helpers'
 import { isPrivacyConsentSatisfied, setPrivacyScope } from '@/utils/privacy'
 import { LEGAL_DOCUMENT_UNAVAILABLE, legalDocumentTitle, loadLegalDocument, splitParagraphs } from './legal-documents'
 
-const http = () => (platform as MemoryPlatform).http
+const http = () => memoryHost().http
 
 function answerDocuments(answer: (path: string) => MemoryHttpAnswer | undefined) {
   http().handle((req) => answer(new URL(req.url).pathname.replace(/^\/api/, '')))
@@ -22,7 +22,7 @@ function createLoader(defaultCode?: string) {
 beforeEach(async () => {
   // Pages exist, so the native title can be set; no consent record is stored.
   setPrivacyScope('user')
-  await (platform as MemoryPlatform).app.launch({ path: 'modules/settings/pages/legal-document' })
+  await memoryHost().app.launch({ path: 'modules/settings/pages/legal-document' })
   expect(isPrivacyConsentSatisfied()).toBe(false)
 })
 
@@ -85,20 +85,20 @@ describe('loadLegalDocument', () => {
     ['no network', { errMsg: 'request:fail' }],
   ])('%s: fallback title and paragraph, no toast, native title set', async (_, answer) => {
     answerDocuments(() => answer)
-    const setTitle = vi.spyOn(platform.pages, 'setNavigationBarTitle')
+    const setTitle = vi.spyOn(memoryHost().pages, 'setNavigationBarTitle')
     const doc = createLoader()
     await doc.load('account_cancellation_rules')
     expect(doc.title.value).toBe('账号注销规则')
     expect(doc.paragraphs.value).toEqual([LEGAL_DOCUMENT_UNAVAILABLE])
     expect(doc.publishedAt.value).toBe('')
-    expect((platform as MemoryPlatform).ui.toasts).toEqual([])
-    expect((platform as MemoryPlatform).ui.modals).toEqual([])
+    expect(memoryHost().ui.toasts).toEqual([])
+    expect(memoryHost().ui.modals).toEqual([])
     expect(setTitle).toHaveBeenLastCalledWith('账号注销规则 - Velkaro')
   })
 
   it('sets the native title from the document title', async () => {
     answerDocuments(() => envelope({ title: 'Velkaro隐私政策', content: '正文' }))
-    const setTitle = vi.spyOn(platform.pages, 'setNavigationBarTitle')
+    const setTitle = vi.spyOn(memoryHost().pages, 'setNavigationBarTitle')
     await createLoader().load('user_privacy_policy')
     expect(setTitle).toHaveBeenLastCalledWith('Velkaro隐私政策 - Velkaro')
   })

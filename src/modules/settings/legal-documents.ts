@@ -6,6 +6,9 @@ import { platform } from '@/platform'
 import { pageUrl } from '@/routes'
 import { apiClient, apiPath } from '@/utils/request'
 import { applyPageTitle, joinPageTitle } from '@/utils/page-title'
+import type { LegalDocument, LegalDocumentCode } from '@/contract/legal-document'
+
+export type { LegalDocument }
 
 export const legalDocumentTitles = {
   user_service_agreement: '用户服务协议',
@@ -19,9 +22,7 @@ export const legalDocumentTitles = {
   battery_recycling_agreement: '电池回收协议',
   roadside_assistance_agreement: '道路救援协议',
   payment_agreement: '支付代扣/线上支付知情协议',
-} as const satisfies Record<string, string>
-
-type LegalDocumentCode = keyof typeof legalDocumentTitles
+} as const satisfies Record<LegalDocumentCode, string>
 
 const DEFAULT_LEGAL_DOCUMENT_CODE: LegalDocumentCode = 'user_service_agreement'
 
@@ -36,15 +37,6 @@ export function openLegalDocument(code: string): void {
 
 export const LEGAL_DOCUMENT_UNAVAILABLE = '协议内容暂时无法加载，请稍后再试。'
 
-/** The `data` of GET /legal-documents/{code}. */
-export interface LegalDocument {
-  /** May be empty. */
-  title: string
-  /** The whole text; paragraphs are separated by blank lines. Absent when the back end sent none. */
-  content?: string
-  /** A date-time text; may be empty. */
-  publishedAt: string
-}
 
 /** The fallback title of a code; any code outside the table has the general one. */
 export function legalDocumentTitle(code: string): string {

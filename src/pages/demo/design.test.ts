@@ -68,7 +68,7 @@ describe('design showcase', () => {
   it('starts with empty sample values and no error', () => {
     const w = mount(DesignPage)
     for (const id of ['sample-input-underline', 'sample-input-filled', 'sample-input-error']) expect(field(w, id).value).toBe('')
-    expect(w.find('.c-input__error').exists()).toBe(false)
+    expect(w.find('.c-field__error').exists()).toBe(false)
     expect(byId(w, 'sample-textarea').text()).toContain('0/200')
     expect(byId(w, 'error-toggle').text()).toBe('触发错误')
   })
@@ -90,14 +90,14 @@ describe('design showcase', () => {
     const toggle = byId(w, 'error-toggle')
     await toggle.trigger('click')
     const sample = byId(w, 'sample-input-error')
-    expect(sample.classes()).toContain('c-input--error')
-    expect(sample.get('.c-input__error').text()).toBe('请输入合法值')
-    expect(w.findAll('.c-input__error')).toHaveLength(1)
+    expect(sample.classes()).toContain('c-field--error')
+    expect(sample.get('.c-field__error').text()).toBe('请输入合法值')
+    expect(w.findAll('.c-field__error')).toHaveLength(1)
     expect(toggle.text()).toBe('清除错误')
 
     await toggle.trigger('click')
-    expect(sample.classes()).not.toContain('c-input--error')
-    expect(sample.find('.c-input__error').exists()).toBe(false)
+    expect(sample.classes()).not.toContain('c-field--error')
+    expect(sample.find('.c-field__error').exists()).toBe(false)
     expect(toggle.text()).toBe('触发错误')
   })
 

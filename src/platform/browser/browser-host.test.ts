@@ -17,6 +17,9 @@ afterEach(() => {
   localStorage.clear()
 })
 
+/** Past the next frame, when the host has brought the URL and the title up to date. */
+const drawn = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+
 async function until(check: () => boolean): Promise<void> {
   for (let i = 0; i < 50 && !check(); i++) await flushPromises()
   expect(check()).toBe(true)
@@ -75,12 +78,14 @@ describe('browser host', () => {
 
   it('mirrors the top page to the hash and draws the tab bar only on tab pages', async () => {
     const host = await openBrowser()
+    await drawn()
     expect(window.location.hash).toBe('#/tabs/home')
     expect(root!.querySelectorAll('[data-testid="tab-bar-item"]')).toHaveLength(2)
 
     await host.pages.navigateTo('/pages/one?id=7')
     // The URL and the title follow once the page is drawn.
-    await until(() => window.location.hash === '#/pages/one?id=7')
+    await drawn()
+    expect(window.location.hash).toBe('#/pages/one?id=7')
     expect(root!.querySelector('[data-testid="tab-bar"]')).toBeNull()
     expect(document.title).toBe('pages/one')
   })
@@ -116,7 +121,8 @@ describe('browser host', () => {
     await host.pages.navigateTo('/pages/one')
     back()
     await until(() => host.pages.getCurrentPages().length === 1)
-    await until(() => window.location.hash === '#/tabs/home')
+    await drawn()
+    expect(window.location.hash).toBe('#/tabs/home')
   })
 
   it('opens a hash the user typed through the interceptors, and puts back the hash of one that fails', async () => {

@@ -11,12 +11,14 @@ import {
   getLocationPermission,
   locateOnce,
   locationErrorMessage,
+  locationFailureKind,
   locationFallbackMessage,
   markPermissionRequested,
   openPermissionSettings,
   type GeoPoint,
 } from './fix'
 import { resolvePlace, toMapProviderPoint, type LocationStage, type ResolvedPlace, type StageHook } from './place'
+import { locationPurposeKey as purposeKey } from '@/contract/storage-keys'
 
 export type LocationPurpose = 'user-home' | 'user-address' | 'worker-online' | 'worker-checkin' | 'worker-address'
 
@@ -42,10 +44,9 @@ export interface AcquireLocationOptions {
 }
 
 const CONSENT_TEXT = '请先阅读并同意隐私政策'
-const PERMISSION_LIKE = /PERMISSION_DENIED|PERMISSION_NOT_DETERMINED|权限|permission|denied|deny/i
 
 export function locationPurposeKey(purpose: LocationPurpose, scope: string = getPrivacyScope() ?? 'app'): string {
-  return `zq:${scope}:location-purpose:${purpose}:v1`
+  return purposeKey(purpose, scope)
 }
 
 function flagIsSet(key: string): boolean {
@@ -132,8 +133,8 @@ export async function acquireLocation(options: AcquireLocationOptions = {}): Pro
     return { ok: true, point: await toMapProviderPoint(point) }
   } catch (failure) {
     const message = textField(failure, 'message') || '定位失败'
-    const tested = textField(failure, 'message') || String(failure)
-    if (PERMISSION_LIKE.test(tested)) {
+    const kind = locationFailureKind(failure)
+    if (kind === 'denied' || kind === 'notDetermined') {
       if (options.guideOnDenied !== false) await showSettingsGuide()
       return { ok: false, reason: 'denied', message }
     }

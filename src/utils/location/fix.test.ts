@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { NEVER } from '@/platform/memory/location'
 import {
   CONSENT_REQUIRED_MESSAGE,
+  LocationError,
   LocationFixError,
   PERMISSION_DENIED_MESSAGE,
   PERMISSION_NOT_DETERMINED_MESSAGE,
@@ -147,18 +148,18 @@ describe('one position fix', () => {
   it('fails without consent before any request', async () => {
     const { location, withdrawConsent } = installLocationHost()
     withdrawConsent()
-    await expect(locateOnce({ interactive: true })).rejects.toThrow(CONSENT_REQUIRED_MESSAGE)
+    await expect(locateOnce({ interactive: true })).rejects.toMatchObject({ kind: 'consent', message: CONSENT_REQUIRED_MESSAGE })
     expect(location.requests).toHaveLength(0)
   })
 
   it.each([
-    ['denied', 'ios', PERMISSION_DENIED_MESSAGE],
-    ['not determined', 'android', PERMISSION_NOT_DETERMINED_MESSAGE],
-    ['denied', 'android', PERMISSION_NOT_DETERMINED_MESSAGE],
-    ['', 'android', PERMISSION_NOT_DETERMINED_MESSAGE],
-  ])('without a user action, permission "%s" on %s fails at once and never prompts', async (permission, osName, message) => {
+    ['denied', 'ios', 'denied', PERMISSION_DENIED_MESSAGE],
+    ['not determined', 'android', 'notDetermined', PERMISSION_NOT_DETERMINED_MESSAGE],
+    ['denied', 'android', 'notDetermined', PERMISSION_NOT_DETERMINED_MESSAGE],
+    ['', 'android', 'notDetermined', PERMISSION_NOT_DETERMINED_MESSAGE],
+  ])('without a user action, permission "%s" on %s fails at once as %s and never prompts', async (permission, osName, kind, message) => {
     const { location } = installLocationHost({ permission, osName })
-    await expect(locateOnce()).rejects.toThrow(message)
+    await expect(locateOnce()).rejects.toMatchObject({ kind, message })
     expect(location.requests).toHaveLength(0)
   })
 
@@ -252,16 +253,18 @@ describe('browser fix', () => {
   })
 
   it.each([
-    ['a page that is no secure context', { code: 0 }, false, 'H5 定位需要 HTTPS，请使用 https 地址访问本页'],
-    ['no geolocation', null, true, '当前浏览器不支持定位'],
-    ['a refusal', { code: 1 }, true, '浏览器定位权限被拒绝，请在地址栏站点设置中允许位置权限'],
-    ['no position', { code: 2 }, true, '无法获取当前位置，请确认 Windows 位置服务已开启'],
-    ['a time-out', { code: 3 }, true, '浏览器定位超时，请确认系统位置服务已开启后重试'],
-    ['another error with its message', { code: 9, message: 'kaputt' }, true, 'kaputt'],
-    ['another error without one', { code: 9 }, true, '浏览器定位失败'],
-  ])('fails on %s with its text', async (_name, answer, secure, text) => {
+    ['a page that is no secure context', { code: 0 }, false, 'unknown', 'H5 定位需要 HTTPS，请使用 https 地址访问本页'],
+    ['no geolocation', null, true, 'unknown', '当前浏览器不支持定位'],
+    ['a refusal', { code: 1 }, true, 'denied', '浏览器定位权限被拒绝，请在地址栏站点设置中允许位置权限'],
+    ['no position', { code: 2 }, true, 'transient', '无法获取当前位置，请确认 Windows 位置服务已开启'],
+    ['a time-out', { code: 3 }, true, 'timeout', '浏览器定位超时，请确认系统位置服务已开启后重试'],
+    ['another error with its message', { code: 9, message: 'kaputt' }, true, 'unknown', 'kaputt'],
+    ['another error without one', { code: 9 }, true, 'unknown', '浏览器定位失败'],
+  ])('fails on %s with its kind %s and text', async (_name, answer, secure, kind, text) => {
     browserHost(answer, secure)
-    await expect(locateOnce()).rejects.toThrow(text)
+    const failure = await locateOnce().catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(LocationError)
+    expect(failure).toMatchObject({ kind, message: text })
   })
 })
 

@@ -1,10 +1,14 @@
 // Reading the location permission without ever prompting, and taking one position fix behind the
 // consent and permission gates. One device fix runs at a time and every caller shares it; a guard
-// timer ends a fix the device never answers. Nothing here shows feedback: failures are texts.
+// timer ends a fix the device never answers. Nothing here shows feedback: failures carry their
+// kind and a text.
 import { platform } from '@/platform'
 import { detectPlatform, isAndroid, isH5Platform } from '../device-info'
 import { getPrivacyScope, isPrivacyConsentSatisfied } from '../privacy'
 import { textField } from '../record-fields'
+import { LocationError, type LocationErrorKind, type LocationFailureKind } from './failure'
+
+export { LocationError, locationFailureKind, type LocationErrorKind, type LocationFailureKind } from './failure'
 
 export interface GeoPoint {
   longitude: number
@@ -15,7 +19,6 @@ export interface GeoPoint {
 
 export type LocationPermissionState = 'authorized' | 'denied' | 'notDetermined' | 'unknown'
 
-export type LocationErrorKind = 'denied' | 'servicesOff' | 'timeout' | 'transient' | 'network' | 'unknown'
 
 export const locationErrorTexts: Readonly<Record<LocationErrorKind, string>> = {
   denied: '定位权限未开启',
@@ -40,14 +43,13 @@ const GUARD_MARGIN_MS = 3000
 const BROWSER_TIMEOUT_MS = 10000
 const BROWSER_MAX_AGE_MS = 30000
 
+
 /** A failed device fix: the message is the kind's user text, `raw` the platform's own text. */
-export class LocationFixError extends Error {
+export class LocationFixError extends LocationError {
   override name = 'LocationFixError'
-  readonly kind: LocationErrorKind
   constructor(readonly raw: string) {
     const kind = classifyLocationError(raw)
-    super(locationErrorTexts[kind])
-    this.kind = kind
+    super(kind, locationErrorTexts[kind])
   }
 }
 
@@ -198,23 +200,23 @@ export interface LocateOptions {
 function browserLocate(highAccuracy: boolean | undefined): Promise<GeoPoint> {
   const browser = platform.browser
   if (browser?.window.isSecureContext === false) {
-    return Promise.reject(new Error('H5 定位需要 HTTPS，请使用 https 地址访问本页'))
+    return Promise.reject(new LocationError('unknown', 'H5 定位需要 HTTPS，请使用 https 地址访问本页'))
   }
   const geolocation = browser?.navigator.geolocation
-  if (!geolocation) return Promise.reject(new Error('当前浏览器不支持定位'))
+  if (!geolocation) return Promise.reject(new LocationError('unknown', '当前浏览器不支持定位'))
   return new Promise((resolve, reject) => {
     geolocation.getCurrentPosition(
       (position) => resolve({ longitude: position.coords.longitude, latitude: position.coords.latitude, source: 'gps' }),
       (error) => {
-        const text =
+        const [kind, text]: [LocationFailureKind, string] =
           error.code === error.PERMISSION_DENIED
-            ? '浏览器定位权限被拒绝，请在地址栏站点设置中允许位置权限'
+            ? ['denied', '浏览器定位权限被拒绝，请在地址栏站点设置中允许位置权限']
             : error.code === error.POSITION_UNAVAILABLE
-              ? '无法获取当前位置，请确认 Windows 位置服务已开启'
+              ? ['transient', '无法获取当前位置，请确认 Windows 位置服务已开启']
               : error.code === error.TIMEOUT
-                ? '浏览器定位超时，请确认系统位置服务已开启后重试'
-                : error.message || '浏览器定位失败'
-        reject(new Error(text))
+                ? ['timeout', '浏览器定位超时，请确认系统位置服务已开启后重试']
+                : ['unknown', error.message || '浏览器定位失败']
+        reject(new LocationError(kind, text))
       },
       { enableHighAccuracy: highAccuracy !== false, timeout: BROWSER_TIMEOUT_MS, maximumAge: BROWSER_MAX_AGE_MS },
     )
@@ -223,12 +225,12 @@ function browserLocate(highAccuracy: boolean | undefined): Promise<GeoPoint> {
 
 /** One position fix behind the consent and permission gates. */
 export async function locateOnce(options: LocateOptions = {}): Promise<GeoPoint> {
-  if (!isPrivacyConsentSatisfied()) throw new Error(CONSENT_REQUIRED_MESSAGE)
+  if (!isPrivacyConsentSatisfied()) throw new LocationError('consent', CONSENT_REQUIRED_MESSAGE)
   if (options.interactive !== true) {
     // Without a user action the system prompt must never come up.
     const permission = await getLocationPermission()
-    if (permission === 'denied') throw new Error(PERMISSION_DENIED_MESSAGE)
-    if (permission !== 'authorized') throw new Error(PERMISSION_NOT_DETERMINED_MESSAGE)
+    if (permission === 'denied') throw new LocationError('denied', PERMISSION_DENIED_MESSAGE)
+    if (permission !== 'authorized') throw new LocationError('notDetermined', PERMISSION_NOT_DETERMINED_MESSAGE)
   }
   if (isH5Platform()) return browserLocate(options.highAccuracy)
   if (options.highAccuracy !== true) return nativeLocate(false)

@@ -9,6 +9,7 @@ import {
   toMapProviderPoint,
   type LocationStage,
 } from './place'
+import { reverseGeocode } from '../../../server/data/lbs'
 import { calledPaths, installLocationHost, node, serveMapBackend, type MapBackend } from './test-fixture'
 
 const GD = node('440000000000', '广东省', 1)
@@ -17,15 +18,8 @@ const NS = node('440305000000', '南山区', 3)
 const YH = node('440305007000', '粤海街道', 4)
 const SK = node('440305005000', '蛇口街道', 4)
 
-const GEO = {
-  adcode: '440305',
-  province: '广东省',
-  city: '深圳市',
-  district: '南山区',
-  street: '粤海街道',
-  formattedAddress: '广东省深圳市南山区粤海街道科苑南路',
-  recommendAddress: '南山区科苑南路',
-}
+/** The stand-in's answer for a point in 南山区 粤海街道 (adcode 440305). */
+const GEO = reverseGeocode(113.9346, 22.5405)
 
 const TABLE: MapBackend['children'] = { '0': [GD], [GD.code]: [SZ], [SZ.code]: [NS], [NS.code]: [SK, YH] }
 

@@ -2,30 +2,9 @@
 // against the back end's region table down to the street, which gives the codes the forms keep.
 import { apiClient, apiPath } from '../request'
 import { locateOnce, type GeoPoint, type LocateOptions } from './fix'
+import type { RegionLevel, RegionNode, ReverseGeocodeResult } from '@/contract/place'
 
-export interface ReverseGeocodeResult {
-  /** The point's region code; may be empty. */
-  adcode: string
-  province: string
-  city: string
-  district: string
-  street: string
-  formattedAddress: string
-  recommendAddress: string
-}
-
-export type RegionLevel = 1 | 2 | 3 | 4
-
-/** One entry of the back end's region table. */
-export interface RegionNode {
-  id: number
-  /** 12 digits. */
-  code: string
-  name: string
-  /** 1 province, 2 city, 3 district, 4 street. */
-  level: RegionLevel
-  hasChildren: boolean
-}
+export type { RegionLevel, RegionNode, ReverseGeocodeResult }
 
 export interface RegionSelection {
   /** "" when no province was found. */

@@ -1,11 +1,11 @@
 // Shared set-up of the location tests: an in-memory phone with a scripted location facility and
 // consent given, and a scripted back end for the map and region calls.
 import { afterEach, beforeEach, vi } from 'vitest'
-import { installPlatform } from '@/platform'
-import { createMemoryPlatform, type MemoryHttpRequest, type MemoryPlatform } from '@/platform/memory'
+import type { MemoryHttpRequest, MemoryPlatform } from '@/platform/memory'
 import { createScriptedLocation, type ScriptedLocation, type ScriptedLocationOptions } from '@/platform/memory/location'
 import type { BuildTarget } from '@/platform'
-import { privacyConsentKey, recordPrivacyConsent, setPrivacyScope } from '../privacy'
+import { freshMemoryHost, giveConsent } from '@/test/helpers'
+import { privacyConsentKey } from '../privacy'
 import type { RegionNode, ReverseGeocodeResult } from './place'
 
 /**
@@ -36,11 +36,8 @@ export interface LocationHost {
 
 export function installLocationHost(options: LocationHostOptions = {}): LocationHost {
   const location = createScriptedLocation(options)
-  const host = installPlatform(
-    createMemoryPlatform({ location, build: options.build, systemInfo: { osName: options.osName ?? 'android' } }),
-  ) as MemoryPlatform
-  setPrivacyScope('user')
-  recordPrivacyConsent('user')
+  const host = freshMemoryHost({ location, build: options.build, systemInfo: { osName: options.osName ?? 'android' } })
+  giveConsent()
   return { host, location, withdrawConsent: () => host.storage.remove(privacyConsentKey('user')) }
 }
 

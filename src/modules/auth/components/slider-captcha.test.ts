@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { platform } from '@/platform'
-import type { MemoryHttpAnswer, MemoryHttpRequest, MemoryPlatform } from '@/platform/memory'
+import type { MemoryHttpAnswer, MemoryHttpRequest } from '@/platform/memory'
 import { isCaptchaCancelled, type CaptchaCheckData } from '@/modules/auth/captcha'
 import CSliderCaptcha from './slider-captcha.vue'
 import { useSliderCaptcha, type Size } from './use-slider-captcha'
+import { memoryHost as memory } from '@/test/helpers'
 
-const memory = () => platform as MemoryPlatform
 const envelope = (data: unknown, code = 200): MemoryHttpAnswer => ({ statusCode: 200, data: { code, message: code === 200 ? 'ok' : '验证失败', data } })
 
 let challengeCount = 0
@@ -205,7 +204,7 @@ describe('c-slider-captcha', () => {
     expect(wrapper.find('.c-slider-captcha__title').text()).toBe('安全验证')
     await wrapper.find('#c-slider-captcha-bg').trigger('click')
     expect(wrapper.find('[data-testid="slider-captcha"]').exists()).toBe(true)
-    await wrapper.find('[data-testid="slider-captcha-mask"]').trigger('click')
+    await wrapper.find('[data-testid="popup-mask"]').trigger('click')
     await expect(first).rejects.toSatisfy(isCaptchaCancelled)
     expect(wrapper.find('[data-testid="slider-captcha"]').exists()).toBe(false)
 

@@ -1,5 +1,5 @@
 // The login page on the in-memory host: its pages drawn, the back end scripted.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Query } from '@/platform'
 import type { MemoryHttpAnswer, MemoryHttpRequest, MemoryPlatform } from '@/platform/memory'
 import { cachePromoCode } from '@/modules/promo/promo-code'
@@ -94,6 +94,17 @@ describe('login page: signing in', () => {
     await login.tap('login-submit')
     expect(await lastNavigation()).toMatchObject({ kind: 'redirectTo', url: '/modules/auth/pages/user-type?redirect=%2Fpages%2Ftabbar%2Fprofile' })
     expect(toasts()).toEqual(['欢迎，新用户'])
+  })
+
+  it('a way back cancelled by an interceptor leaves the button usable', async () => {
+    memory.pages.addInterceptor('switchTab', { invoke: () => false })
+    const login = await openLogin()
+    await login.type('手机号码', PHONE)
+    await login.type('验证码', '123456')
+    await login.tap('agreement')
+    await login.tap('login-submit')
+    expect(await lastNavigation()).toMatchObject({ kind: 'switchTab', url: '/pages/tabbar/home', result: 'cancelled' })
+    await vi.waitFor(() => expect(login.page().querySelector('[data-testid="login-submit"]')!.getAttribute('aria-disabled')).toBeNull())
   })
 
   it('a refused SMS sign-in shows the back end message once and keeps the fields', async () => {

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installPlatform, platform } from '@/platform'
 import type { NativeRuntime } from '@/platform'
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { createMemoryPlatform } from '@/platform/memory'
 import { PRIVACY_CONSENT_GRANTED, privacyConsentKey, privacyConsentVersion } from '@/utils/privacy'
 import CPrivacyGuide from './privacy-guide.vue'
+import { memoryHost as mem } from '@/test/helpers'
 
-const mem = () => platform as MemoryPlatform
 const KEY = privacyConsentKey('user')
 const props = { app: 'user' as const, homePath: '/pages/tabbar/home', serviceCode: 'user_service_agreement', privacyCode: 'user_privacy_policy' }
 /** A runtime with only its privacy and quit members: the guide uses nothing else. */

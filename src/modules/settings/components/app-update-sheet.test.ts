@@ -35,7 +35,7 @@ describe('c-app-update-sheet', () => {
     const s = await mountSheet(apk)
     expect(s.wrapper.get('[data-testid="app-update-version"]').text()).toBe('1.6.8 → 1.7.0 · 512 KB')
     expect(s.buttons()).toEqual(['稍后再说', '立即更新'])
-    await s.wrapper.get('[data-testid="app-update-sheet-mask"]').trigger('click')
+    await s.wrapper.get('[data-testid="popup-mask"]').trigger('click')
     await s.wrapper.get('[aria-label="关闭"]').trigger('click')
     expect(s.wrapper.emitted('update:open')).toEqual([[false], [false]])
   })
@@ -47,7 +47,7 @@ describe('c-app-update-sheet', () => {
       s.wrapper.get(selector).element.dispatchEvent(event)
       return event.defaultPrevented
     }
-    expect(moved('[data-testid="app-update-sheet-mask"]')).toBe(true)
+    expect(moved('[data-testid="popup-mask"]')).toBe(true)
     expect(moved('.c-app-update-sheet__log li')).toBe(false)
   })
 
@@ -56,7 +56,7 @@ describe('c-app-update-sheet', () => {
     expect(s.buttons()).toEqual(['立即更新'])
     expect(s.wrapper.find('[aria-label="关闭"]').exists()).toBe(false)
     expect(s.wrapper.text()).toContain('本次为必要更新，完成后才能继续使用')
-    await s.wrapper.get('[data-testid="app-update-sheet-mask"]').trigger('click')
+    await s.wrapper.get('[data-testid="popup-mask"]').trigger('click')
     expect(s.wrapper.emitted('update:open')).toBeUndefined()
   })
 

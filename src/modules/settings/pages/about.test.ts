@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installPlatform } from '@/platform'
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import type { MemoryPlatform } from '@/platform/memory'
 import { appDescription, appName } from '@/config'
+import { freshMemoryHost } from '@/test/helpers'
 
 let memory: MemoryPlatform
 
@@ -10,7 +10,7 @@ afterEach(() => memory.view?.unmount())
 
 describe('about page', () => {
   it('shows banner, logo, name and introduction under the title "关于", and loads nothing', async () => {
-    memory = installPlatform(createMemoryPlatform({ render: true })) as MemoryPlatform
+    memory = freshMemoryHost({ render: true })
     await memory.app.launch({ path: 'modules/settings/pages/about' })
     await flushPromises()
     const root = memory.view!.element

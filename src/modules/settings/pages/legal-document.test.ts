@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installPlatform } from '@/platform'
-import { createMemoryPlatform, type MemoryHttpAnswer, type MemoryPlatform } from '@/platform/memory'
-import { isPrivacyConsentSatisfied, recordPrivacyConsent, setPrivacyScope } from '@/utils/privacy'
+import type { MemoryHttpAnswer, MemoryPlatform } from '@/platform/memory'
+import { freshMemoryHost, giveConsent } from '@/test/helpers'
+import { isPrivacyConsentSatisfied, setPrivacyScope } from '@/utils/privacy'
 
 const PAGE = 'modules/settings/pages/legal-document'
 
@@ -16,9 +16,9 @@ let memory: MemoryPlatform
 
 /** Opens the page on a rendering platform whose back end knows only the privacy policy. */
 async function openPage(query: Record<string, string>, consented: boolean, policy = privacyPolicy) {
-  memory = installPlatform(createMemoryPlatform({ render: true })) as MemoryPlatform
-  setPrivacyScope('user')
-  if (consented) recordPrivacyConsent('user')
+  memory = freshMemoryHost({ render: true })
+  if (consented) giveConsent()
+  else setPrivacyScope('user')
   memory.http.handle((req): MemoryHttpAnswer => {
     const path = new URL(req.url).pathname
     return path === '/api/legal-documents/user_privacy_policy'

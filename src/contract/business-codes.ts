@@ -1,0 +1,24 @@
+// Codes of the {code, message, data} envelope that the app acts on and the stand-in answers with.
+
+export const BusinessCode = {
+  /** Success, on every call but the captcha's. */
+  ok: 0,
+  /** Success of the two slider-captcha calls. */
+  captchaOk: 200,
+  /** With HTTP 401: the account has signed in on another device. */
+  kickedOut: 2012,
+  /** Send-code and password sign-in: pass the slider captcha, then repeat with its token. */
+  captchaRequired: 2023,
+  /** Password sign-in: an unknown phone or a wrong password, one answer for both. */
+  wrongPassword: 2003,
+  /** Registration: the phone has an account already. */
+  phoneTaken: 2004,
+  wrongSmsCode: 2021,
+  smsCodeExpired: 2022,
+  /** A work order in a status the owner may not cancel from. */
+  workOrderNotCancellable: 4001,
+} as const
+export type BusinessCode = (typeof BusinessCode)[keyof typeof BusinessCode]
+
+/** Shown after a sign-in elsewhere when the answer brings no text of its own. */
+export const KICKED_OUT_MESSAGE = '您的账号已在其他设备登录\n当前设备已下线'

@@ -1,0 +1,26 @@
+// Device storage keys that the journeys read and write as the app does. Changing one loses what users
+// have stored under the old key.
+
+export const ACCESS_TOKEN_KEY = 'zq_user_access_token'
+export const REFRESH_TOKEN_KEY = 'zq_user_refresh_token'
+/** The kicked-out text, kept for the login page's notice. */
+export const KICKED_MESSAGE_KEY = 'zq_user_kicked_msg'
+/** The signed-in user's profile answer. */
+export const PROFILE_KEY = 'zq_user_profile'
+/** The last located place. */
+export const LOCATION_KEY = 'zq:location:v2'
+
+/** The privacy consent record of an app scope ("user", "worker"). */
+export function privacyConsentKey(scope: string): string {
+  return `zq:${scope}:privacy-consent`
+}
+
+/** Set once the location purpose notice of `purpose` was accepted in `scope`. */
+export function locationPurposeKey(purpose: string, scope: string): string {
+  return `zq:${scope}:location-purpose:${purpose}:v1`
+}
+
+/** A user's dismissal of one reminder. */
+export function reminderStorageKey(userId: number | string, key: string): string {
+  return `zq_app_reminder:${userId}:${key}`
+}

@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { platform } from '@/platform'
+import type { MemoryPlatform } from '@/platform/memory'
+import { useSubmit, type SubmitSteps } from './submit'
+
+const memory = () => platform as unknown as MemoryPlatform
+const toasts = () => memory().ui.toasts.map((t) => t.title)
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+/** A run that waits until the test lets it go. */
+function heldRun<T>() {
+  let release!: (value: T) => void
+  let fail!: (error: unknown) => void
+  const run = vi.fn(() => new Promise<T>((resolve, reject) => ((release = resolve), (fail = reject))))
+  return { run, release: (value: T) => release(value), fail: (error: unknown) => fail(error) }
+}
+
+describe('useSubmit', () => {
+  it('is busy from the first step and ignores a second tap while running', async () => {
+    const held = heldRun<string>()
+    const { busy, submit } = useSubmit({ loading: '保存中...', check: () => undefined, run: held.run })
+    const first = submit()
+    expect(busy.value).toBe(true)
+    expect(await submit()).toBe(false)
+    expect(held.run).toHaveBeenCalledTimes(1)
+    expect(memory().ui.current.loading).toEqual({ title: '保存中...', mask: true })
+    held.release('ok')
+    expect(await first).toBe(true)
+    expect(busy.value).toBe(false)
+    expect(memory().ui.current.loading).toBeNull()
+  })
+
+  it('stops at a problem of the input: its message, no loading, no run, usable again', async () => {
+    const run = vi.fn(async () => undefined)
+    const { busy, submit } = useSubmit({ loading: '保存中...', check: () => '请输入正确的手机号', run })
+    expect(await submit()).toBe(false)
+    expect(toasts()).toEqual(['请输入正确的手机号'])
+    expect(memory().ui.loadings).toEqual([])
+    expect(run).not.toHaveBeenCalled()
+    expect(busy.value).toBe(false)
+  })
+
+  it.each<{ case: string; failureMessage?: SubmitSteps<void, unknown>['failureMessage']; shown: string[] }>([
+    { case: 'one the request client has shown', shown: [] },
+    { case: 'one the page names', failureMessage: (error) => (error as Error).message, shown: ['手机号或密码错误'] },
+    { case: 'one to stay quiet about', failureMessage: () => undefined, shown: [] },
+  ])('reports a failure once: $case', async ({ failureMessage, shown }) => {
+    const navigate = vi.fn(async () => undefined)
+    const { busy, submit } = useSubmit({
+      loading: '登录中...',
+      run: () => Promise.reject(new Error('手机号或密码错误')),
+      success: () => '登录成功',
+      navigate,
+      failureMessage,
+    })
+    expect(await submit()).toBe(false)
+    expect(toasts()).toEqual(shown)
+    expect(memory().ui.current.loading).toBeNull()
+    expect(navigate).not.toHaveBeenCalled()
+    expect(busy.value).toBe(false)
+  })
+
+  it('hands the input to every step and shows the success toast before navigating', async () => {
+    const order: string[] = []
+    const { submit } = useSubmit({
+      loading: '登录中...',
+      check: (mode: string) => void order.push(`check ${mode}`),
+      run: async (mode) => (order.push(`run ${mode}`), { newUser: true }),
+      success: (answer, mode) => (order.push(`success ${mode}`), answer.newUser ? '欢迎，新用户' : '登录成功'),
+      successMs: 800,
+      navigate: async (answer, mode) => void order.push(`navigate ${mode} ${answer.newUser}`),
+    })
+    const done = submit('sms')
+    await vi.advanceTimersByTimeAsync(799)
+    expect(order).toEqual(['check sms', 'run sms', 'success sms'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await done).toBe(true)
+    expect(order.at(-1)).toBe('navigate sms true')
+    expect(toasts()).toEqual(['欢迎，新用户'])
+  })
+
+  it('a navigation cancelled by an interceptor leaves the form usable', async () => {
+    platform.pages.addInterceptor('redirectTo', { invoke: () => false })
+    const run = vi.fn(async () => undefined)
+    const { busy, submit } = useSubmit({ loading: '保存中...', run, navigate: () => platform.pages.redirectTo('/pages/tabbar/home') })
+    expect(await submit()).toBe(true)
+    expect(busy.value).toBe(false)
+    expect(await submit()).toBe(true)
+    expect(run).toHaveBeenCalledTimes(2)
+  })
+
+  it('a failed navigation is swallowed', async () => {
+    const { submit } = useSubmit({ loading: '保存中...', run: async () => undefined, navigate: () => Promise.reject({ errMsg: 'redirectTo:fail' }) })
+    expect(await submit()).toBe(true)
+    await vi.runAllTimersAsync()
+    expect(toasts()).toEqual([])
+  })
+})

@@ -1,0 +1,76 @@
+// The submit routine of a form, written once. Copy this shape:
+//
+//   const { busy, submit } = useSubmit({
+//     loading: '保存中...',
+//     check: () => saveProblem(form),              // a message stops it here; '' / undefined goes on
+//     run: async () => saveThing(form),            // the work, under the blocking loading indicator
+//     success: () => '已保存',                       // a success toast, waited for before leaving
+//     navigate: () => leaveTo(redirect),            // the way on, started but not waited for
+//   })
+//   <c-button :disabled="busy" @click="submit()">保存</c-button>
+//
+// `submit(input)` hands `input` to every step (a form whose action depends on what was tapped or on
+// a mode passes it there). A tap while busy is ignored. The request client has already shown the
+// message of a failed non-silent call, so `failureMessage` only names failures nobody has shown
+// (a silent call's); return nothing for a failure to stay quiet (the user closed the captcha).
+// The navigation is not awaited: an interceptor may cancel it, and a cancelled one never settles.
+import { readonly, ref, type Ref } from 'vue'
+import { hideBlockingLoading, showBlockingLoading, toastError, toastSuccess, toastDurations } from './feedback'
+
+export interface SubmitSteps<Input, Result> {
+  /** The blocking loading indicator's text while `run` works. */
+  loading: string
+  /** The first problem of the input as a message to show; nothing when the input may be sent. */
+  check?: (input: Input) => string | null | undefined
+  run: (input: Input) => Promise<Result>
+  /** A success toast's text, shown (and waited for) before `navigate`. */
+  success?: (result: Result, input: Input) => string
+  /** ms; the success toast's default when absent. */
+  successMs?: number
+  /** The way on after success. Its failure is swallowed; a cancelled one leaves the form usable. */
+  navigate?: (result: Result, input: Input) => Promise<unknown>
+  /** The message for a failure not shown yet; nothing when it has been (or must not be) shown. */
+  failureMessage?: (error: unknown, input: Input) => string | null | undefined
+}
+
+export interface Submit<Input> {
+  /** True from the first step until the navigation has been started or the failure shown. */
+  busy: Readonly<Ref<boolean>>
+  /** Resolves true when `run` succeeded; false when ignored, stopped by `check` or failed. */
+  submit: (input: Input) => Promise<boolean>
+}
+
+export function useSubmit<Input = void, Result = unknown>(steps: SubmitSteps<Input, Result>): Submit<Input> {
+  const busy = ref(false)
+
+  async function submit(input: Input): Promise<boolean> {
+    if (busy.value) return false
+    busy.value = true
+    try {
+      const problem = steps.check?.(input)
+      if (problem) {
+        void toastError(problem)
+        return false
+      }
+      showBlockingLoading(steps.loading)
+      let result: Result
+      try {
+        result = await steps.run(input)
+      } catch (error) {
+        hideBlockingLoading()
+        const message = steps.failureMessage?.(error, input)
+        if (message) void toastError(message)
+        return false
+      }
+      hideBlockingLoading()
+      const text = steps.success?.(result, input)
+      if (text) await toastSuccess(text, steps.successMs ?? toastDurations.success)
+      steps.navigate?.(result, input).catch(() => undefined)
+      return true
+    } finally {
+      busy.value = false
+    }
+  }
+
+  return { busy: readonly(busy), submit }
+}
