@@ -17,7 +17,7 @@ afterEach(() => {
   localStorage.clear()
 })
 
-/** Past the next frame, when the host has brought the URL and the title up to date. */
+/** Past the next frame, when the host has brought the URL up to date. */
 const drawn = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
 
 async function until(check: () => boolean): Promise<void> {
@@ -83,7 +83,7 @@ describe('browser host', () => {
     expect(root!.querySelectorAll('[data-testid="tab-bar-item"]')).toHaveLength(2)
 
     await host.pages.navigateTo('/pages/one?id=7')
-    // The URL and the title follow once the page is drawn.
+    // The URL follows once the page is drawn.
     await drawn()
     expect(window.location.hash).toBe('#/pages/one?id=7')
     expect(root!.querySelector('[data-testid="tab-bar"]')).toBeNull()
@@ -103,6 +103,8 @@ describe('browser host', () => {
     root = document.createElement('div')
     app = host.createApp(AppRoot)
     app.mount(root)
+    // The deep link follows once the entry page is drawn.
+    await drawn()
     await until(() => host.pages.getCurrentPages()[0]?.route === 'pages/two')
 
     expect(asked).toEqual(['/pages/two?inviteCode=A%20B'])

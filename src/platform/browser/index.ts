@@ -94,18 +94,15 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     else win.requestAnimationFrame(() => win.setTimeout(run, 0))
   }
 
-  // The URL and the title follow the top page once it is drawn, both in one go: they are slow calls
-  // that would otherwise sit on the push path.
-  let pendingTitle: string | null = null
-  let chromeQueued = false
-  function updateChromeAfterFrame(): void {
-    if (chromeQueued) return
-    chromeQueued = true
+  // The URL follows the top page once it is drawn: replacing the history entry is a slow call that
+  // would otherwise sit on the push path. (The title stays at once: the title mixin reads it.)
+  let mirrorQueued = false
+  function mirrorAfterFrame(): void {
+    if (mirrorQueued) return
+    mirrorQueued = true
     afterFrame(() => {
-      chromeQueued = false
+      mirrorQueued = false
       mirrorToHash()
-      if (pendingTitle !== null && doc.title !== pendingTitle) doc.title = pendingTitle
-      pendingTitle = null
     })
   }
 
@@ -113,10 +110,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     routes: options.routes,
     tabBar: options.tabBar,
     render: true,
-    onTitle: (title) => {
-      pendingTitle = title
-      updateChromeAfterFrame()
-    },
+    onTitle: (title) => (doc.title = title),
     drawn: () => new Promise((done) => afterFrame(done)),
   })
   const entryPath = `/${runtime.getLaunchOptions().path}`
@@ -168,14 +162,16 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
   }
 
   async function start(): Promise<void> {
-    watch(() => runtime.top()?.record.fullPath, updateChromeAfterFrame)
+    watch(() => runtime.top()?.record.fullPath, mirrorAfterFrame)
     armBackButton()
     doc.addEventListener('visibilitychange', () => {
       if (doc.visibilityState === 'hidden') runtime.appHide()
       else runtime.appShow()
     })
     await runtime.launch().catch((e: unknown) => console.error(e))
-    // A deep link opens on top of the entry page through the interceptors, query kept.
+    // A deep link opens on top of the entry page through the interceptors, query kept, once the entry
+    // page is drawn: after whatever the launch handlers started for the next turn (the privacy guide).
+    await runtime.afterFirstPage()
     if (firstUrl && firstUrl !== entryPath) runtime.reLaunch(firstUrl).catch(mirrorToHash)
   }
 
