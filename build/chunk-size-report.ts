@@ -7,7 +7,11 @@ import { relative, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 
-export const INITIAL_JS_BUDGET = 100 * 1024
+/**
+ * Script and style gzipped before home, set at the figure reached (61.2 KB) rounded up to the next KB:
+ * a page that grows the start path fails the build. The bench's figure for it is the one measured.
+ */
+export const BEFORE_HOME_BUDGET = 62 * 1024
 
 /** The parts of a Rollup output chunk the report reads. */
 export interface ChunkLike {
@@ -99,7 +103,7 @@ const ICON_MODULE = 'virtual:icon/'
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 
 export function chunkSizeReport(options: { firstPage?: readonly string[]; budget?: number } = {}): Plugin {
-  const budget = options.budget ?? INITIAL_JS_BUDGET
+  const budget = options.budget ?? BEFORE_HOME_BUDGET
   let root = process.cwd()
   return {
     name: 'velkaro:chunk-size-report',
