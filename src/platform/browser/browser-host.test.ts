@@ -164,11 +164,16 @@ describe('browser host', () => {
     host.pages.addInterceptor('switchTab', { invoke: cancel })
     const tap = (path: string) => root!.querySelector<HTMLElement>(`[data-testid="tab-bar-item"][data-path="${path}"]`)!.click()
 
+    const sources = () => [...root!.querySelectorAll('[data-testid="tab-bar"] img')].map((img) => img.getAttribute('src'))
+    const before = sources()
     tap('tabs/mine')
     await until(() => host.pages.getCurrentPages()[0].route === 'tabs/mine')
     tap('tabs/home')
     await until(() => host.pages.getCurrentPages()[0].route === 'tabs/home')
 
+    // Each tab draws both its icons; the selection picks one, so no image is loaded again.
+    expect(before).toHaveLength(4)
+    expect(sources()).toEqual(before)
     expect(cancel).not.toHaveBeenCalled()
     expect(mounts).toEqual(['load', 'show', 'load', 'show', 'show'])
     expect(root!.querySelectorAll('[data-testid="platform-page"]')).toHaveLength(2)
