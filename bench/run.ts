@@ -36,6 +36,7 @@ function build(name: AppName): string {
   const result = spawnSync(resolve(root, 'node_modules/.bin/vite'), ['build', ...config, '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production' },
   })
   if (result.status !== 0) throw new Error(`building the ${name} failed`)
   return dir
