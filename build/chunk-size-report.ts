@@ -8,10 +8,10 @@ import { gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 
 /**
- * Script and style gzipped before home, set at the figure reached (61.2 KB) rounded up to the next KB:
+ * Script and style gzipped before home, set at the figure reached (64.9 KB) rounded up to the next KB:
  * a page that grows the start path fails the build. The bench's figure for it is the one measured.
  */
-export const BEFORE_HOME_BUDGET = 62 * 1024
+export const BEFORE_HOME_BUDGET = 65 * 1024
 
 /** The parts of a Rollup output chunk the report reads. */
 export interface ChunkLike {

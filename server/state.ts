@@ -25,6 +25,8 @@ export interface Faults {
   kickedOut: boolean
   /** /auth/refresh answers 401. */
   failRefresh: boolean
+  /** POST /identity/real-name answers a success that does not certify. */
+  realNameUncertified: boolean
   [name: string]: boolean | number | string
 }
 
@@ -39,7 +41,7 @@ const seeds: Array<() => void> = []
 export const state: State = { users: [], faults: defaultFaults(), nextId: 1000 }
 
 function defaultFaults(): Faults {
-  return { expireAccessTokens: false, kickedOut: false, failRefresh: false }
+  return { expireAccessTokens: false, kickedOut: false, failRefresh: false, realNameUncertified: false }
 }
 
 export function onSeed(seed: () => void): void {

@@ -4,10 +4,14 @@ import { appConfig } from '@/config'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform, type BrowserPlatform } from '@/platform/browser'
 import { GLOBAL_BACKGROUND, routes, tabBar } from '@/routes'
+import { testRoutes } from '@/test-pages/routes'
+
+// Test builds also open the test pages; other builds leave them out of the bundle.
+const withTestPages = import.meta.env.VITE_TEST_PAGES === '1'
 
 export const host = installPlatform(
   createBrowserPlatform({
-    routes,
+    routes: withTestPages ? [...routes, ...testRoutes] : routes,
     tabBar,
     background: GLOBAL_BACKGROUND,
     app: { appVersion: appConfig.appVersion, appVersionCode: appConfig.appVersionCode },

@@ -1,5 +1,6 @@
-// Map services: WGS-84 to GCJ-02 conversion and a reverse geocoder over the seeded region table.
-import type { ReverseGeocodeResult } from '../../src/contract/place'
+// Map services: WGS-84 to GCJ-02 conversion, and a forward and a reverse geocoder over the seeded
+// region table.
+import type { GeocodeResult, ReverseGeocodeResult } from '../../src/contract/place'
 import { findRegion, regions, type RegionRecord } from './regions'
 
 /** Points farther than this from every seeded district centre get an empty answer. */
@@ -86,4 +87,36 @@ export function reverseGeocode(lng: number, lat: number): ReverseGeocodeResult {
     formattedAddress: `${prefix}${district.name}${street}${road}`,
     recommendAddress: `${district.name}${road}`,
   }
+}
+
+/** Up to about 1 km from the district centre, the same for the same text. */
+function offsetOf(text: string): { dLng: number; dLat: number } {
+  let hash = 0
+  for (const ch of text) hash = (hash * 31 + ch.codePointAt(0)!) >>> 0
+  return { dLng: ((hash % 1000) / 1000 - 0.5) * 0.02, dLat: (((hash >>> 10) % 1000) / 1000 - 0.5) * 0.02 }
+}
+
+/**
+ * The district the address names last (a detail line may name a place elsewhere after the chosen
+ * region); without one, the first district of the city it names, or else of the `region` city.
+ * Null when the text names no seeded place.
+ */
+export function geocode(address: string, region: string): Required<GeocodeResult> | null {
+  let district: RegionRecord | undefined
+  let at = -1
+  for (const record of regions) {
+    if (!record.centre) continue
+    const found = address.lastIndexOf(record.name)
+    if (found > at) [district, at] = [record, found]
+  }
+  if (!district) {
+    const city =
+      regions.find((r) => r.level === 2 && address.includes(r.name)) ??
+      (/^\d{6}$/.test(region) ? findRegion(region.padEnd(12, '0')) : undefined)
+    district = city && regions.find((r) => r.parentCode === city.code && r.centre)
+  }
+  if (!district?.centre) return null
+  const { dLng, dLat } = offsetOf(address)
+  const round = (n: number) => Math.round(n * 1e6) / 1e6
+  return { lng: round(district.centre.lng + dLng), lat: round(district.centre.lat + dLat), adcode: district.code.slice(0, 6) }
 }

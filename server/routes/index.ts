@@ -11,9 +11,11 @@ import regions from './regions'
 import notifications from './notifications'
 import workOrders from './work-orders'
 import uploads from './uploads'
+import identity from './identity'
 import configs from './configs'
 import appVersions from './app-versions'
 import appReminders from './app-reminders'
+import addresses from './addresses'
 
 export function registerRoutes(api: Hono<AppEnv>): void {
   system(api)
@@ -26,7 +28,9 @@ export function registerRoutes(api: Hono<AppEnv>): void {
   notifications(api)
   workOrders(api)
   uploads(api)
+  identity(api)
   configs(api)
   appVersions(api)
   appReminders(api)
+  addresses(api)
 }

@@ -1,8 +1,8 @@
-// Map services: coordinate conversion and reverse geocoding, both public.
+// Map services: coordinate conversion, forward and reverse geocoding, all public.
 import type { Hono } from 'hono'
 import type { AppEnv } from '../app-env'
 import { badRequest, ok } from '../envelope'
-import { reverseGeocode, wgs84ToGcj02 } from '../data/lbs'
+import { geocode, reverseGeocode, wgs84ToGcj02 } from '../data/lbs'
 
 function coordinate(raw: string | undefined, limit: number): number {
   const value = raw === undefined || raw.trim() === '' ? NaN : Number(raw)
@@ -18,6 +18,12 @@ export default function lbsRoutes(api: Hono<AppEnv>): void {
     if (source === 'autonavi') return ok(c, { lng, lat })
     if (source !== 'gps') throw badRequest('不支持的坐标系')
     return ok(c, wgs84ToGcj02(lng, lat))
+  })
+
+  api.get('/lbs/geocode', (c) => {
+    const address = (c.req.query('address') ?? '').trim()
+    if (!address) throw badRequest('缺少地址')
+    return ok(c, geocode(address, (c.req.query('region') ?? '').trim()))
   })
 
   api.get('/lbs/reverse-geocode', (c) => {

@@ -67,16 +67,18 @@ function sizeText(maxBytes: number): string {
 }
 
 function tooLarge(c: Context, rule: UploadRule): Response {
+  // The rest of the body is never read, so the connection cannot carry another request.
+  c.header('Connection', 'close')
   return fail(c, 413, sizeText(rule.maxBytes), 413)
 }
 
-/** Reads and checks the upload; fails with a business error the app can show as it is. */
-async function receive(c: Context<AppEnv>, rule: UploadRule): Promise<{ bytes: Uint8Array; format: Format; fields: Record<string, string> }> {
+/** Reads and checks the upload in the part `field`; fails with a business error the app can show as it is. */
+export async function receive(c: Context<AppEnv>, rule: UploadRule, field = 'file'): Promise<{ bytes: Uint8Array; format: Format; fields: Record<string, string> }> {
   const body = await c.req.parseBody().catch(() => {
     throw badRequest('上传内容必须是 multipart/form-data')
   })
-  const file = body.file
-  if (!(file instanceof File)) throw badRequest('缺少上传文件（字段 file）')
+  const file = body[field]
+  if (!(file instanceof File)) throw badRequest(`缺少上传文件（字段 ${field}）`)
   if (file.size === 0) throw badRequest('上传的文件是空的')
   if (file.size > rule.maxBytes) throw new ApiError(413, sizeText(rule.maxBytes), 413)
 

@@ -1,5 +1,6 @@
 // Device storage keys that the journeys read and write as the app does. Changing one loses what users
 // have stored under the old key.
+import type { CertCapability } from './verify'
 
 export const ACCESS_TOKEN_KEY = 'zq_user_access_token'
 export const REFRESH_TOKEN_KEY = 'zq_user_refresh_token'
@@ -23,4 +24,9 @@ export function locationPurposeKey(purpose: string, scope: string): string {
 /** A user's dismissal of one reminder. */
 export function reminderStorageKey(userId: number | string, key: string): string {
   return `zq_app_reminder:${userId}:${key}`
+}
+
+/** A licence verification's result for its opener: the caller's prefix URL-encoded ("CERT" when empty). */
+export function certVerifyResultKey(prefix: string, cap: CertCapability): string {
+  return `zq_cert_verify_result:${encodeURIComponent(prefix || 'CERT')}:${cap}`
 }

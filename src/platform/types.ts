@@ -287,31 +287,59 @@ export interface AppInfo {
   getAppBaseInfo(): { appVersion?: string; appVersionCode?: number }
 }
 
+export type MediaKind = 'image' | 'video'
+export type MediaSource = 'album' | 'camera'
+
+/** One file the user chose. */
 export interface ChosenMedia {
   /** A handle usable as filePath for uploads and as an <img>/<video> src. */
   path: string
+  /** Bytes. */
   size: number
-  type: 'image' | 'video'
+  type: MediaKind
+  /** Seconds; videos only, when the platform could read it. */
   duration?: number
+  width?: number
+  height?: number
+  /** A still of a video (its first frame), for thumbnails; absent when none could be made. */
+  thumbPath?: string
+}
+
+export interface ChooseMediaOptions {
+  /** Most files handed back. */
+  count: number
+  mediaType: readonly MediaKind[]
+  /** With both, the user chooses; the camera alone opens it directly. */
+  sourceType: readonly MediaSource[]
+  /** Image variants the picker may hand over. */
+  sizeType?: ReadonlyArray<'original' | 'compressed'>
+  /** Longest recording, seconds. */
+  maxDuration?: number
+  camera?: 'back' | 'front'
+}
+
+export interface CompressImageOptions {
+  src: string
+  /** 0 to 100. */
+  quality: number
+  /** Target pixel size; the image keeps its own when absent. */
   width?: number
   height?: number
 }
 
 export interface MediaApi {
-  chooseMedia(o: {
-    count: number
-    mediaType: Array<'image' | 'video'>
-    sourceType: Array<'album' | 'camera'>
-    maxDuration?: number
-    camera?: 'back' | 'front'
-  }): Promise<ChosenMedia[]>
-  chooseImage(o: { count: number; sourceType: Array<'album' | 'camera'> }): Promise<ChosenMedia[]>
-  getImageInfo(src: string): Promise<{ width: number; height: number; path: string }>
-  compressImage(o: { src: string; quality: number; maxEdge: number }): Promise<{ path: string; size: number }>
-  compressVideo(o: { src: string; quality: 'low' | 'medium' | 'high' }): Promise<{ path: string; size: number }>
+  /** Rejects with a PlatformFailure; its errMsg contains "cancel" when the user gave up. */
+  chooseMedia(o: ChooseMediaOptions): Promise<ChosenMedia[]>
+  /** The natural pixel size; rejects when the file does not decode as an image. */
+  getImageInfo(src: string): Promise<{ width: number; height: number }>
+  /** Re-encodes as JPEG into a new temporary file; rejects when it cannot. */
+  compressImage(o: CompressImageOptions): Promise<{ path: string }>
+  /** Absent where the platform cannot compress video. */
+  compressVideo?(o: { src: string; quality: 'low' | 'medium' | 'high' }): Promise<{ path: string; size: number }>
+  /** Bytes of a local file; rejects when it cannot be read. */
   getFileSize(path: string): Promise<number>
-  previewImage(o: { urls: string[]; current?: string }): void
-  saveImageToPhotosAlbum(path: string): Promise<void>
+  /** Full-screen pictures the user swipes through, starting at `current` (an element of `urls`). */
+  previewImage(o: { urls: readonly string[]; current?: string }): void
 }
 
 export interface CanvasApi {
@@ -409,7 +437,7 @@ export interface Platform {
   location: LocationApi
   info: AppInfo
   device: DeviceApi
-  media?: MediaApi
+  media: MediaApi
   /** Absent where the runtime has no native map. */
   map?: MapApi
   canvas?: CanvasApi

@@ -1,4 +1,4 @@
-// Multipart uploads, one file a request, in the part "file". They go straight to the platform's uploader
+// Multipart uploads, one file a request, in the part "file" unless told. They go straight to the platform's uploader
 // with the client's base URL and stored token: no token refresh, no retry, the platform's own time-out.
 import { platform } from '@/platform'
 import { appConfig } from '@/config'
@@ -41,16 +41,25 @@ const sizeTextOf = (kind: PublicMediaKind) => (kind === 'videos' ? VIDEO_TOO_LAR
 /** A failed upload: the text shown, and what is handed back when it is not an Error of that text. */
 type Outcome<T> = { ok: true; value: T } | { ok: false; shown: string; handedBack?: unknown }
 
-interface Rules<T> {
+/** How one kind of upload reads its answer and words its failures. */
+export interface UploadRules<T> {
   /** The answer's data when it is a success. */
   accept(data: unknown): data is T
   badBodyText: string
   /** A text for the status alone, before the body is read. */
   statusText?(status: number): string | undefined
+  /** The text of a refused answer without a message; "上传失败 (<status>)" when absent. */
+  refusedText?(status: number): string
   transportText(errMsg: string): string
 }
 
-function readAnswer<T>(statusCode: number, text: string, rules: Rules<T>): Outcome<T> {
+export interface UploadTarget {
+  /** The multipart part that carries the file. */
+  field?: string
+  formData?: Record<string, string>
+}
+
+function readAnswer<T>(statusCode: number, text: string, rules: UploadRules<T>): Outcome<T> {
   const early = rules.statusText?.(statusCode)
   if (early) return { ok: false, shown: early }
   let body: unknown
@@ -64,10 +73,11 @@ function readAnswer<T>(statusCode: number, text: string, rules: Rules<T>): Outco
   if (statusCode >= 200 && statusCode <= 299 && isRecord(body) && body.code === 0 && rules.accept(body.data)) {
     return { ok: true, value: body.data }
   }
-  return { ok: false, shown: textField(body, 'message') || `上传失败 (${statusCode})` }
+  return { ok: false, shown: textField(body, 'message') || (rules.refusedText?.(statusCode) ?? `上传失败 (${statusCode})`) }
 }
 
-async function upload<T>(path: string, filePath: string, options: UploadCallOptions, rules: Rules<T>, formData?: Record<string, string>): Promise<T> {
+/** One file to an upload path of the back end, read by `rules`; failures are shown unless silent. */
+export async function uploadWith<T>(path: string, filePath: string, options: UploadCallOptions, rules: UploadRules<T>, { field = 'file', formData }: UploadTarget = {}): Promise<T> {
   if (!isPrivacyConsentSatisfied()) throw new PrivacyConsentRequiredError()
   const token = getAccessToken()
   let outcome: Outcome<T>
@@ -75,7 +85,7 @@ async function upload<T>(path: string, filePath: string, options: UploadCallOpti
     const res = await platform.http.uploadFile({
       url: `${appConfig.apiBaseUrl}${path}`,
       filePath,
-      name: 'file',
+      name: field,
       header: token ? { Authorization: `Bearer ${token}` } : {},
       formData,
     })
@@ -95,7 +105,7 @@ const TOO_LARGE_TRANSPORT = /413|request entity too large/i
 
 /** A site photo, video, feedback picture or avatar; answers its public URL. */
 export function uploadPublicMedia(filePath: string, { kind = 'images', silent = false }: UploadCallOptions & { kind?: PublicMediaKind } = {}): Promise<UploadedMedia> {
-  return upload(`/uploads/${kind}`, filePath, { silent }, {
+  return uploadWith(`/uploads/${kind}`, filePath, { silent }, {
     accept: hasUrl,
     badBodyText: PUBLIC_BAD_BODY,
     statusText: (status) => (status === 413 ? sizeTextOf(kind) : undefined),
@@ -103,7 +113,7 @@ export function uploadPublicMedia(filePath: string, { kind = 'images', silent = 
   })
 }
 
-const privateRules: Rules<UploadedPrivateFile> = {
+const privateRules: UploadRules<UploadedPrivateFile> = {
   accept: hasPath,
   badBodyText: PRIVATE_BAD_BODY,
   transportText: (errMsg) => errMsg || FAILED,
@@ -111,11 +121,11 @@ const privateRules: Rules<UploadedPrivateFile> = {
 
 /** A private document to the given upload path ("/uploads/private/..."); answers its storage path. */
 export function uploadPrivateFile(path: string, filePath: string, { silent = false }: UploadCallOptions = {}): Promise<UploadedPrivateFile> {
-  return upload(path, filePath, { silent }, privateRules)
+  return uploadWith(path, filePath, { silent }, privateRules)
 }
 
 export function uploadIdCardImage(filePath: string, side: IdCardSide, { silent = false }: UploadCallOptions = {}): Promise<UploadedPrivateFile> {
-  return upload('/uploads/private/id-card', filePath, { silent }, privateRules, { side })
+  return uploadWith('/uploads/private/id-card', filePath, { silent }, privateRules, { formData: { side } })
 }
 
 export function uploadAgreementSignature(filePath: string, options: UploadCallOptions = {}): Promise<UploadedPrivateFile> {

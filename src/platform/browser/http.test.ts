@@ -95,6 +95,16 @@ describe('http upload and download', () => {
     expect(init.headers).toEqual({ Authorization: 'Bearer t' })
   })
 
+  it('names a data URL file by its type, not by a piece of its contents', async () => {
+    const fetch = vi.fn(async (url: string, _init?: RequestInit) =>
+      url.startsWith('data:') ? new Response(new Blob(['img'], { type: 'image/jpeg' })) : new Response('{}'),
+    )
+    vi.stubGlobal('fetch', fetch)
+    const append = vi.spyOn(FormData.prototype, 'append')
+    await createFetchHttp().uploadFile({ url: 'https://api.test/upload', filePath: 'data:image/jpeg;base64,/9j/4AA+/Q==', name: 'file' })
+    expect(append.mock.calls.map((call) => call[2])).toEqual(['file.jpeg'])
+  })
+
   it('downloads with progress into an object URL, and an abort fails it', async () => {
     answer(200, 'abcd', { 'content-length': '4' })
     const progress = vi.fn()

@@ -120,7 +120,8 @@ async function uploadFile(o: UploadOptions): Promise<{ statusCode: number; data:
 
 function fileNameOf(path: string, type: string): string {
   const ext = type.split('/')[1]?.replace(/[^a-z0-9]/gi, '') || 'bin'
-  const last = path.split('/').pop() || 'file'
+  // A data URL (a compressed image) has no name of its own, only its contents.
+  const last = (!path.startsWith('data:') && path.split('/').pop()) || 'file'
   return /\.[a-z0-9]+$/i.test(last) ? last : `${last}.${ext}`
 }
 

@@ -1,13 +1,14 @@
 // The browser host: the app in a phone-sized frame, pages mirrored to the URL hash, the system
 // overlay drawn in the frame, network over fetch and storage in localStorage.
-import { createApp as createVueApp, h, onMounted, reactive, watch, watchEffect, type App, type Component } from 'vue'
+import { createApp as createVueApp, defineAsyncComponent, h, onMounted, reactive, watch, watchEffect, type App, type Component } from 'vue'
 import { createEventBus } from '../events'
 import { createPageRuntime, type RuntimeCore } from '../runtime/page-runtime'
 import { createWebStorage } from '../storage'
-import type { AppVersionInfo, PageRuntime, Platform, RouteDef, SystemInfo, TabBarDef } from '../types'
+import type { AppVersionInfo, EventBus, PageRuntime, Platform, RouteDef, SystemInfo, TabBarDef } from '../types'
 import { unsupportedDevice } from '../unsupported'
 import { createFetchHttp } from './http'
 import { createBrowserLocation } from './location'
+import { createBrowserMedia } from './media'
 import { createBrowserNative } from './native'
 import PhoneFrame from './phone-frame.vue'
 import { createSystemUI } from './system-ui'
@@ -22,6 +23,8 @@ export interface PlatformLogEntry {
 export interface PlatformTestHook {
   /** The page runtime, for journeys that navigate or install interceptors themselves. */
   pages: PageRuntime
+  /** The app event bus, for journeys that wait for a page's hand-back event. */
+  events: EventBus
   hide(): void
   show(): void
   /** Starts the pull-down refresh on the top page when its route has it on. */
@@ -78,6 +81,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
   const win = (options.window ?? window) as HookWindow
   const doc = win.document
   const storage = createWebStorage(win.localStorage)
+  const events = createEventBus()
   const preset = win.__platform
   let osName = options.osName ?? preset?.osName ?? 'android'
   const log: PlatformLogEntry[] = []
@@ -178,6 +182,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
   function installTestHook(): void {
     const hook: PlatformTestHook = {
       pages: runtime,
+      events,
       hide: () => runtime.appHide(),
       show: () => runtime.appShow(),
       pullDown() {
@@ -208,7 +213,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     pages: runtime,
     runtime,
     storage,
-    events: createEventBus(),
+    events,
     ui,
     http: createFetchHttp(),
     location: createBrowserLocation({ navigator: win.navigator, storage, record }),
@@ -216,7 +221,17 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
       getSystemInfo: info,
       getAppBaseInfo: () => ({ ...app }),
     },
-    device: unsupportedDevice(),
+    device: {
+      ...unsupportedDevice(),
+      // The browser's clipboard exists only on secure pages; elsewhere the copy fails plainly.
+      setClipboardData: (text) =>
+        win.navigator.clipboard
+          ? win.navigator.clipboard.writeText(text).catch(() => Promise.reject({ errMsg: 'setClipboardData:fail' }))
+          : Promise.reject({ errMsg: 'setClipboardData:fail not supported' }),
+    },
+    media: createBrowserMedia({ document: doc, preview: (view) => (uiState.preview = view) }),
+    // Loaded with the first map a page draws, off the start path.
+    map: { view: defineAsyncComponent(() => import('./map-view.vue')) },
     native: createBrowserNative({ osName: () => osName, record, app }),
     browser: { window: win, document: doc, navigator: win.navigator },
     global: globalThis as unknown as Record<string, unknown>,

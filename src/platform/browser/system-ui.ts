@@ -14,15 +14,22 @@ export interface ActionSheetView {
   choose(index: number | null): void
 }
 
+/** The full-screen image preview: the pictures and the one on screen. */
+export interface PreviewView {
+  urls: string[]
+  index: number
+}
+
 export interface SystemUIState {
   toast: ToastOptions | null
   loading: { title: string; mask?: boolean } | null
   modal: ModalView | null
   actionSheet: ActionSheetView | null
+  preview: PreviewView | null
 }
 
 export function createSystemUI(): { ui: SystemUI; state: SystemUIState } {
-  const state = reactive<SystemUIState>({ toast: null, loading: null, modal: null, actionSheet: null })
+  const state = reactive<SystemUIState>({ toast: null, loading: null, modal: null, actionSheet: null, preview: null })
   const waitingModals: Array<() => void> = []
   let toastTimer: ReturnType<typeof setTimeout> | undefined
 

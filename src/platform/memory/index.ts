@@ -22,10 +22,14 @@ import type {
 } from '../types'
 import { unsupportedDevice, unsupportedLocation } from '../unsupported'
 import { createMemoryHttp, type MemoryHttp } from './http'
+import { memoryMap } from './map'
+import { createScriptedMedia, type ScriptedMedia } from './media'
 import { createMemoryUI, type MemoryUI } from './ui'
 
 export { NO_ANSWER, type MemoryHttp, type MemoryHttpAnswer, type MemoryHttpHandler, type MemoryHttpRequest } from './http'
 export type { ActionSheetAnswer, MemoryUI } from './ui'
+export { memoryMapView } from './map'
+export type { MemoryFile, ScriptedChoice, ScriptedMedia } from './media'
 export type { NavLogEntry } from '../runtime/page-runtime'
 
 export interface MemoryPlatformOptions {
@@ -58,6 +62,7 @@ export interface MemoryPlatform extends Platform {
   pages: RuntimeCore
   http: MemoryHttp
   ui: MemoryUI
+  media: ScriptedMedia
   storage: SyncStorage & { clear(): void }
   app: {
     /** App launch and show, then the first page (default: the entry page with no query). */
@@ -176,6 +181,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       }),
     },
     device: options.device ?? unsupportedDevice(),
+    map: memoryMap(),
+    media: createScriptedMedia(),
     native: options.native,
     browser: options.browser ? { window, document, navigator } : undefined,
     global: {},

@@ -2,22 +2,9 @@
 // against the back end's region table down to the street, which gives the codes the forms keep.
 import { apiClient, apiPath } from '../request'
 import { locateOnce, type GeoPoint, type LocateOptions } from './fix'
-import type { RegionLevel, RegionNode, ReverseGeocodeResult } from '@/contract/place'
+import type { GeocodeResult, RegionLevel, RegionNode, RegionSelection, ReverseGeocodeResult } from '@/contract/place'
 
-export type { RegionLevel, RegionNode, ReverseGeocodeResult }
-
-export interface RegionSelection {
-  /** "" when no province was found. */
-  provinceCode: string
-  provinceName: string
-  /** "" when no city was found. */
-  cityCode: string
-  cityName: string
-  districtCode?: string
-  districtName?: string
-  streetCode?: string
-  streetName?: string
-}
+export type { GeocodeResult, RegionLevel, RegionNode, RegionSelection, ReverseGeocodeResult }
 
 export interface ResolvedPlace {
   longitude: number
@@ -185,4 +172,9 @@ export async function resolvePlace(longitude: number, latitude: number, onStage?
 export async function locateAndResolve(onStage?: StageHook, fix: LocateOptions = {}): Promise<ResolvedPlace> {
   const point = await toMapProviderPoint(await locateOnce(fix))
   return resolvePlace(point.longitude, point.latitude, onStage)
+}
+
+/** The point of an address text; `region` narrows the search to a city (its 6-digit code prefix). Silent. */
+export async function forwardGeocode(address: string, region: string): Promise<GeocodeResult | null> {
+  return apiClient.get<GeocodeResult | null>('/lbs/geocode', { address, region }, silent)
 }

@@ -1,0 +1,144 @@
+// Real-name and licence verification in the served app, against the stand-in.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { KNOWN_PLATE } from '../server/data/identity'
+import { certVerifyResultKey } from '../src/contract/storage-keys'
+import { CONSENT, getStorage, hashSettlesOn, openApp, setFaults } from './harness'
+
+const BASE = '/pages/demo/design'
+const REAL_NAME = '/modules/verify/pages/real-name'
+const VERIFY = '/modules/verify/pages/index'
+const VALID_ID = '440306199001011236'
+
+// A 1×1 PNG; bytes after its end leave the picture as it is but give each file its own contents.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
+const photo = (name: string) => ({ name: `${name}.png`, mimeType: 'image/png', buffer: Buffer.concat([PNG, Buffer.from(name)]) })
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).first().isVisible()
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true })
+
+/** Signed in on iOS (no camera purpose notice) on a page to come back to, then `url` opened on top of it. */
+async function openOnTop(phone: string, url: string) {
+  const app = await openApp(BASE, { signedInAs: phone, storage: CONSENT, os: 'ios' })
+  await app.page.getByTestId('design-header').waitFor({ timeout: 10_000 })
+  await app.page.evaluate((u) => (window as unknown as { __platform: { pages: { navigateTo(u: string): Promise<void> } } }).__platform.pages.navigateTo(u), url)
+  await hashSettlesOn(app.page, `#${url.split('?')[0]}`)
+  return app
+}
+
+async function choosePhoto(page: Page, testid: string, name: string) {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId(testid).click()
+  await (await chooser).setFiles(photo(name))
+}
+
+async function fillRealName(page: Page) {
+  await field(page, '真实姓名').fill('李娜')
+  await field(page, '身份证号').fill(VALID_ID)
+  await choosePhoto(page, 'id-card-front', 'front')
+  await choosePhoto(page, 'id-card-back', 'back')
+  await expect.poll(() => page.locator('.real-name__photo-image').count()).toBe(2)
+  await page.getByTestId('real-name-consent').getByText('我已阅读并同意').click()
+  expect(await page.getByTestId('real-name-consent').getAttribute('aria-checked')).toBe('true')
+}
+
+describe('real-name verification', () => {
+  it('a wrong check digit is told under the field', async () => {
+    const { page } = await openOnTop('13800000002', REAL_NAME)
+    await field(page, '身份证号').fill('440306199001011237')
+    await expect.poll(() => visible(page, '身份证号格式不正确')).toBe(true)
+    await field(page, '身份证号').fill(VALID_ID)
+    await expect.poll(() => visible(page, '身份证号格式不正确')).toBe(false)
+  })
+
+  it('two photos and consent certify the owner, who is taken back; reopening shows the masked number', async () => {
+    const { page, errors } = await openOnTop('13800000002', REAL_NAME)
+    await fillRealName(page)
+    await page.getByTestId('real-name-submit').click()
+    await expect.poll(() => visible(page, '提交实名认证？')).toBe(true)
+    await page.getByTestId('feedback-confirm').click()
+    await expect.poll(() => visible(page, '实名认证通过')).toBe(true)
+    await hashSettlesOn(page, `#${BASE}`)
+
+    await page.evaluate((u) => (window as unknown as { __platform: { pages: { navigateTo(u: string): Promise<void> } } }).__platform.pages.navigateTo(u), REAL_NAME)
+    await expect.poll(() => page.getByTestId('real-name-id').innerText()).toBe('4403**********1236')
+    expect(await visible(page, '已实名认证')).toBe(true)
+    expect(await page.getByTestId('real-name-submit').count()).toBe(0)
+    expect(errors).toEqual([])
+  })
+
+  it('an answer that does not certify is not called passed, and the form keeps what was entered', async () => {
+    await setFaults({ realNameUncertified: true })
+    const { page } = await openOnTop('13800000002', REAL_NAME)
+    await fillRealName(page)
+    await page.getByTestId('real-name-submit').click()
+    await page.getByTestId('feedback-confirm').click()
+    await expect.poll(() => visible(page, '实名认证未通过，请核对姓名和身份证号')).toBe(true)
+    expect(await visible(page, '实名认证通过')).toBe(false)
+    await hashSettlesOn(page, `#${REAL_NAME}`)
+    expect([await field(page, '真实姓名').inputValue(), await field(page, '身份证号').inputValue()]).toEqual(['李娜', VALID_ID])
+    expect(await page.locator('.real-name__photo-image').count()).toBe(2)
+  })
+})
+
+/** Subscribes once to the app event `name`; `heard()` answers its payloads so far. */
+async function listen(page: Page, name: string) {
+  await page.evaluate((n) => {
+    const w = window as unknown as { __heard: unknown[]; __platform: { events: { once(n: string, h: (p: unknown) => void): void } } }
+    w.__heard = []
+    w.__platform.events.once(n, (payload) => w.__heard.push(payload))
+  }, name)
+  return () => page.evaluate(() => (window as unknown as { __heard: unknown[] }).__heard)
+}
+
+describe('licence verification', () => {
+  it('both licences recognised and submitted: each result is stored under its key, the event is heard and the page goes back', async () => {
+    const cb = `cert:verified:DRIVING_LICENSE:${Date.now()}`
+    const { page, errors } = await openOnTop('13800000001', `${VERIFY}?caps=DRIVING_LICENSE,VEHICLE_LICENSE&prefix=RECYCLE-NEW&cb=${encodeURIComponent(cb)}`)
+    const heard = await listen(page, cb)
+
+    await choosePhoto(page, 'driving-license-upload', 'driving')
+    await expect.poll(() => field(page, '驾驶证号 *').inputValue()).toBe('11010519491231002X')
+    expect(await field(page, '姓名 *').inputValue()).toBe('张伟')
+    await choosePhoto(page, 'vehicle-license-upload', 'vehicle')
+    await expect.poll(() => field(page, '车牌号 *').inputValue()).toMatch(/^粤[A-Z][A-Z0-9]{5}$/)
+    expect(await field(page, '行驶证车主').inputValue()).toBe('张伟')
+    expect(await page.getByTestId('vehicle-license-type').inputValue()).not.toBe('')
+    const plate = await field(page, '车牌号 *').inputValue()
+
+    await page.getByTestId('cert-verify-submit').click()
+    await hashSettlesOn(page, `#${BASE}`)
+    const vehicle = await getStorage(page, certVerifyResultKey('RECYCLE-NEW', 'VEHICLE_LICENSE'))
+    const driving = await getStorage(page, certVerifyResultKey('RECYCLE-NEW', 'DRIVING_LICENSE'))
+    expect(vehicle).toMatchObject({ verifyId: expect.stringMatching(/^VL-/), plate })
+    expect(driving).toMatchObject({ verifyId: expect.stringMatching(/^DL-/), path: expect.stringMatching(/^private\/driving-license\//) })
+    expect(await heard()).toEqual([
+      expect.objectContaining({ drivingLicenseVerifyId: (driving as { verifyId: string }).verifyId, vehicleLicenseVerifyId: (vehicle as { verifyId: string }).verifyId, plate }),
+    ])
+    expect(errors).toEqual([])
+  })
+
+  it('a cb of another kind emits nothing', async () => {
+    const cb = 'cert:done:VEHICLE_LICENSE:1'
+    const { page } = await openOnTop('13800000001', `${VERIFY}?caps=VEHICLE_LICENSE&cb=${encodeURIComponent(cb)}`)
+    const heard = await listen(page, cb)
+    await choosePhoto(page, 'vehicle-license-upload', 'vehicle')
+    await expect.poll(() => page.getByTestId('vehicle-license-stage').innerText()).toBe('待核验')
+    await page.getByTestId('cert-verify-submit').click()
+    await hashSettlesOn(page, `#${BASE}`)
+    expect(await getStorage(page, certVerifyResultKey('CERT', 'VEHICLE_LICENSE'))).toMatchObject({ verifyId: expect.stringMatching(/^VL-/) })
+    expect(await heard()).toEqual([])
+  })
+
+  it('a plate verified before is reused as it is typed, and handed back without a new submission', async () => {
+    const { page } = await openOnTop('13800000001', `${VERIFY}?caps=VEHICLE_LICENSE&prefix=RECYCLE-NEW`)
+    const submissions: string[] = []
+    page.on('request', (r) => void (r.url().includes('/id-verify/vehicle-license/submit') && submissions.push(r.url())))
+    await field(page, '车牌号 *').fill(KNOWN_PLATE.toLowerCase())
+    await expect.poll(() => page.getByTestId('vehicle-license-stage').innerText()).toBe('已核验')
+    await page.getByTestId('cert-verify-submit').click()
+    await hashSettlesOn(page, `#${BASE}`)
+    expect(await getStorage(page, certVerifyResultKey('RECYCLE-NEW', 'VEHICLE_LICENSE'))).toEqual({ verifyId: 'VL-1', plate: KNOWN_PLATE })
+    expect(submissions).toEqual([])
+  })
+})

@@ -1,0 +1,113 @@
+// The owner's saved addresses: list, add, change, delete and the one default. Every id is looked up
+// among the caller's own addresses, so a foreign id answers like a missing one.
+import type { Context, Hono } from 'hono'
+import type { AppEnv } from '../app-env'
+import { requireUser } from '../auth-guard'
+import { bodyOf, textOf, type Body } from '../body'
+import { badRequest, notFound, ok } from '../envelope'
+import { ADDRESS_CONTACT_NAME_MAX, ADDRESS_DETAIL_MAX } from '../../src/contract/address'
+import { mobileNumberPattern } from '../../src/contract/patterns'
+import { AddressTag } from '../../src/contract/work-order'
+import { addressesOf, addressStore, makeDefault, type StoredAddress } from '../data/addresses'
+import { findRegion } from '../data/regions'
+import { state } from '../state'
+
+
+type AddressFields = Omit<StoredAddress, 'id' | 'ownerUserId'>
+
+function ownAddress(c: Context<AppEnv>): StoredAddress {
+  const id = Number(c.req.param('id'))
+  const found = Number.isInteger(id) ? addressStore.items.find((a) => a.id === id) : undefined
+  if (!found || found.ownerUserId !== c.get('user').id) throw notFound('地址')
+  return found
+}
+
+/** A region code of the table at the level below `parentCode`, with its name as the table spells it. */
+function regionField(body: Body, level: string, parentCode: string, required: boolean): { code: string; name: string } | null {
+  const code = textOf(body[`${level}Code`]).trim()
+  if (!code) {
+    if (required) throw badRequest('请选择省/市')
+    return null
+  }
+  const region = findRegion(code)
+  if (!region || region.parentCode !== parentCode) throw badRequest('地区编码无效')
+  return { code: region.code, name: region.name }
+}
+
+function coordinate(value: unknown, limit: number): number | undefined {
+  if (value === undefined || value === null) return undefined
+  if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > limit) throw badRequest('坐标无效')
+  return value
+}
+
+function readAddress(body: Body): AddressFields {
+  const contactName = textOf(body.contactName).trim()
+  if (!contactName || contactName.length > ADDRESS_CONTACT_NAME_MAX) throw badRequest('请填写联系人')
+  const contactPhone = textOf(body.contactPhone)
+  if (!mobileNumberPattern.test(contactPhone)) throw badRequest('手机号格式不正确')
+  const address = textOf(body.address).trim()
+  if (!address || address.length > ADDRESS_DETAIL_MAX) throw badRequest('请填写详细地址')
+  const tag = body.tag
+  if (tag !== undefined && tag !== null && !Object.hasOwn(AddressTag, tag as string)) throw badRequest('未知的地址标签')
+
+  const province = regionField(body, 'province', '0', true)!
+  const city = regionField(body, 'city', province.code, true)!
+  const district = regionField(body, 'district', city.code, false)
+  const street = district ? regionField(body, 'street', district.code, false) : null
+  const fields: AddressFields = {
+    contactName,
+    contactPhone,
+    provinceCode: province.code,
+    provinceName: province.name,
+    cityCode: city.code,
+    cityName: city.name,
+    address,
+    fullAddress: textOf(body.fullAddress).trim() || address,
+    defaultAddress: body.defaultAddress === true,
+  }
+  if (district) Object.assign(fields, { districtCode: district.code, districtName: district.name })
+  if (street) Object.assign(fields, { streetCode: street.code, streetName: street.name })
+  const longitude = coordinate(body.longitude, 180)
+  const latitude = coordinate(body.latitude, 90)
+  if ((longitude === undefined) !== (latitude === undefined)) throw badRequest('坐标无效')
+  if (longitude !== undefined) Object.assign(fields, { longitude, latitude })
+  if (tag) fields.tag = tag as AddressTag
+  return fields
+}
+
+const publicAddress = ({ ownerUserId: _owner, ...address }: StoredAddress) => address
+
+export default function addresses(api: Hono<AppEnv>): void {
+  api.get('/addresses', requireUser, (c) => ok(c, addressesOf(c.get('user').id).map(publicAddress)))
+
+  api.post('/addresses', requireUser, async (c) => {
+    const fields = readAddress(await bodyOf(c))
+    const created: StoredAddress = { id: ++state.nextId, ownerUserId: c.get('user').id, ...fields }
+    addressStore.items.push(created)
+    if (created.defaultAddress) makeDefault(created)
+    return ok(c, publicAddress(created))
+  })
+
+  api.put('/addresses/:id', requireUser, async (c) => {
+    const found = ownAddress(c)
+    const fields = readAddress(await bodyOf(c))
+    // Every save sends the whole record: fields it leaves out are cleared.
+    for (const key of ['districtCode', 'districtName', 'streetCode', 'streetName', 'longitude', 'latitude', 'tag'] as const) {
+      delete found[key]
+    }
+    Object.assign(found, fields)
+    if (found.defaultAddress) makeDefault(found)
+    return ok(c, publicAddress(found))
+  })
+
+  api.delete('/addresses/:id', requireUser, (c) => {
+    const found = ownAddress(c)
+    addressStore.items = addressStore.items.filter((a) => a !== found)
+    return ok(c, null)
+  })
+
+  api.post('/addresses/:id/default', requireUser, (c) => {
+    makeDefault(ownAddress(c))
+    return ok(c, null)
+  })
+}

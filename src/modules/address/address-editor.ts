@@ -1,0 +1,81 @@
+// The address edit page's state: the form, its load in edit mode, locate-me and the save.
+import { reactive, ref } from 'vue'
+import { platform } from '@/platform'
+import { toastError, toastSuccess } from '@/utils/feedback'
+import { acquireAndResolvePlace, createStageIndicator, describeLocationFailure, type RegionSelection } from '@/utils/location'
+import { textField } from '@/utils/record-fields'
+import { useSubmit } from '@/utils/submit'
+import { createAddress, listAddresses, updateAddress } from './address-api'
+import { addressProblem, applyRegion, buildAddressInput, emptyAddressForm, formOf } from './address-form'
+
+const DONE_TOAST_MS = 800
+const LOCATED_TOAST_MS = 600
+// The page shows its own text for a failed load or save.
+const SILENT = { silent: true }
+
+const goBack = () => platform.pages.navigateBack().catch(() => undefined)
+
+export function useAddressEditor() {
+  const form = reactive(emptyAddressForm())
+  const editId = ref<number>()
+  const locating = ref(false)
+
+  /** Edit mode: the owner's address with that id; not found leaves the form empty. */
+  async function load(id: number): Promise<void> {
+    editId.value = id
+    try {
+      const found = (await listAddresses(SILENT)).find((a) => a.id === id)
+      if (found) Object.assign(form, formOf(found))
+    } catch {
+      await toastError('地址信息加载失败，请重试')
+      await goBack()
+    }
+  }
+
+  function chooseRegion(selection: RegionSelection): void {
+    applyRegion(form, selection)
+  }
+
+  function toggleTag(tag: string): void {
+    form.tag = form.tag === tag ? undefined : tag
+  }
+
+  async function locate(): Promise<void> {
+    if (locating.value) return
+    locating.value = true
+    const indicator = createStageIndicator()
+    try {
+      const place = await acquireAndResolvePlace('user-address', indicator.onStage)
+      if (!place) return
+      form.longitude = place.longitude
+      form.latitude = place.latitude
+      if (place.matched) applyRegion(form, place.selection)
+      if (form.address.trim() === '' && place.recommendAddress) form.address = place.recommendAddress
+      indicator.hide()
+      if (place.matched) void toastSuccess('定位完成', LOCATED_TOAST_MS)
+      else void toastError('未能精确匹配区划，请手动选择')
+    } catch (failure) {
+      indicator.hide()
+      void toastError(describeLocationFailure(failure))
+    } finally {
+      locating.value = false
+    }
+  }
+
+  const { busy, submit } = useSubmit({
+    loading: '保存中...',
+    check: () => addressProblem(form),
+    run: () => {
+      const body = buildAddressInput(form)
+      return editId.value === undefined ? createAddress(body, SILENT) : updateAddress(editId.value, body, SILENT)
+    },
+    success: () => (editId.value === undefined ? '已添加' : '已更新'),
+    successMs: DONE_TOAST_MS,
+    navigate: goBack,
+    failureMessage: (failure) => textField(failure, 'message') || '保存失败',
+  })
+
+  const save = () => submit()
+
+  return { form, editId, busy, locating, load, chooseRegion, toggleTag, locate, save }
+}

@@ -1,0 +1,89 @@
+// The certificate verification page's state: the capabilities asked for, the owner's identity read
+// once, and the run that submits each capture in order and hands the results back.
+import { computed, ref, shallowRef } from 'vue'
+import type { CertCapability, Identity } from '@/contract/verify'
+import { platform } from '@/platform'
+import { onLoad } from '@/platform/page-hooks'
+import { toastError } from '@/utils/feedback'
+import { decodeQueryValue } from '@/utils/query'
+import { useSubmit } from '@/utils/submit'
+import {
+  DEFAULT_CERT_PREFIX,
+  isCertVerifiedEventName,
+  parseCertCaps,
+  payloadOf,
+  saveCertVerifyResult,
+  type CertSubmitOutcome,
+  type CertVerifiedPayload,
+} from './cert-handback'
+import { getMyIdentity } from './verify-api'
+
+const PASSED_TOAST_MS = 800
+const NOT_PASSED = '证件核验未通过'
+
+/** A capture that did not pass, with the message it gave. */
+class CertNotPassed extends Error {}
+
+/** What the page needs of a capture component. */
+interface CertCapture {
+  submit(): Promise<CertSubmitOutcome>
+}
+
+export function useCertVerifyPage(captureOf: (cap: CertCapability) => CertCapture | null | undefined) {
+  const caps = ref<CertCapability[]>([])
+  const plateNo = ref('')
+  const prefix = ref(DEFAULT_CERT_PREFIX)
+  const identity = shallowRef<Identity | null>(null)
+  const loaded = ref(false)
+  const certified = computed(() => identity.value?.realNameCertified === true)
+  let cb = ''
+
+  onLoad(async (query) => {
+    const read = (key: string) => (query[key] ? decodeQueryValue(query[key]) : '')
+    caps.value = parseCertCaps(read('caps'))
+    if (!caps.value.length) {
+      void toastError('参数错误：未指定认证证件')
+      return
+    }
+    plateNo.value = read('plateNo')
+    prefix.value = read('prefix') || DEFAULT_CERT_PREFIX
+    cb = read('cb')
+    try {
+      identity.value = await getMyIdentity()
+    } catch {
+      // Counts as not certified: nothing can be submitted until the page is opened again.
+    }
+    loaded.value = true
+  })
+
+  const { busy: running, submit: run } = useSubmit({
+    loading: '核验中…',
+    async run() {
+      const payload: CertVerifiedPayload = {}
+      for (const cap of caps.value) {
+        const capture = captureOf(cap)
+        if (!capture) continue
+        const answer = await capture.submit()
+        // What passed before stays stored; nothing is emitted.
+        if (!answer?.passed) throw new CertNotPassed((answer && !answer.passed && answer.message) || NOT_PASSED)
+        Object.assign(payload, payloadOf(cap, answer.outcome))
+        saveCertVerifyResult(prefix.value, cap, answer.outcome)
+      }
+      return payload
+    },
+    success: () => '核验通过',
+    successMs: PASSED_TOAST_MS,
+    navigate(payload) {
+      // Only an event of the hand-back kind: a `cb` from the URL must not fire the app's other events.
+      if (cb && isCertVerifiedEventName(cb)) platform.events.emit(cb, payload)
+      return platform.pages.navigateBack()
+    },
+    failureMessage: (error) => (error instanceof CertNotPassed ? error.message : NOT_PASSED),
+  })
+
+  async function submit(): Promise<void> {
+    if (certified.value) await run()
+  }
+
+  return { caps, plateNo, prefix, identity, loaded, certified, running, submit }
+}

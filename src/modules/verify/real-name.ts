@@ -1,0 +1,117 @@
+// The real-name page's state: the identity read on every show, the form with its two ID photos, the
+// submit, and the way on once certified (the `redirect` asked for, else back).
+import { computed, reactive, ref, shallowRef } from 'vue'
+import type { Identity } from '@/contract/verify'
+import { platform } from '@/platform'
+import { isTabRoute } from '@/routes'
+import { onLoad, onShow } from '@/platform/page-hooks'
+import { useAuthStore } from '@/stores/auth'
+import { confirmDialog, toastError } from '@/utils/feedback'
+import { pickImage } from '@/utils/media'
+import { decodeQueryValue } from '@/utils/query'
+import { isRouteTablePath } from '@/utils/route-path'
+import { useSubmit } from '@/utils/submit'
+import { uploadIdCardImage, type IdCardSide } from '@/utils/upload'
+import { realNameProblem } from './real-name-rules'
+import { getMyIdentity, submitRealName } from './verify-api'
+
+const PASSED_TOAST_MS = 800
+const NOT_CERTIFIED_TEXT = '实名认证未通过，请核对姓名和身份证号'
+
+/** The `redirect` query decoded; "" unless it is a page of the app. */
+function readRedirect(raw: string | undefined): string {
+  const url = raw ? decodeQueryValue(raw) : ''
+  return url && isRouteTablePath(url, platform.pages.routes) ? url : ''
+}
+
+/** A failure the page reports itself: nobody has shown it yet. */
+class Refusal extends Error {}
+
+export function useRealNamePage() {
+  const auth = useAuthStore()
+  const form = reactive({ realName: '', idCardNo: '', agreed: false })
+  const photos = reactive<Record<IdCardSide, string>>({ front: '', back: '' })
+  const identity = shallowRef<Identity | null>(null)
+  const certified = computed(() => identity.value?.realNameCertified === true)
+  let redirect = ''
+  let loading = false
+  let leftOnShow = false
+
+  async function leave(): Promise<void> {
+    const back = () => platform.pages.navigateBack().catch(() => undefined)
+    if (!redirect) return back()
+    // A tab cannot replace a page; it is switched to.
+    const open = isTabRoute(redirect) ? platform.pages.switchTab(redirect.split('?', 1)[0]!) : platform.pages.redirectTo(redirect)
+    return open.catch(back)
+  }
+
+  async function loadIdentity(): Promise<void> {
+    if (loading) return
+    loading = true
+    try {
+      const answer = await getMyIdentity()
+      identity.value = answer
+      if (!form.realName) form.realName = answer.realName ?? ''
+      if (!form.idCardNo) form.idCardNo = answer.idCardNo ?? ''
+      if (answer.realNameCertified && redirect && !leftOnShow) {
+        leftOnShow = true
+        await leave()
+      }
+    } catch {
+      // The request client has shown why; the next show tries again.
+    } finally {
+      loading = false
+    }
+  }
+
+  async function pickPhoto(side: IdCardSide): Promise<void> {
+    const path = await pickImage({ compress: 'doc' })
+    if (path) photos[side] = path
+  }
+
+  const { busy, submit: send } = useSubmit({
+    loading: '核验中…',
+    async run() {
+      const [front, back] = await Promise.all([uploadIdCardImage(photos.front, 'front'), uploadIdCardImage(photos.back, 'back')])
+      if (!front.path || !back.path) throw new Refusal('请上传身份证正反面')
+      const answer = await submitRealName({ realName: form.realName.trim(), idCardNo: form.idCardNo.trim(), idCardFrontPath: front.path, idCardBackPath: back.path })
+      // Only an answer that says certified is a pass; anything else keeps the form as typed.
+      if (answer?.realNameCertified !== true) throw new Refusal(NOT_CERTIFIED_TEXT)
+      identity.value = answer
+      photos.front = ''
+      photos.back = ''
+      void auth.pullProfile().catch(() => undefined)
+    },
+    success: () => '实名认证通过',
+    successMs: PASSED_TOAST_MS,
+    navigate: leave,
+    // An upload or the request client has already shown why.
+    failureMessage: (error) => (error instanceof Refusal ? error.message : undefined),
+  })
+
+  const confirming = ref(false)
+  const submitting = computed(() => confirming.value || busy.value)
+
+  async function submit(): Promise<void> {
+    if (submitting.value || certified.value) return
+    const problem = realNameProblem({ ...form, frontPhoto: photos.front, backPhoto: photos.back })
+    if (problem) {
+      void toastError(problem)
+      return
+    }
+    confirming.value = true
+    const go = await confirmDialog({
+      title: '提交实名认证？',
+      content: '姓名、身份证号将加密存储；身份证照片仅提交阿里云完成本次核验，平台不保存。认证通过后信息不可自行修改。',
+      confirmText: '同意并提交',
+    }).finally(() => (confirming.value = false))
+    if (go) await send()
+  }
+
+  onLoad((query) => {
+    redirect = readRedirect(query.redirect)
+  })
+  onShow(() => void loadIdentity())
+
+  return { form, photos, identity, certified, submitting, pickPhoto, submit }
+}

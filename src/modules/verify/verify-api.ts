@@ -1,0 +1,61 @@
+// The identity and licence calls of real-name and licence verification.
+import type {
+  DrivingLicenseOcrResult,
+  DrivingLicenseSubmit,
+  DrivingLicenseSubmitAnswer,
+  Identity,
+  RealNameRequest,
+  VehicleLicenseOcrResult,
+  VehicleLicenseReuse,
+  VehicleLicenseSubmit,
+  VehicleLicenseSubmitAnswer,
+} from '@/contract/verify'
+import { isRecord } from '@/utils/record-fields'
+import { apiClient } from '@/utils/request'
+import { uploadWith, type UploadRules } from '@/utils/upload'
+import { isVerifyId } from './cert-handback'
+
+export function getMyIdentity(): Promise<Identity> {
+  return apiClient.get<Identity>('/identity/me')
+}
+
+export function submitRealName(body: RealNameRequest): Promise<Identity> {
+  return apiClient.post<Identity>('/identity/real-name', body)
+}
+
+/** The verify id of an earlier verification of this plate; nothing when there is none or the call fails. */
+export async function checkVehicleLicenseReuse(plate: string): Promise<{ verifyId: string | number } | undefined> {
+  try {
+    const answer = await apiClient.get<VehicleLicenseReuse | null>('/identity/vehicle-license', { plate })
+    const verifyId = answer?.verified === true ? answer.verifyId : undefined
+    return isVerifyId(verifyId) ? { verifyId } : undefined
+  } catch {
+    return undefined
+  }
+}
+
+export function recognizeDrivingLicense(imagePath: string): Promise<DrivingLicenseOcrResult> {
+  return apiClient.post<DrivingLicenseOcrResult>('/id-verify/ocr/driving-license', { imagePath })
+}
+
+/** Silent: the capture component reports the failure through its outcome, and the page shows it once. */
+export function submitDrivingLicense(body: DrivingLicenseSubmit): Promise<DrivingLicenseSubmitAnswer> {
+  return apiClient.post<DrivingLicenseSubmitAnswer>('/id-verify/driving-license/submit', body, { silent: true })
+}
+
+const vehicleOcrRules: UploadRules<VehicleLicenseOcrResult> = {
+  accept: (data): data is VehicleLicenseOcrResult => isRecord(data),
+  badBodyText: '识别响应解析失败',
+  refusedText: (status) => `识别失败 (${status})`,
+  transportText: (errMsg) => errMsg || '识别失败',
+}
+
+/** The photo itself goes to the recognition, in the part "image"; failures are shown. */
+export function recognizeVehicleLicense(filePath: string): Promise<VehicleLicenseOcrResult> {
+  return uploadWith('/id-verify/ocr/vehicle-license', filePath, {}, vehicleOcrRules, { field: 'image' })
+}
+
+/** Silent, as the driving licence's. */
+export function submitVehicleLicense(body: VehicleLicenseSubmit): Promise<VehicleLicenseSubmitAnswer> {
+  return apiClient.post<VehicleLicenseSubmitAnswer>('/id-verify/vehicle-license/submit', body, { silent: true })
+}
