@@ -221,7 +221,8 @@ describe('notifications', () => {
     await hashSettlesOn(page, '#/modules/notification/pages/list')
     await expect.poll(unread).toBe('(3)')
 
-    await shown(page, 'notification-read-all').click()
+    await tabTo(page, shown(page, 'notification-read-all'))
+    await page.keyboard.press('Space')
     await toastSays(page, '已全部标为已读')
     await expect.poll(unread).toBe('(0)')
     await page.goBack()
@@ -241,7 +242,8 @@ describe('account settings', () => {
     await shown(page, 'profile-nickname').locator('input').fill('张三丰')
 
     const chooser = page.waitForEvent('filechooser')
-    await shown(page, 'avatar-uploader').click()
+    await tabTo(page, shown(page, 'avatar-uploader'))
+    await page.keyboard.press('Enter')
     // First pick on Android: what the camera and album are for.
     await confirmDialog(page, '相机/相册权限用途说明')
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
@@ -318,6 +320,8 @@ describe('account settings', () => {
     await expectAccessible(page)
     await expectTapTargets(page.getByRole('button', { name: '查看《账号注销规则》' }).filter({ visible: true }), shown(page, 'cancel-apply'))
     await shown(page, 'cancel-apply').click()
+    await expect.poll(() => shown(page, 'feedback-title').filter({ hasText: '确认注销账号？' }).count()).toBe(1)
+    await expectAccessible(page)
     await confirmDialog(page, '确认注销账号？')
     await toastSays(page, '注销申请已提交')
     await hashSettlesOn(page, '#/pages/tabbar/home')
