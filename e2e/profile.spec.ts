@@ -202,6 +202,8 @@ describe('notifications', () => {
     await hashSettlesOn(page, '#/modules/notification/pages/list')
     const unread = () => text(page, 'notification-unread')
     await expect.poll(unread).toBe('(5)')
+    const unreadMarks = () => page.getByRole('img', { name: '未读' }).filter({ visible: true }).count()
+    expect(await unreadMarks()).toBe(5)
     await expectAccessible(page)
     await expectTapTargets(
       shown(page, 'notification-read-all'),
@@ -225,6 +227,7 @@ describe('notifications', () => {
     await page.keyboard.press('Space')
     await toastSays(page, '已全部标为已读')
     await expect.poll(unread).toBe('(0)')
+    expect(await unreadMarks()).toBe(0)
     await page.goBack()
     await hashSettlesOn(page, `#${PROFILE}`)
     await expect.poll(() => shown(page, 'notification-badge').count()).toBe(0)
