@@ -182,6 +182,7 @@ describe('profile tab', () => {
     await openDrawerRow(page, '检查更新')
     await expect.poll(() => shown(page, 'app-update-sheet').count()).toBe(1)
     expect(await text(page, 'app-update-version')).toContain('1.6.8')
+    await expectAccessible(page)
   })
 
   it('signs out from the tab and lands on home', async () => {
