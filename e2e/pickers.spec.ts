@@ -70,6 +70,13 @@ describe('the pickers on the test page', () => {
     await expectTapTargets(map.getByRole('button', { name: '放大' }), map.getByRole('button', { name: '缩小' }))
     await map.click()
     await expect.poll(() => output(page, 'map-value')).toMatchObject({ longitude: expect.closeTo(113.93, 1) })
+
+    // By keyboard: an arrow pans east, Enter picks the point at the centre.
+    await map.focus()
+    await page.keyboard.press('ArrowRight')
+    await page.keyboard.press('Enter')
+    await expect.poll(async () => (await output(page, 'map-value')).longitude).toBeGreaterThan(113.930478)
+    expect((await output(page, 'map-value')).latitude).toBeCloseTo(22.533191, 5)
     expect(errors).toEqual([])
   })
 })
