@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { PICKERS_TEST_PAGE } from '../src/test-pages/routes'
-import { CONSENT, expectAccessible, expectTapTargets, openApp } from './harness'
+import { CONSENT, expectAccessible, expectTapTargets, openApp, type OpenAppOptions } from './harness'
 
-const openPickers = () => openApp(`/${PICKERS_TEST_PAGE}`, { storage: CONSENT, signedInAs: '13800000001' })
+const openPickers = (device?: OpenAppOptions['device']) =>
+  openApp(`/${PICKERS_TEST_PAGE}`, { storage: CONSENT, signedInAs: '13800000001', device })
 const output = async (page: Page, id: string) => JSON.parse((await page.getByTestId(id).textContent()) || 'null')
 
 describe('the pickers on the test page', () => {
@@ -62,10 +63,11 @@ describe('the pickers on the test page', () => {
     expect(errors).toEqual([])
   })
 
-  it('a tap on the map reports the point under it', async () => {
-    const { page, errors } = await openPickers()
+  it('a tap on the map reports the point under it; the own position shows where the browser allows it', async () => {
+    const { page, errors } = await openPickers({ geolocation: { longitude: 113.9305, latitude: 22.5332 }, permissions: ['geolocation'] })
     const map = page.getByTestId('platform-map')
     await map.scrollIntoViewIfNeeded()
+    await expect.poll(() => map.getByTestId('platform-map-self').count()).toBe(1)
     await expectAccessible(page)
     await expectTapTargets(map.getByRole('button', { name: '放大' }), map.getByRole('button', { name: '缩小' }))
     await map.click()
