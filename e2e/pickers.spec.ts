@@ -63,6 +63,25 @@ describe('the pickers on the test page', () => {
     expect(errors).toEqual([])
   })
 
+  it('the region select confirms at a city and reopens on it', async () => {
+    const { page, errors } = await openPickers()
+    await page.getByRole('button', { name: '请选择省 / 市' }).click()
+    const regions = page.getByTestId('region-picker')
+    await regions.getByRole('option', { name: '广东省', exact: true }).click()
+    await regions.getByRole('option', { name: '深圳市', exact: true }).click()
+    await expect.poll(() => regions.count()).toBe(0)
+    expect(await output(page, 'region-value')).toEqual({
+      provinceCode: '440000000000',
+      provinceName: '广东省',
+      cityCode: '440300000000',
+      cityName: '深圳市',
+    })
+    await page.getByRole('button', { name: '广东省 / 深圳市' }).click()
+    await expect.poll(() => regions.getByRole('tab').allTextContents()).toEqual(['广东省', '深圳市'])
+    await expectAccessible(page)
+    expect(errors).toEqual([])
+  })
+
   it('a tap on the map reports the point under it; the own position shows where the browser allows it', async () => {
     const { page, errors } = await openPickers({ geolocation: { longitude: 113.9305, latitude: 22.5332 }, permissions: ['geolocation'] })
     const map = page.getByTestId('platform-map')
