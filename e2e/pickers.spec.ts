@@ -128,6 +128,10 @@ describe('the media uploader on the test page', () => {
     // The preview has the keyboard: arrows step through the pictures, Escape closes it.
     await page.keyboard.press('ArrowRight')
     expect(await preview.textContent()).toContain('3 / 3')
+    await page.keyboard.press('Tab')
+    await page.keyboard.press('Tab')
+    await page.keyboard.press('Tab')
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('关闭预览')
     await page.keyboard.press('Escape')
     await expect.poll(() => preview.count()).toBe(0)
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('预览图片 2')
