@@ -41,6 +41,13 @@ describe('saved addresses', () => {
     await expect.poll(() => picker.getByRole('option').count()).toBeGreaterThan(0)
     await expectAccessible(page)
     await expectTapTargets(picker.getByRole('option').first(), picker.getByRole('button', { name: '关闭' }))
+    // The arrows move along the list; Enter picks.
+    await picker.getByRole('option').nth(1).focus()
+    await page.keyboard.press('ArrowUp')
+    expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('广东省')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => picker.getByRole('tab').first().textContent()).toContain('广东省')
+    await picker.getByRole('tab').first().click()
     await pickRegion(page, ['广东省', '深圳市', '南山区', '粤海街道'])
     await expect.poll(() => page.getByTestId('address-region').textContent()).toContain('广东省 / 深圳市 / 南山区 / 粤海街道')
     await page.getByLabel('详细地址').fill('科苑路 8 号')
