@@ -13,6 +13,8 @@ describe('the pickers on the test page', () => {
     await expectAccessible(page)
     await page.getByRole('button', { name: '选择预约时段' }).click()
     const sheet = page.getByTestId('appointment-time-picker')
+    // The time picker is no overlay the map steps aside for.
+    expect(await page.getByTestId('platform-map').count()).toBe(1)
     await expectAccessible(page)
     await expectTapTargets(
       sheet.getByRole('button', { name: '上个月' }),
@@ -40,6 +42,8 @@ describe('the pickers on the test page', () => {
   it('an address geocoded in another city offers the current position; "仍用该地址" keeps it without coordinates', async () => {
     const { page, errors } = await openPickers()
     await page.getByRole('button', { name: '选择地址' }).click()
+    // The address picker is: the map is gone while it is open.
+    await expect.poll(() => page.getByTestId('platform-map').count()).toBe(0)
     await expectAccessible(page)
     await expectTapTargets(page.getByTestId('address-picker').getByRole('button', { name: '关闭' }))
     await page.getByRole('button', { name: '请选择省/市/区/街道' }).click()
@@ -54,6 +58,7 @@ describe('the pickers on the test page', () => {
     await expect.poll(() => page.getByTestId('feedback-title').textContent()).toBe('未能识别地址位置')
     await expectAccessible(page)
     await page.getByTestId('feedback-cancel').click()
+    await expect.poll(() => page.getByTestId('platform-map').count()).toBe(1)
     await expect.poll(() => output(page, 'address-value')).toMatchObject({
       districtName: '南山区',
       address: '广州市天河区天河路385号',
