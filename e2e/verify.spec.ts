@@ -6,6 +6,7 @@ import { certVerifyResultKey } from '../src/contract/storage-keys'
 import { CONSENT, getStorage, hashSettlesOn, openApp, setFaults } from './harness'
 
 const BASE = '/pages/demo/design'
+const PROFILE = '/pages/tabbar/profile'
 const REAL_NAME = '/modules/verify/pages/real-name'
 const VERIFY = '/modules/verify/pages/index'
 const VALID_ID = '440306199001011236'
@@ -51,16 +52,18 @@ describe('real-name verification', () => {
     await expect.poll(() => visible(page, '身份证号格式不正确')).toBe(false)
   })
 
-  it('two photos and consent certify the owner, who is taken back; reopening shows the masked number', async () => {
-    const { page, errors } = await openOnTop('13800000002', REAL_NAME)
+  it('from the profile tab: two photos and consent certify the owner, who is taken back; reopening shows the masked number', async () => {
+    const { page, errors } = await openApp(PROFILE, { signedInAs: '13800000002', storage: CONSENT, os: 'ios' })
+    await page.getByTestId('profile-entry-real-name').click()
+    await hashSettlesOn(page, `#${REAL_NAME}`)
     await fillRealName(page)
     await page.getByTestId('real-name-submit').click()
     await expect.poll(() => visible(page, '提交实名认证？')).toBe(true)
     await page.getByTestId('feedback-confirm').click()
     await expect.poll(() => visible(page, '实名认证通过')).toBe(true)
-    await hashSettlesOn(page, `#${BASE}`)
+    await hashSettlesOn(page, `#${PROFILE}`)
 
-    await page.evaluate((u) => (window as unknown as { __platform: { pages: { navigateTo(u: string): Promise<void> } } }).__platform.pages.navigateTo(u), REAL_NAME)
+    await page.getByTestId('profile-entry-real-name').click()
     await expect.poll(() => page.getByTestId('real-name-id').innerText()).toBe('4403**********1236')
     expect(await visible(page, '已实名认证')).toBe(true)
     expect(await page.getByTestId('real-name-submit').count()).toBe(0)
