@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext } from 'playwright-core'
 import { reminderStorageKey } from '../src/contract/storage-keys'
-import { appAction, baseURL, CONSENT, getStorage, hashOf, openApp, pressBrowserBack, setFaults } from './harness'
+import { appAction, baseURL, CONSENT, expectAccessible, getStorage, hashOf, openApp, pressBrowserBack, setFaults } from './harness'
 
 const FORCE_PAGE = '#/modules/settings/pages/force-update'
 const PACKAGE_SIZE = 512 * 1024
@@ -27,6 +27,7 @@ describe('forced update', () => {
     await expect.poll(() => hashOf(page), { timeout: 10_000 }).toBe(FORCE_PAGE)
     await expect.poll(() => page.getByTestId('force-update-version').textContent()).toBe('1.6.8 → 1.7.0 · 512 KB')
     expect(await page.getByText('需要更新后才能继续使用').isVisible()).toBe(true)
+    await expectAccessible(page)
 
     await page.evaluate(() => {
       const pages = (window as unknown as HookWindow).__platform.pages

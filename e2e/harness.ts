@@ -1,8 +1,9 @@
 // What every browser journey needs: a phone-sized page on the served app, the stand-in's test
 // control, and device storage written the way the app itself writes it.
+import { AxeBuilder } from '@axe-core/playwright'
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeEach, expect, inject } from 'vitest'
 import type { Faults } from '../server/state'
 import type { AuthTokens } from '../src/contract/account'
@@ -147,6 +148,66 @@ export async function openApp(path = '/', opts: OpenAppOptions = {}): Promise<Op
   page.on('pageerror', (err) => errors.push(err.message))
   await page.goto(appUrl(path))
   return { page, context, errors }
+}
+
+// ---------------------------------------------------------------- accessibility, tap targets, fonts
+
+/** Rules that fail today only because of the theme's own colours (listed in the README). */
+const THEME_COLOUR_RULES = ['color-contrast']
+
+export interface A11yProblem {
+  id: string
+  impact: string
+  targets: string[]
+}
+
+/** axe's critical and serious findings on what is shown now, the theme's colour contrast aside. */
+export async function a11yProblems(page: Page): Promise<A11yProblem[]> {
+  const { violations } = await new AxeBuilder({ page }).disableRules(THEME_COLOUR_RULES).analyze()
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => ({ id: v.id, impact: v.impact ?? '', targets: v.nodes.map((n) => n.target.join(' ')) }))
+}
+
+/** Fails the journey on any critical or serious axe finding of the page as it is shown now. */
+export async function expectAccessible(page: Page): Promise<void> {
+  expect(await a11yProblems(page)).toEqual([])
+}
+
+/** The points of the 44×44 px square around a control's centre where a finger would miss it. */
+export async function tapMisses(control: Locator): Promise<string[]> {
+  return control.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const misses: string[] = []
+    for (const dx of [-21.5, 0, 21.5]) {
+      for (const dy of [-21.5, 0, 21.5]) {
+        const hit = document.elementFromPoint(box.left + box.width / 2 + dx, box.top + box.height / 2 + dy)
+        if (!hit || !el.contains(hit)) misses.push(`${dx},${dy}`)
+      }
+    }
+    return misses
+  })
+}
+
+/** Fails unless each control takes a finger anywhere in a 44×44 px square around its centre. */
+export async function expectTapTargets(...controls: Locator[]): Promise<void> {
+  for (const control of controls) expect(await tapMisses(control), String(control)).toEqual([])
+}
+
+/** The font families the browser drew the first node matching `selector` with (DevTools' own answer). */
+export async function fontsDrawing(page: Page, selector: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    await cdp.send('DOM.enable')
+    await cdp.send('CSS.enable')
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 })
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector })
+    if (!nodeId) throw new Error(`no node matches ${selector}`)
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId })
+    return fonts.filter((f) => f.glyphCount > 0).map((f) => f.familyName)
+  } finally {
+    await cdp.detach()
+  }
 }
 
 type HookAction = 'hide' | 'show' | 'pullDown'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { privacyConsentKey } from '../src/contract/storage-keys'
-import { getStorage, openApp } from './harness'
+import { expectAccessible, getStorage, openApp } from './harness'
 
 const PAGE = '/modules/settings/pages/legal-document'
 
@@ -10,6 +10,7 @@ describe('legal documents before privacy consent', () => {
     const sheet = page.locator('.c-doc__sheet')
     await expect.poll(() => sheet.locator('.c-doc__heading').textContent(), { timeout: 10_000 }).toBe('Velkaro隐私政策')
     expect(await page.getByTestId('nav-title').textContent()).toBe('Velkaro隐私政策')
+    await expectAccessible(page)
     expect(await sheet.locator('.c-doc__paragraph').allTextContents()).toEqual([
       '我们仅在实现服务功能所必需的范围内处理您的手机号、服务地址和订单信息。',
       '定位、相机和相册等系统权限会在具体功能需要时另行申请，您可以独立选择是否授权。',

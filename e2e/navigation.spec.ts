@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { CONSENT, hashOf, openApp, pressBrowserBack } from './harness'
+import { CONSENT, expectAccessible, expectTapTargets, hashOf, openApp, pressBrowserBack } from './harness'
 
 const TABS = [
   ['pages/tabbar/home', '首页'],
@@ -45,6 +45,8 @@ describe('navigation in the phone frame', () => {
     // One screen is the window above the tab bar: an empty tab page has nothing to scroll.
     const box = await page.locator('[data-route="pages/tabbar/home"]').evaluate((el) => [el.scrollHeight, el.clientHeight])
     expect(box).toEqual([844 - 50, 844 - 50])
+    await expectAccessible(page)
+    await expectTapTargets(page.getByTestId('notification-bell').filter({ visible: true }))
     expect(errors).toEqual([])
   })
 
@@ -59,7 +61,7 @@ describe('navigation in the phone frame', () => {
     for (const [route] of [...TABS.slice(1), TABS[0]]) {
       await page.locator(`[data-testid="tab-bar-item"][data-path="${route}"]`).click()
       await expect.poll(() => hashOf(page)).toBe(`#/${route}`)
-      expect(await page.locator(`[data-testid="tab-bar-item"][data-path="${route}"]`).getAttribute('aria-selected')).toBe('true')
+      expect(await page.locator(`[data-testid="tab-bar-item"][data-path="${route}"]`).getAttribute('aria-current')).toBe('page')
     }
 
     await expect.poll(() => shownRoutes(page)).toEqual(['pages/tabbar/home'])
@@ -93,6 +95,8 @@ describe('navigation in the phone frame', () => {
     expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual([target])
     expect(await stack(page)).toEqual(['modules/settings/pages/about'])
     expect(await page.getByTestId('tab-bar').count()).toBe(0)
+    await expectAccessible(page)
+    await expectTapTargets(page.locator('[data-testid="platform-page"]:visible [data-testid="nav-back"]'))
 
     await back(page)
     await settlesOn(page, 'pages/tabbar/home', '首页')

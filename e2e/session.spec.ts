@@ -1,14 +1,21 @@
 import { describe, expect, it } from 'vitest'
-import { KICKED_OUT_MESSAGE as KICKED_TEXT } from '../src/contract/business-codes'
+import type { Route } from 'playwright-core'
+import { BusinessCode, KICKED_OUT_MESSAGE as KICKED_TEXT } from '../src/contract/business-codes'
 import { privacyConsentVersion } from '../src/contract/privacy-consent'
 import { ACCESS_TOKEN_KEY, KICKED_MESSAGE_KEY, PROFILE_KEY, REFRESH_TOKEN_KEY, privacyConsentKey } from '../src/contract/storage-keys'
-import { appUrl, CONSENT, getStorage, hashSettlesOn, openApp, seedSession, setFaults, setStorage } from './harness'
+import { appUrl, CONSENT, expectAccessible, expectTapTargets, fontsDrawing, getStorage, hashSettlesOn, openApp, seedSession, setFaults, setStorage } from './harness'
 
 describe('privacy consent on a fresh device', () => {
   it('shows the guide, lets the legal documents through, and lands on home after agreeing', async () => {
     const { page, errors } = await openApp('/')
     await hashSettlesOn(page, '#/pages/privacy/guide')
     await expect.poll(() => page.getByText('个人信息保护指引').first().isVisible()).toBe(true)
+    // Drawn with a CJK font, not as boxes.
+    const fonts = await fontsDrawing(page, '.c-privacy-guide__title')
+    expect(fonts.length).toBeGreaterThan(0)
+    for (const family of fonts) expect(family).toMatch(/CJK|Source Han Sans/)
+    await expectAccessible(page)
+    await expectTapTargets(page.getByTestId('privacy-service-link'), page.getByTestId('privacy-policy-link'))
 
     await page.getByTestId('privacy-service-link').click()
     await hashSettlesOn(page, '#/modules/settings/pages/legal-document?code=user_service_agreement')
@@ -78,9 +85,43 @@ describe('session', () => {
     const { page } = await openApp('/', { storage: CONSENT, signedInAs: '13800000001' })
     // The way back depends on whether the first page was up when the answer came: the login page either way.
     await hashSettlesOn(page, '#/modules/auth/pages/login')
-    // The login page shows the kept text once, taking it out of storage as it does.
+    // The login page shows the kept text; it leaves storage once answered.
     await expect.poll(() => page.getByTestId('feedback-content').filter({ visible: true }).textContent()).toBe(KICKED_TEXT)
-    expect(await getStorage(page, KICKED_MESSAGE_KEY)).toBe('')
     expect(await getStorage(page, ACCESS_TOKEN_KEY)).toBe('')
+    await page.getByTestId('feedback-confirm').filter({ visible: true }).click()
+    await expect.poll(() => getStorage(page, KICKED_MESSAGE_KEY)).toBe('')
+  })
+
+  it('after a burst of kicked calls, each relaunching the login page, the notice stays up until it is answered', async () => {
+    const { page, context } = await openApp('/', { storage: CONSENT, signedInAs: '13800000001' })
+    await hashSettlesOn(page, '#/pages/tabbar/home')
+    // Every call of the next start waits, then all are answered "signed in elsewhere" a moment apart.
+    const held: Route[] = []
+    await context.route('**/api/**', (route) => void (route.request().headers().authorization ? held.push(route) : route.continue()))
+    await page.reload()
+    await expect.poll(() => held.length).toBeGreaterThanOrEqual(3)
+    const kicked = { status: 401, contentType: 'application/json', body: JSON.stringify({ code: BusinessCode.kickedOut, message: KICKED_TEXT, data: null }) }
+    for (const route of held) {
+      await route.fulfill(kicked)
+      await page.waitForTimeout(80)
+    }
+
+    await hashSettlesOn(page, '#/modules/auth/pages/login')
+    const dialog = page.getByTestId('feedback-dialog').filter({ visible: true })
+    await expect.poll(() => dialog.count()).toBe(1)
+    expect(await dialog.getByText('下线提醒').isVisible()).toBe(true)
+    // Still there a while later: no later relaunch took it away.
+    await page.waitForTimeout(500)
+    expect(await dialog.count()).toBe(1)
+    expect(await getStorage(page, KICKED_MESSAGE_KEY)).toBe(KICKED_TEXT)
+
+    await dialog.getByTestId('feedback-confirm').click()
+    await expect.poll(() => dialog.count()).toBe(0)
+    expect(await getStorage(page, KICKED_MESSAGE_KEY)).toBe('')
+    await context.unroute('**/api/**')
+    await page.reload()
+    await hashSettlesOn(page, '#/modules/auth/pages/login')
+    await page.getByTestId('login-submit').filter({ visible: true }).waitFor()
+    expect(await page.getByText('下线提醒').count()).toBe(0)
   })
 })

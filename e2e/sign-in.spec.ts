@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { KICKED_OUT_MESSAGE as KICKED_TEXT } from '../src/contract/business-codes'
 import { ACCESS_TOKEN_KEY, KICKED_MESSAGE_KEY } from '../src/contract/storage-keys'
-import { baseURL, CONSENT, getStorage, hashOf, hashSettlesOn, openApp, setFaults } from './harness'
+import { baseURL, CONSENT, expectAccessible, expectTapTargets, getStorage, hashOf, hashSettlesOn, openApp, setFaults } from './harness'
 
 const LOGIN = '/modules/auth/pages/login'
 
@@ -32,7 +32,16 @@ async function solveSlider(page: Page, challengeId: string): Promise<void> {
 
 async function tickAgreement(page: Page): Promise<void> {
   await page.getByText('我已阅读并同意').click()
-  expect(await page.getByTestId('agreement').getAttribute('aria-checked')).toBe('true')
+  expect(await page.getByTestId('agreement').isChecked()).toBe(true)
+}
+
+/** Presses Tab until the focused element matches `selector`; fails when the page has no such stop. */
+async function tabTo(page: Page, selector: string): Promise<void> {
+  for (let presses = 0; presses < 20; presses++) {
+    await page.keyboard.press('Tab')
+    if (await page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector)) return
+  }
+  throw new Error(`Tab never reached ${selector}`)
 }
 
 describe('sign-in', () => {
@@ -40,18 +49,32 @@ describe('sign-in', () => {
     const { page, errors } = await openApp('/pages/demo/design', { storage: CONSENT })
     await hashSettlesOn(page, `#${LOGIN}?redirect=${encodeURIComponent('/pages/demo/design')}`)
     await setFaults({ captchaOnSendCode: true })
+    await expectAccessible(page)
+    await expectTapTargets(
+      page.getByTestId('back-arrow'),
+      page.getByTestId('send-code'),
+      page.locator('.agreement-line'),
+      page.getByTestId('agreement-service'),
+      page.getByTestId('agreement-privacy'),
+      page.getByRole('tab', { name: '密码登录' }),
+    )
 
-    await page.getByPlaceholder('请输入手机号').fill('13800000001')
+    // A pasted number keeps its digits only.
+    await page.getByPlaceholder('请输入手机号').fill('138 0000 0001')
+    expect(await page.getByPlaceholder('请输入手机号').inputValue()).toBe('13800000001')
     const challenge = page.waitForResponse((r) => r.url().endsWith('/api/auth/captcha'))
     const codeSent = page.waitForResponse(async (r) => r.url().endsWith('/api/auth/send-code') && (await r.json()).code === 0)
     await page.getByTestId('send-code').click()
     await expect.poll(() => page.getByTestId('slider-captcha').isVisible()).toBe(true)
     expect(await visible(page, '安全验证')).toBe(true)
+    await expectTapTargets(page.getByTestId('slider-captcha-refresh'), page.getByTestId('slider-captcha-close'))
+    await expectAccessible(page)
 
     await solveSlider(page, ((await (await challenge).json()) as { data: { id: string } }).data.id)
     await expect.poll(() => page.getByTestId('slider-captcha').count()).toBe(0)
     const { mockCode } = ((await (await codeSent).json()) as { data: { mockCode: string } }).data
     await expect.poll(() => visible(page, '60s 后重发')).toBe(true)
+    expect(await page.getByTestId('send-code').isDisabled()).toBe(true)
 
     // The journeys run on a test build, which fills in the handed-back code.
     await expect.poll(() => page.getByPlaceholder('请输入验证码').inputValue()).toBe(mockCode)
@@ -76,11 +99,54 @@ describe('sign-in', () => {
 
     await hashSettlesOn(page, '#/modules/auth/pages/user-type')
     expect(await visible(page, '注册成功，选择用户类型')).toBe(true)
+    await expectAccessible(page)
     await page.getByTestId('user-type-3').click()
     expect(await visible(page, '工程师请使用「Velkaro工程师版」接单')).toBe(true)
     expect(await page.getByTestId('user-type-submit').count()).toBe(0)
     await page.getByTestId('user-type-skip').click()
     await hashSettlesOn(page, '#/pages/tabbar/home')
+  })
+
+  it('signs in with the keyboard alone: tabs by arrows, the tick by Space, Enter in the last field', async () => {
+    const { page } = await openApp(LOGIN, { storage: CONSENT })
+    await hashSettlesOn(page, `#${LOGIN}`)
+    await tabTo(page, '[role="tab"]')
+    await page.keyboard.press('ArrowRight')
+    expect(await page.getByRole('tab', { name: '密码登录' }).getAttribute('aria-selected')).toBe('true')
+    await tabTo(page, 'input[name="phone"]')
+    await page.keyboard.type('13800000001')
+    await page.keyboard.press('Tab')
+    await page.keyboard.type('Velkaro123')
+    await tabTo(page, '[data-testid="agreement"]')
+    await page.keyboard.press('Space')
+    expect(await page.getByTestId('agreement').isChecked()).toBe(true)
+    await page.keyboard.press('Shift+Tab')
+    await page.keyboard.press('Enter')
+
+    await hashSettlesOn(page, '#/pages/tabbar/home')
+    expect(await getStorage(page, ACCESS_TOKEN_KEY)).not.toBe('')
+  })
+
+  it('registers a new number and goes on to the user type, Enter in the nickname submitting', async () => {
+    const { page, errors } = await openApp('/modules/auth/pages/register', { storage: CONSENT })
+    await page.getByTestId('register-submit').waitFor({ timeout: 10_000 })
+    await expectAccessible(page)
+    await expectTapTargets(page.getByTestId('register-to-login'), page.getByTestId('send-code'), page.locator('.agreement-line'))
+
+    await page.getByPlaceholder('请输入手机号').fill('13900000009')
+    const codeSent = page.waitForResponse((r) => r.url().endsWith('/api/auth/send-code'))
+    await page.getByTestId('send-code').click()
+    const { mockCode } = ((await (await codeSent).json()) as { data: { mockCode: string } }).data
+    await expect.poll(() => page.getByPlaceholder('请输入验证码').inputValue()).toBe(mockCode)
+    await page.getByLabel('密码', { exact: true }).fill('Abcdef12')
+    await page.getByLabel('确认密码').fill('Abcdef12')
+    await tickAgreement(page)
+    await page.getByLabel('昵称').fill('小王')
+    await page.getByLabel('昵称').press('Enter')
+
+    await hashSettlesOn(page, '#/modules/auth/pages/user-type')
+    expect(await getStorage(page, ACCESS_TOKEN_KEY)).not.toBe('')
+    expect(errors).toEqual([])
   })
 
   it('a wrong password shows the back end message and stays on the login page', async () => {

@@ -25,11 +25,20 @@ find_chromium() {
   command -v chromium || command -v chromium-browser || true
 }
 
+has_cjk_font() {
+  command -v fc-list >/dev/null && [ -n "$(fc-list :lang=zh family)" ]
+}
+
+# Chromium, and a CJK font for it: without one every Chinese character is drawn as a box.
 ensure_chromium() {
-  if [ -z "$(find_chromium)" ] && [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null; then
-    echo "chromium not found; installing Debian's chromium"
-    DEBIAN_FRONTEND=noninteractive apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+  local missing=()
+  [ -n "$(find_chromium)" ] || missing+=(chromium)
+  has_cjk_font || missing+=(fonts-noto-cjk)
+  if [ ${#missing[@]} -gt 0 ] && [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null; then
+    echo "installing Debian's ${missing[*]}"
+    DEBIAN_FRONTEND=noninteractive apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${missing[@]}" >/dev/null
   fi
+  has_cjk_font || echo "no CJK font found: Chinese text is drawn as boxes (install fonts-noto-cjk)" >&2
   [ -n "$(find_chromium)" ]
 }
 

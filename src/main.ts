@@ -3,6 +3,7 @@
 import { host } from './install-platform'
 import { createPinia } from 'pinia'
 import App from './App.vue'
+import './components/hit-area.css'
 import { applyThemeTokens } from './components/theme-vars'
 import { inviteCodeMixin, pageMixin, shareMixin, titleMixin } from '@/mixins'
 

@@ -1,10 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import type { NativeRuntime } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
 
 // Start-up runs once per process, so each case loads the modules afresh on a new host. The location
 // store, the forced-update check and the reminders are stood in for by recorders.
-async function boot(opts: { consent?: boolean; pendingPay?: boolean; location?: { needsRetry: boolean; isReady: boolean } } = {}) {
+interface BootOptions {
+  consent?: boolean
+  /** The runtime's own privacy prompt at install was accepted. */
+  runtimeAccepted?: boolean
+  pendingPay?: boolean
+  location?: { needsRetry: boolean; isReady: boolean }
+}
+
+async function boot(opts: BootOptions = {}) {
   vi.resetModules()
   const calls: string[] = []
   const locationState = opts.location ?? { needsRetry: false, isReady: false }
@@ -13,7 +22,10 @@ async function boot(opts: { consent?: boolean; pendingPay?: boolean; location?: 
   vi.doMock('@/utils/app-reminders', () => ({ runAppReminders: () => calls.push('reminders') }))
   const { installPlatform } = await import('@/platform')
   const { createMemoryPlatform } = await import('@/platform/memory')
-  const mem = installPlatform(createMemoryPlatform()) as MemoryPlatform
+  const native = opts.runtimeAccepted
+    ? ({ privacy: { isAgreePrivacy: () => true, agreePrivacy() {}, disagreePrivacy() {} } } as unknown as NativeRuntime)
+    : undefined
+  const mem = installPlatform(createMemoryPlatform({ native })) as MemoryPlatform
   setActivePinia(createPinia())
   const privacy = await import('@/utils/privacy')
   const startup = await import('./startup')
@@ -89,6 +101,16 @@ describe('launchInit and show tasks', () => {
     mem.app.show()
     await vi.advanceTimersByTimeAsync(10)
     expect(calls).toEqual(['location.ensure', 'forceUpdate(default)', 'reminders'])
+  })
+
+  it("after the runtime's own privacy prompt was accepted never shows the guide: consent is recorded and start-up runs", async () => {
+    const { mem, calls, privacy } = await boot({ runtimeAccepted: true })
+    await mem.app.launch()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(relaunches(mem)).toEqual([])
+    expect(mem.navLog.some((e) => e.url.startsWith('/pages/privacy/guide'))).toBe(false)
+    expect(calls.slice(0, 2)).toEqual(['location.ensure', 'forceUpdate(0)'])
+    expect(mem.storage.get(privacy.privacyConsentKey('user'))).toMatchObject({ version: privacy.privacyConsentVersion })
   })
 
   it.each([

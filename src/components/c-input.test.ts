@@ -24,6 +24,9 @@ describe('c-input', () => {
     ['the default limit is 140', {}, 'x'.repeat(150), 'x'.repeat(140)],
     ['a character outside the BMP counts 2', { maxlength: 3 }, '😀ab', '😀a'],
     ['a negative limit means none', { maxlength: -1 }, 'x'.repeat(300), 'x'.repeat(300)],
+    ['a number field keeps the digits of a paste, then cuts', { type: 'number', maxlength: 11 }, '138 0000 0001', '13800000001'],
+    ['a number field drops letters and signs', { type: 'number' }, '+86-138a', '86138'],
+    ['a password keeps every character', { type: 'password' }, 'a b-1', 'a b-1'],
   ])('%s', async (_, props, typed, reported) => {
     const w = mountInput(props)
     const field = await type(w, typed)

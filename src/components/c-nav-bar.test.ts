@@ -117,6 +117,12 @@ describe('c-nav-bar left area', () => {
     expect(wrapper.emitted('location-tap')).toHaveLength(2)
   })
 
+  it('names the chip for a screen reader while it shows only its icon', () => {
+    const chip = (location: string) => mount(CNavBar, { props: { showLocation: true, location } }).get('[data-testid="nav-location"]')
+    expect(chip('').attributes('aria-label')).toBe('定位')
+    expect(chip('上海市').attributes('aria-label')).toBeUndefined()
+  })
+
   it.each([
     ['solid', themeTokens.primaryDeep],
     ['transparent', themeTokens.onPrimary],

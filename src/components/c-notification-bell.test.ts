@@ -19,6 +19,11 @@ describe('c-notification-bell', () => {
     expect(el.exists() ? el.text() : null).toBe(badge)
   })
 
+  it('names the icon-only button for a screen reader, with the unread count', () => {
+    expect(mount(CNotificationBell).attributes('aria-label')).toBe('消息通知')
+    expect(mount(CNotificationBell, { props: { unreadCount: 120 } }).attributes('aria-label')).toBe('消息通知，99+条未读')
+  })
+
   it('draws its icon in inkMute by default', () => {
     const icon = mount(CNotificationBell).findComponent(CIcon)
     expect(icon.props()).toMatchObject({ name: 'notifications', size: 40, color: themeTokens.inkMute })

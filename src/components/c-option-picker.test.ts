@@ -93,6 +93,17 @@ describe('c-option-picker', () => {
     ])
   })
 
+  it('an option takes the keyboard focus and Enter confirms it', async () => {
+    const { w, log } = mountPicker()
+    const option = w.findAll('.c-option-picker__option').find((o) => o.text() === 'ABB')!
+    expect(option.attributes('tabindex')).toBe('0')
+    await option.trigger('keydown', { key: 'Enter' })
+    expect(log).toEqual([
+      ['confirm', 'ABB'],
+      ['update:open', false],
+    ])
+  })
+
   it.each<[string, string]>([
     ['the mask', '[data-testid="popup-mask"]'],
     ['the close button', '.c-option-picker__close'],

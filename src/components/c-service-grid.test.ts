@@ -44,6 +44,16 @@ describe('c-service-grid taps', () => {
     expect(calls).toEqual(expected)
   })
 
+  it('items are buttons a keyboard reaches, Enter reports one', async () => {
+    vi.spyOn(platform.pages, 'navigateTo').mockResolvedValue()
+    const w = mount(CServiceGrid, { props: { items } })
+    const item = w.findAll('.c-service-grid__item')[0]!
+    expect(item.attributes()).toMatchObject({ role: 'button', tabindex: '0' })
+    await item.trigger('keydown', { key: 'Enter' })
+    await flush()
+    expect(w.emitted('select')).toEqual([[items[0], 0]])
+  })
+
   it('reports select before it navigates', async () => {
     const order: string[] = []
     vi.spyOn(platform.pages, 'navigateTo').mockImplementation(async () => void order.push('navigate'))

@@ -15,6 +15,15 @@ describe('c-setting-list', () => {
     expect(w.emitted('navigate')).toEqual([[items[index]!.url]])
   })
 
+  it('rows are buttons a keyboard reaches, Enter and Space report them', async () => {
+    const w = mount(CSettingList, { props: { items } })
+    const row = w.findAll('.c-setting-list__row')[1]!
+    expect(row.attributes()).toMatchObject({ role: 'button', tabindex: '0' })
+    await row.trigger('keydown', { key: 'Enter' })
+    await row.trigger('keydown', { key: ' ' })
+    expect(w.emitted('navigate')).toEqual([[items[1]!.url], [items[1]!.url]])
+  })
+
   it('draws dividers under every row but the last', () => {
     const w = mount(CSettingList, { props: { items } })
     expect(w.findAll('.c-setting-list__row').map((r) => r.classes('c-setting-list__row--divided'))).toEqual([

@@ -64,4 +64,37 @@ describe('c-tabs', () => {
     await w.findAll('.c-tabs__item')[2]!.trigger('click')
     expect(active(w)).toEqual([false, false, true])
   })
+
+  it('lets Tab reach the active tab only, or the first one when none is active', () => {
+    const stops = (modelValue: TabKey) => mountTabs(['全部', '进行中', '已完成'], modelValue).findAll('.c-tabs__item').map((el) => el.attributes('tabindex'))
+    expect(stops(1)).toEqual(['-1', '0', '-1'])
+    expect(stops('none')).toEqual(['0', '-1', '-1'])
+  })
+
+  it.each<[string, number, number | null]>([
+    ['ArrowRight', 0, 1],
+    ['ArrowRight', 2, 0],
+    ['ArrowLeft', 0, 2],
+    ['Home', 2, 0],
+    ['End', 0, 2],
+    ['Tab', 0, null],
+  ])('%s on tab %i chooses and focuses %s', async (key, from, to) => {
+    const w = mount(CTabs, { props: { items: ['全部', '进行中', '已完成'], modelValue: from }, attachTo: document.body })
+    const items = w.findAll('.c-tabs__item')
+    await items[from]!.trigger('keydown', { key })
+    if (to === null) {
+      expect(w.emitted()).not.toHaveProperty('update:modelValue')
+    } else {
+      expect(w.emitted('change')).toEqual([[to]])
+      expect(document.activeElement).toBe(items[to]!.element)
+    }
+    w.unmount()
+  })
+
+  it('Enter and Space choose the focused tab', async () => {
+    const w = mountTabs(['全部', '进行中'], 0)
+    await w.findAll('.c-tabs__item')[1]!.trigger('keydown', { key: 'Enter' })
+    await w.findAll('.c-tabs__item')[1]!.trigger('keydown', { key: ' ' })
+    expect(w.emitted('change')).toEqual([[1], [1]])
+  })
 })

@@ -14,6 +14,18 @@ describe('c-tag', () => {
     expect(onClick.mock.calls[0]).toEqual([])
   })
 
+  it('a choice chip is a toggle button a keyboard reaches; other tags are no controls', async () => {
+    const chip = mount(CTag, { props: { variant: 'choice', selected: true } })
+    expect(chip.attributes()).toMatchObject({ role: 'button', tabindex: '0', 'aria-pressed': 'true' })
+    await chip.trigger('keydown', { key: 'Enter' })
+    expect(chip.emitted('tap')).toHaveLength(1)
+    const tag = mount(CTag, { props: { variant: 'success' } })
+    expect(tag.attributes('role')).toBeUndefined()
+    expect(tag.attributes('tabindex')).toBeUndefined()
+    await tag.trigger('keydown', { key: 'Enter' })
+    expect(tag.emitted('tap')).toBeUndefined()
+  })
+
   it.each<[string, Props, boolean]>([
     ['a selected choice chip', { variant: 'choice', selected: true }, true],
     ['an unselected choice chip', { variant: 'choice', selected: false }, false],

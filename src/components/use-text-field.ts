@@ -7,13 +7,15 @@ export interface FieldKind {
   type: string
   /** Which on-screen keyboard to offer; absent leaves it to `type`. */
   inputmode?: 'numeric' | 'decimal' | 'tel' | 'text'
+  /** The field keeps only the digits of what is typed or pasted ("138 0000 0001" → "13800000001"). */
+  digitsOnly?: boolean
 }
 
 // Number kinds stay text fields: a browser number field ignores maxlength and hides partial input.
 const FIELD_KINDS: Readonly<Record<string, FieldKind>> = {
   text: { type: 'text' },
   password: { type: 'password' },
-  number: { type: 'text', inputmode: 'numeric' },
+  number: { type: 'text', inputmode: 'numeric', digitsOnly: true },
   digit: { type: 'text', inputmode: 'decimal' },
   tel: { type: 'tel', inputmode: 'tel' },
   idcard: { type: 'text', inputmode: 'text' },
@@ -22,6 +24,11 @@ const FIELD_KINDS: Readonly<Record<string, FieldKind>> = {
 /** "password" masks input on the ordinary keyboard; any other kind is handed to the field. */
 export function fieldKind(type: string): FieldKind {
   return FIELD_KINDS[type] ?? { type }
+}
+
+/** What a field of this kind keeps of a typed or pasted text. */
+export function keptText(kind: FieldKind, text: string): string {
+  return kind.digitsOnly ? text.replace(/\D+/g, '') : text
 }
 
 /** The text cut to `maxlength` UTF-16 code units; a negative limit means none. */
@@ -36,16 +43,21 @@ export interface TextFieldState {
 }
 
 /**
- * Reports the field's whole text after every change, cut to the limit (the field shows the cut text too).
- * Input method composition is reported once it is committed, not letter by letter.
+ * Reports the field's whole text after every change, kept to what the kind accepts and cut to the limit
+ * (the field shows that text too). Input method composition is reported once it is committed, not
+ * letter by letter.
  */
-export function useTextField(maxlength: () => number, report: (text: string) => void): TextFieldState {
+export function useTextField(
+  maxlength: () => number,
+  report: (text: string) => void,
+  kind: () => FieldKind = () => FIELD_KINDS.text!,
+): TextFieldState {
   const focused = ref(false)
 
   const read = (event: Event) => {
     const field = event.target as HTMLInputElement | HTMLTextAreaElement | null
     const raw = field?.value ?? ''
-    const text = clipText(raw, maxlength())
+    const text = clipText(keptText(kind(), raw), maxlength())
     if (field && text !== raw) field.value = text
     report(text)
   }

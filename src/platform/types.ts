@@ -9,6 +9,14 @@ export interface PlatformFailure {
   errMsg: string
 }
 
+/** Why a network call got no answer. */
+export type TransportFailureKind = 'network' | 'timeout' | 'abort'
+
+/** A network call that got no answer. `errMsg` may be shown to people; code tells the kinds apart by `kind`. */
+export interface TransportFailure extends PlatformFailure {
+  kind: TransportFailureKind
+}
+
 /** Query values exactly as written in the URL: not percent-decoded. */
 export type Query = Readonly<Record<string, string>>
 

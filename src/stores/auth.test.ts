@@ -180,6 +180,25 @@ describe('auth store', () => {
     await expect(pulled).resolves.toBe(false)
     expect(auth.profile?.user.phone).toBe('13900000002')
   })
+
+  it.each([
+    ['keeps', { sub: 7 }, true, '13800000001'],
+    ['drops', { sub: 8 }, false, '13900000002'],
+  ])('pullProfile %s an answer whose own 401 refresh renewed the session for user %o', async (_name, renewedFor, kept, phone) => {
+    const lapsed = jwt({ sub: 7, exp: nowS - 10 })
+    const renewed = jwt({ ...renewedFor, exp: nowS + 3600 })
+    storeSession(lapsed, 'r1', { user: { id: 7, phone: '13900000002', realNameCertified: false }, businessRoles: [], permissions: [] })
+    mem().http.handle((req) => {
+      if (req.url.endsWith('/auth/refresh')) return { statusCode: 200, data: { code: 0, data: { accessToken: renewed, refreshToken: 'r2' } } }
+      if (req.header.Authorization === `Bearer ${lapsed}`) return { statusCode: 401, data: { code: 401, message: '登录已过期' } }
+      return { statusCode: 200, data: { code: 0, data: { user: { id: 7, phone: '13800000001', realNameCertified: true } } } }
+    })
+    const auth = useAuthStore()
+    auth.syncFromStorage()
+
+    await expect(auth.pullProfile()).resolves.toBe(kept)
+    expect(auth.profile?.user.phone).toBe(phone)
+  })
 })
 
 describe('validateSession', () => {

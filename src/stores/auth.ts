@@ -50,6 +50,19 @@ export function decodeJwtPayload(token: string): Record<string, unknown> | undef
   }
 }
 
+/** Whose session a token is: its subject; a renewed token of the same user keeps it. */
+export function tokenSubject(token: string): string | undefined {
+  const sub = decodeJwtPayload(token)?.sub
+  return sub === undefined || sub === null ? undefined : String(sub)
+}
+
+/** Both tokens are one user's session: the same subject, or (for tokens without one) the same text. */
+function sameSession(a: string, b: string): boolean {
+  if (!a || !b) return false
+  const subject = tokenSubject(a)
+  return subject === undefined ? a === b : subject === tokenSubject(b)
+}
+
 function expiryOf(token: string): number | undefined {
   const exp = decodeJwtPayload(token)?.exp
   return typeof exp === 'number' ? exp : undefined
@@ -122,8 +135,9 @@ export const useAuthStore = defineStore('auth', () => {
     if (!askedWith) return false
     try {
       const answer = await apiClient.get<Partial<AuthProfile> | null>('/auth/me', undefined, { silent: true })
-      // An answer for a session that has since ended or changed is not this user's profile.
-      if (!answer?.user || getAccessToken() !== askedWith) return false
+      // An answer for a session that has since ended or passed to another user is not this user's
+      // profile; one whose own 401 refresh renewed the same user's session is.
+      if (!answer?.user || !sameSession(askedWith, getAccessToken())) return false
       setProfileAndStore({
         user: answer.user,
         businessRoles: Array.isArray(answer.businessRoles) ? answer.businessRoles : [],

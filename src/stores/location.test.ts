@@ -47,6 +47,12 @@ describe('snapshot', () => {
     ['a JSON text', '{"city":"北京市","latitude":3,"longitude":4}', { city: '北京市', district: '', latitude: 3, longitude: 4 }],
     ['a corrupt text', '{city', { city: '', district: '' }],
     ['a number', 7, { city: '', district: '' }],
+    [
+      'fields of other types, which are dropped',
+      { city: '深圳市', district: { a: 1 }, cityCode: 440300, longitude: '113.9', latitude: Number.NaN, streetName: null, extra: 'x' },
+      { city: '深圳市', district: '' },
+    ],
+    ['a JSON text with an infinite coordinate', '{"district":"南山区","latitude":1e999,"longitude":4}', { city: '', district: '南山区', longitude: 4 }],
   ])('reads %s stored under zq:location:v2', (_name, stored, expected) => {
     const store = setUp({}, stored)
     expect(store.current).toEqual(expected)

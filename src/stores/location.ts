@@ -62,8 +62,28 @@ export interface InteractiveLocateOptions {
 
 const defaults = (): LocationSnapshot => ({ city: '', district: '' })
 
+type TextField = Exclude<keyof LocationSnapshot, 'latitude' | 'longitude'>
+const TEXT_FIELDS: readonly TextField[] = [
+  'city', 'district', 'provinceCode', 'provinceName', 'cityCode', 'districtCode', 'streetCode', 'streetName', 'address', 'fullAddress',
+]
+const NUMBER_FIELDS = ['latitude', 'longitude'] as const
+
+/**
+ * The stored snapshot over the defaults: only text names and codes and finite coordinates are taken, so a
+ * field of another type (an object, say) never reaches the chip.
+ */
 function readSnapshot(): LocationSnapshot {
-  return { ...defaults(), ...(readStoredObject(LOCATION_KEY) as Partial<LocationSnapshot> | null) }
+  const stored = readStoredObject(LOCATION_KEY) ?? {}
+  const snapshot = defaults()
+  for (const field of TEXT_FIELDS) {
+    const value = stored[field]
+    if (typeof value === 'string') snapshot[field] = value
+  }
+  for (const field of NUMBER_FIELDS) {
+    const value = stored[field]
+    if (typeof value === 'number' && Number.isFinite(value)) snapshot[field] = value
+  }
+  return snapshot
 }
 
 const STATUS_OF_KIND: Readonly<Record<LocationFailureKind, LocationStatus>> = {

@@ -2,18 +2,12 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { apiClient } from '@/utils/request'
-import { decodeJwtPayload, useAuthStore } from './auth'
+import { tokenSubject as subjectOf, useAuthStore } from './auth'
 
 /** A whole number of at least 0; anything that is no finite number counts as 0. */
 function toCount(value: unknown): number {
   const n = typeof value === 'number' ? value : Number(value)
   return Number.isFinite(n) ? Math.max(0, Math.trunc(n)) : 0
-}
-
-/** Whose session a token is: its subject; a renewed token of the same user keeps it. */
-function subjectOf(token: string): string | undefined {
-  const sub = decodeJwtPayload(token)?.sub
-  return sub === undefined || sub === null ? undefined : String(sub)
 }
 
 export const useNotificationStore = defineStore('notification', () => {

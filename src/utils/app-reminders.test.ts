@@ -9,11 +9,12 @@ const envelope = (data: unknown) => ({ statusCode: 200, data: { code: 0, message
 const reminder = (over: Partial<AppReminder> = {}): AppReminder => ({ key: 'r1', content: '请完善资料', frequency: 'DAILY', ...over })
 
 /** The runner keeps its times for the whole process, so each test loads it on a fresh host. */
-async function load(opts: { userId?: number; signedIn?: boolean } = {}) {
+async function load(opts: { userId?: number; signedIn?: boolean; storage?: ReadonlyMap<string, unknown> } = {}) {
   vi.resetModules()
   const { installPlatform } = await import('@/platform')
   const { createMemoryPlatform } = await import('@/platform/memory')
   const mem = installPlatform(createMemoryPlatform()) as MemoryPlatform
+  for (const [key, value] of opts.storage ?? []) mem.storage.set(key, value)
   setActivePinia(createPinia())
   const { ACCESS_TOKEN_KEY } = await import('./session')
   const { PROFILE_KEY, useAuthStore } = await import('@/stores/auth')
@@ -181,6 +182,20 @@ describe('the action button', () => {
     await vi.advanceTimersByTimeAsync(MINUTE)
     await t.m.runAppReminders()
     expect(t.dialogs).toHaveLength(2)
+  })
+
+  it('shows a confirmed reminder again after a restart, within the 30 minutes', async () => {
+    const first = await load()
+    first.answer(envelope([reminder({ actionUrl: '/modules/vehicle/pages/list', frequency: 'ONCE' })]))
+    first.confirmNext()
+    await first.m.runAppReminders()
+    const device = new Map(first.mem.storage.keys().map((key) => [key, first.mem.storage.get(key)]))
+
+    await vi.advanceTimersByTimeAsync(5 * MINUTE)
+    const restarted = await load({ storage: device })
+    restarted.answer(envelope([reminder({ actionUrl: '/modules/vehicle/pages/list', frequency: 'ONCE' })]))
+    await restarted.m.runAppReminders()
+    expect(restarted.shown()).toEqual(['请完善资料'])
   })
 
   it('switches to a tab page when it cannot be opened as a new page', async () => {

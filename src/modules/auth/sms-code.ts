@@ -5,6 +5,7 @@ import { appConfig } from '@/config'
 import { isCaptchaCancelled, withCaptchaRetry, type CaptchaOpener } from './captcha'
 import { hideBlockingLoading, showBlockingLoading, toastError, toastSuccess } from '@/utils/feedback'
 import { apiClient } from '@/utils/request'
+import { isRecord } from '@/utils/record-fields'
 import { mobileNumberPattern } from '@/utils/validate'
 import type { SmsCodeType } from '@/contract/account'
 
@@ -28,8 +29,16 @@ interface SendCodeAnswer {
 const TICK_MS = 1000
 const noCaptcha: CaptchaOpener = () => Promise.reject(new Error('请完成滑块验证'))
 
+const SEND_FAILED = '验证码发送失败'
+
 function failureText(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : '验证码发送失败'
+  return (error instanceof Error && error.message) || SEND_FAILED
+}
+
+/** A 2xx taken as "sent" only when its data is null or a record (a page or a broken body is neither). */
+function sentAnswerOf(data: unknown): SendCodeAnswer | null {
+  if (data === null || isRecord(data)) return data
+  throw new Error(SEND_FAILED)
 }
 
 export function useSmsCode(options: SmsCodeOptions = {}) {
@@ -75,11 +84,13 @@ export function useSmsCode(options: SmsCodeOptions = {}) {
     sending.value = true
     showBlockingLoading('发送中...')
     try {
-      const answer = await withCaptchaRetry(options.openCaptcha ?? noCaptcha, (captchaToken) =>
-        apiClient.post<SendCodeAnswer | null>(
-          '/auth/send-code',
-          { target: phone, type, sendType: 'SMS', ...(captchaToken ? { captchaToken } : {}) },
-          { silent: true },
+      const answer = sentAnswerOf(
+        await withCaptchaRetry(options.openCaptcha ?? noCaptcha, (captchaToken) =>
+          apiClient.post<unknown>(
+            '/auth/send-code',
+            { target: phone, type, sendType: 'SMS', ...(captchaToken ? { captchaToken } : {}) },
+            { silent: true },
+          ),
         ),
       )
       hideBlockingLoading()

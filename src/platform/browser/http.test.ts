@@ -44,10 +44,10 @@ describe('http request', () => {
     expect(calls[1][1].body).toBeUndefined()
   })
 
-  it('rejects without an answer with an errMsg only, never the headers or body', async () => {
+  it('rejects without an answer with its kind and a text for people only, never the headers or body', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
     const failure = await createFetchHttp().request(secretCall).catch((e: unknown) => e)
-    expect(failure).toEqual({ errMsg: 'request:fail Failed to fetch' })
+    expect(failure).toEqual({ errMsg: '网络连接失败，请检查网络后重试', kind: 'network' })
     expect(JSON.stringify(failure)).not.toContain('secret')
   })
 
@@ -67,10 +67,10 @@ describe('http request', () => {
     void long.then(() => (longDone = true))
 
     await vi.advanceTimersByTimeAsync(15000)
-    expect(await short).toEqual({ errMsg: 'request:fail timeout' })
+    expect(await short).toEqual({ errMsg: '网络请求超时，请稍后重试', kind: 'timeout' })
     expect(longDone).toBe(false)
     await vi.advanceTimersByTimeAsync(45000)
-    expect(await long).toEqual({ errMsg: 'request:fail timeout' })
+    expect(await long).toEqual({ errMsg: '网络请求超时，请稍后重试', kind: 'timeout' })
   })
 })
 
@@ -123,6 +123,6 @@ describe('http upload and download', () => {
     )
     const aborted = createFetchHttp().downloadFile({ url: 'https://files.test/b.pdf' })
     aborted.abort()
-    await expect(aborted.done).rejects.toEqual({ errMsg: 'downloadFile:fail abort' })
+    await expect(aborted.done).rejects.toEqual({ errMsg: '请求已取消', kind: 'abort' })
   })
 })

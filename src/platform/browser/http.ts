@@ -1,5 +1,6 @@
 // Network calls over fetch. Every answer resolves, whatever its status; only a call that got no
-// answer (network down, time-out, abort) rejects, with an errMsg and nothing of the request in it.
+// answer (network down, time-out, abort) rejects, with its kind and a text for people, nothing of the
+// request in it.
 import type {
   DownloadOptions,
   DownloadTask,
@@ -7,10 +8,21 @@ import type {
   HttpRequestOptions,
   HttpResponse,
   PlatformFailure,
+  TransportFailure,
+  TransportFailureKind,
   UploadOptions,
 } from '../types'
 
 export const DEFAULT_TIMEOUT_MS = 60_000
+
+// The browser's own texts ("Failed to fetch") mean nothing to the people who would read them.
+const TRANSPORT_TEXTS: Readonly<Record<TransportFailureKind, string>> = {
+  network: '网络连接失败，请检查网络后重试',
+  timeout: '网络请求超时，请稍后重试',
+  abort: '请求已取消',
+}
+
+const transportFailure = (kind: TransportFailureKind): TransportFailure => ({ errMsg: TRANSPORT_TEXTS[kind], kind })
 
 /** JSON when the body parses ("5" gives 5), else the text itself. */
 export function parseBody(text: string): unknown {
@@ -51,14 +63,13 @@ function prepare(o: HttpRequestOptions): { url: string; body?: BodyInit; header:
   return { url: o.url, body: JSON.stringify(data), header }
 }
 
-/** A fetch with a time-out; the failure names only the call kind and the reason. */
+/** A fetch with a time-out; the failure says only why there was no answer. */
 async function send(
-  kind: string,
   url: string,
   init: RequestInit,
   timeout: number | undefined,
   external?: AbortSignal,
-): Promise<{ res: Response; done(): void; failed(e: unknown): PlatformFailure }> {
+): Promise<{ res: Response; done(): void; failed(): TransportFailure }> {
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -71,28 +82,26 @@ async function send(
     clearTimeout(timer)
     external?.removeEventListener('abort', onAbort)
   }
-  const failed = (e: unknown): PlatformFailure => {
+  const failed = (): TransportFailure => {
     done()
-    if (timedOut) return { errMsg: `${kind}:fail timeout` }
-    if (controller.signal.aborted) return { errMsg: `${kind}:fail abort` }
-    return { errMsg: `${kind}:fail ${e instanceof Error && e.message ? e.message : 'network error'}` }
+    return transportFailure(timedOut ? 'timeout' : controller.signal.aborted ? 'abort' : 'network')
   }
   try {
     return { res: await fetch(url, { ...init, signal: controller.signal }), done, failed }
-  } catch (e) {
-    throw failed(e)
+  } catch {
+    throw failed()
   }
 }
 
 async function request(o: HttpRequestOptions): Promise<HttpResponse> {
   const { url, body, header } = prepare(o)
-  const call = await send('request', url, { method: o.method, headers: header, body }, o.timeout)
+  const call = await send(url, { method: o.method, headers: header, body }, o.timeout)
   try {
     const text = await call.res.text()
     call.done()
     return { statusCode: call.res.status, data: parseBody(text), header: headersOf(call.res) }
-  } catch (e) {
-    throw call.failed(e)
+  } catch {
+    throw call.failed()
   }
 }
 
@@ -101,20 +110,20 @@ async function uploadFile(o: UploadOptions): Promise<{ statusCode: number; data:
   try {
     file = await (await fetch(o.filePath)).blob()
   } catch {
-    throw { errMsg: 'uploadFile:fail file not found' } satisfies PlatformFailure
+    throw { errMsg: '找不到要上传的文件' } satisfies PlatformFailure
   }
   const form = new FormData()
   for (const [k, v] of Object.entries(o.formData ?? {})) form.append(k, v)
   form.append(o.name, file, file instanceof File ? file.name : fileNameOf(o.filePath, file.type))
   // The browser sets the multipart boundary itself; a caller's content type would break it.
   const header = Object.fromEntries(Object.entries(o.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'))
-  const call = await send('uploadFile', o.url, { method: 'POST', headers: header, body: form }, o.timeout)
+  const call = await send(o.url, { method: 'POST', headers: header, body: form }, o.timeout)
   try {
     const text = await call.res.text()
     call.done()
     return { statusCode: call.res.status, data: text }
-  } catch (e) {
-    throw call.failed(e)
+  } catch {
+    throw call.failed()
   }
 }
 
@@ -128,7 +137,7 @@ function fileNameOf(path: string, type: string): string {
 function downloadFile(o: DownloadOptions): DownloadTask {
   const aborter = new AbortController()
   const done = (async () => {
-    const call = await send('downloadFile', o.url, { headers: o.header }, o.timeout, aborter.signal)
+    const call = await send(o.url, { headers: o.header }, o.timeout, aborter.signal)
     try {
       const { res } = call
       const expected = Number(res.headers.get('content-length')) || 0
@@ -148,8 +157,8 @@ function downloadFile(o: DownloadOptions): DownloadTask {
       o.onProgress?.({ progress: 100, written, expected: expected || written })
       const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' })
       return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
-    } catch (e) {
-      throw call.failed(e)
+    } catch {
+      throw call.failed()
     }
   })()
   return { done, abort: () => aborter.abort() }

@@ -40,7 +40,7 @@ describe('memory http', () => {
     await vi.advanceTimersByTimeAsync((timeout ?? 60000) - 1)
     expect(failure).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1)
-    expect(failure).toEqual({ errMsg })
+    expect(failure).toEqual({ errMsg, kind: 'timeout' })
   })
 
   it('gives uploads the raw body text', async () => {

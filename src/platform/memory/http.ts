@@ -1,5 +1,5 @@
 // Scripted network for unit tests: handlers answer calls, newest first; an unanswered call gets a 404.
-import type { Http, HttpMethod, PlatformFailure } from '../types'
+import type { Http, HttpMethod, PlatformFailure, TransportFailure } from '../types'
 
 export interface MemoryHttpRequest {
   kind: 'request' | 'upload' | 'download'
@@ -51,7 +51,7 @@ export function createMemoryHttp(): MemoryHttp {
     if (result === NO_ANSWER) {
       // Waits like a real call: only its time-out (a timer, so fake timers drive it) ends it.
       const timeout = req.timeout && req.timeout > 0 ? req.timeout : DEFAULT_TIMEOUT_MS
-      return new Promise((_, reject) => setTimeout(() => reject({ errMsg: `${prefix}:fail timeout` }), timeout))
+      return new Promise((_, reject) => setTimeout(() => reject({ errMsg: `${prefix}:fail timeout`, kind: 'timeout' }), timeout))
     }
     if ('errMsg' in result) throw { errMsg: result.errMsg }
     return result
@@ -85,7 +85,7 @@ export function createMemoryHttp(): MemoryHttp {
       return { statusCode: res.statusCode, data: typeof data === 'string' ? data : JSON.stringify(data) }
     },
     downloadFile(o) {
-      let abort!: (f: PlatformFailure) => void
+      let abort!: (f: TransportFailure) => void
       const aborted = new Promise<never>((_, reject) => (abort = reject))
       const done = Promise.race([
         answer({ kind: 'download', url: o.url, method: 'GET', header: { ...o.header }, timeout: o.timeout }),
@@ -94,7 +94,7 @@ export function createMemoryHttp(): MemoryHttp {
         o.onProgress?.({ progress: 100, written: 1, expected: 1 })
         return { statusCode: res.statusCode, tempFilePath: res.tempFilePath ?? `memory://download/${++downloads}` }
       })
-      return { done, abort: () => abort({ errMsg: 'downloadFile:fail abort' }) }
+      return { done, abort: () => abort({ errMsg: 'downloadFile:fail abort', kind: 'abort' }) }
     },
   }
 }

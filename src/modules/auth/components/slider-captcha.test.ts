@@ -267,6 +267,30 @@ describe('c-slider-captcha', () => {
     wrapper.unmount()
   })
 
+  it('takes the arrow keys as a drag: the same track, sent on Enter', async () => {
+    const { wrapper, handle, result } = await mountedReady()
+    expect(handle.attributes()).toMatchObject({ role: 'slider', tabindex: '0', 'aria-valuemax': '255', 'aria-valuenow': '0' })
+    await handle.trigger('keydown', { key: 'ArrowLeft' })
+    vi.advanceTimersByTime(200)
+    await handle.trigger('keydown', { key: 'ArrowRight', shiftKey: true })
+    vi.advanceTimersByTime(200)
+    await handle.trigger('keydown', { key: 'ArrowRight' })
+    expect(handle.attributes('aria-valuenow')).toBe('22')
+    vi.advanceTimersByTime(200)
+    await handle.trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    expect(checks()[0]!.trackList).toEqual([
+      { x: 0, y: 0, t: 0, type: 'down' },
+      { x: 0, y: 0, t: 0, type: 'move' },
+      { x: 20, y: 0, t: 200, type: 'move' },
+      { x: 22, y: 0, t: 400, type: 'move' },
+      { x: 22, y: 0, t: 600, type: 'up' },
+    ])
+    vi.advanceTimersByTime(400)
+    await expect(result).resolves.toBe('captcha-token')
+    wrapper.unmount()
+  })
+
   it('an unmounted captcha leaves nobody waiting', async () => {
     const wrapper = mount(CSliderCaptcha)
     const pending = (wrapper.vm as unknown as { open(): Promise<string> }).open()

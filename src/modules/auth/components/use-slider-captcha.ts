@@ -191,6 +191,17 @@ export function useSliderCaptcha(options: SliderCaptchaOptions) {
     void check(data)
   }
 
+  /** An arrow key: moves the piece `dx` px as a finger would, the first press putting the finger down. */
+  function keyMove(dx: number): void {
+    if (!state.dragging && !dragStart(0, 0)) return
+    dragMove(startX + state.offset + dx, startY)
+  }
+
+  /** Enter or Space after arrow keys: lets go, and the track is checked like a released drag. */
+  function keyRelease(): void {
+    dragEnd(startX + state.offset, startY)
+  }
+
   async function check(data: CaptchaCheckData): Promise<void> {
     const mine = generation
     state.loading = true
@@ -221,6 +232,8 @@ export function useSliderCaptcha(options: SliderCaptchaOptions) {
     dragStart,
     dragMove,
     dragEnd,
+    keyMove,
+    keyRelease,
   }
 }
 

@@ -63,4 +63,16 @@ describe('c-user-type-picker', () => {
     expect(p.wrapper.emitted('skip')).toBeUndefined()
     expect(p.wrapper.emitted('goOther')).toBeUndefined()
   })
+
+  it('is a radio group that Tab enters at the chosen card and the arrows move through', async () => {
+    const wrapper = mount(CUserTypePicker, { props: { end: 'user', otherEndName: NAME }, attachTo: document.body })
+    const cards = () => wrapper.findAll('[role="radio"]')
+    expect(wrapper.find('[role="radiogroup"]').attributes('aria-label')).toBe('用户类型')
+    expect(cards().map((c) => c.attributes('tabindex'))).toEqual(['0', '-1', '-1'])
+    await cards()[0]!.trigger('keydown', { key: 'ArrowUp' })
+    expect(cards().map((c) => c.attributes('aria-checked'))).toEqual(['false', 'false', 'true'])
+    expect(document.activeElement).toBe(cards()[2]!.element)
+    expect(cards().map((c) => c.attributes('tabindex'))).toEqual(['-1', '-1', '0'])
+    wrapper.unmount()
+  })
 })

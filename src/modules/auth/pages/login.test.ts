@@ -57,7 +57,7 @@ describe('login page: checks before sending', () => {
       kind: 'navigateTo',
       url: '/modules/settings/pages/legal-document?code=user_privacy_policy',
     })
-    expect(login.page().querySelector('[data-testid="agreement"]')!.getAttribute('aria-checked')).toBe('false')
+    expect(login.page().querySelector<HTMLInputElement>('[data-testid="agreement"]')!.checked).toBe(false)
   })
 
   it('switching modes keeps what was typed', async () => {
@@ -150,17 +150,28 @@ describe('login page: signing in', () => {
 })
 
 describe('login page: the kicked-out notice', () => {
-  it('shows the stored text once and removes it', async () => {
+  it('shows the stored text, and removes it once answered', async () => {
     memory.storage.set(KICKED_MESSAGE_KEY, '您的账号已在其他设备登录\n当前设备已下线')
     const login = await openLogin()
     expect(login.page().querySelector('[data-testid="feedback-title"]')?.textContent).toBe('下线提醒')
     expect(login.page().querySelector('[data-testid="feedback-content"]')?.textContent).toBe('您的账号已在其他设备登录\n当前设备已下线')
     expect(login.page().querySelector('[data-testid="feedback-confirm"]')?.textContent?.trim()).toBe('我知道了')
     expect(login.page().querySelector('[data-testid="feedback-cancel"]')).toBeNull()
+    expect(memory.storage.get(KICKED_MESSAGE_KEY)).toBe('您的账号已在其他设备登录\n当前设备已下线')
+    await login.tap('feedback-confirm')
     expect(memory.storage.get(KICKED_MESSAGE_KEY)).toBe('')
 
     const again = await openLogin()
     expect(again.page().querySelector('[data-testid="feedback-dialog"]')).toBeNull()
+  })
+
+  it('leaves the text for the next login page when its own closes unanswered', async () => {
+    memory.storage.set(KICKED_MESSAGE_KEY, '您的账号已在其他设备登录\n当前设备已下线')
+    await openLogin()
+    const next = await openLogin()
+    expect(next.page().querySelector('[data-testid="feedback-content"]')?.textContent).toBe('您的账号已在其他设备登录\n当前设备已下线')
+    await next.tap('feedback-confirm')
+    expect(memory.storage.get(KICKED_MESSAGE_KEY)).toBe('')
   })
 })
 

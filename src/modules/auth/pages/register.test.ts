@@ -77,7 +77,7 @@ describe('register page', () => {
     expect(memory.ui.current.loading).toBeNull()
     expect(memory.navLog).toEqual([])
     expect(memory.storage.get('zq_user_access_token')).toBe('')
-    expect([...form.page().querySelectorAll('input')].map((i) => i.value)).toEqual(['13900000009', '123456', 'Abcdef12', 'Abcdef12', '小王'])
+    expect([...form.page().querySelectorAll<HTMLInputElement>('.c-input input')].map((i) => i.value)).toEqual(['13900000009', '123456', 'Abcdef12', 'Abcdef12', '小王'])
   })
 
   it('"直接登录" replaces the page with the login page, without a way back', async () => {

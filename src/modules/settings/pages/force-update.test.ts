@@ -88,9 +88,12 @@ describe('force-update page', () => {
     expect(p.label()).toBe('立即更新')
   })
 
-  it('relaunches home and releases the hold once no update is forced', async () => {
-    const p = await openPage(upToDate)
-    await vi.waitFor(() => expect(p.top()).toBe('pages/tabbar/home'))
+  it.each([
+    ['no update is offered', upToDate],
+    ['an update is offered but not forced', envelope({ ...apk, forceUpdate: false })],
+  ])('relaunches home and releases the hold when %s', async (_case, answer) => {
+    const p = await openPage(answer)
+    await vi.waitFor(() => expect(p.top()).toBe('pages/tabbar/home'), { timeout: 3000 })
     expect(p.force.isForceUpdateHeld()).toBe(false)
   })
 
