@@ -122,6 +122,8 @@ export interface PageRuntime {
   getCurrentPages(): readonly PageRecord[]
   getLaunchOptions(): LaunchOptions
   onAppLaunch(cb: (o: LaunchOptions) => void): Unsub
+  /** Settles once the launch's first page is open and, where pages are drawn, on screen: launch-only work starts here. */
+  afterFirstPage(): Promise<void>
   onAppShow(cb: (o: LaunchOptions) => void): Unsub
   onAppHide(cb: () => void): Unsub
   /** App-wide hooks run for every page, before the page's own. */
