@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { CONSENT, hashSettlesOn, openApp } from './harness'
+import { CONSENT, expectAccessible, hashSettlesOn, openApp } from './harness'
 
 const OWNER = '13800000001'
 /** The browser host's stand-in for the app's location authorization. */
@@ -20,13 +20,17 @@ describe('saved addresses', () => {
   it('adds an address by region, street, detail and tag, and lists it with its full address', async () => {
     const { page, errors } = await openApp('/modules/address/pages/list', { storage: CONSENT, signedInAs: OWNER })
     await expect.poll(() => page.getByTestId('address-card').count(), { timeout: 10_000 }).toBe(1)
+    await expectAccessible(page)
 
     await page.getByRole('button', { name: '添加', exact: true }).click()
     await hashSettlesOn(page, '#/modules/address/pages/edit')
     await expect.poll(() => page.getByTestId('nav-title').last().textContent()).toBe('添加地址')
+    await expectAccessible(page)
     await page.getByLabel('联系人').fill('王工')
     await page.getByLabel('电话').fill('13912345678')
     await page.getByTestId('address-region').click()
+    await page.getByTestId('region-picker').waitFor()
+    await expectAccessible(page)
     await pickRegion(page, ['广东省', '深圳市', '南山区', '粤海街道'])
     await expect.poll(() => page.getByTestId('address-region').textContent()).toContain('广东省 / 深圳市 / 南山区 / 粤海街道')
     await page.getByLabel('详细地址').fill('科苑路 8 号')

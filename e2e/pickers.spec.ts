@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { PICKERS_TEST_PAGE } from '../src/test-pages/routes'
-import { CONSENT, openApp } from './harness'
+import { CONSENT, expectAccessible, openApp } from './harness'
 
 const openPickers = () => openApp(`/${PICKERS_TEST_PAGE}`, { storage: CONSENT, signedInAs: '13800000001' })
 const output = async (page: Page, id: string) => JSON.parse((await page.getByTestId(id).textContent()) || 'null')
@@ -9,8 +9,11 @@ const output = async (page: Page, id: string) => JSON.parse((await page.getByTes
 describe('the pickers on the test page', () => {
   it('with the minimum 2026-05-01 10:30:15 marks 09:00-11:00 past and opens the exact time at 11:00', async () => {
     const { page, errors } = await openPickers()
+    await expectAccessible(page)
     await page.getByRole('button', { name: '选择预约时段' }).click()
     const sheet = page.getByTestId('appointment-time-picker')
+    await sheet.waitFor()
+    await expectAccessible(page)
     expect(await sheet.getByRole('button', { name: '09:00-11:00' }).getAttribute('aria-disabled')).toBe('true')
     expect(await sheet.getByRole('button', { name: '11:00-13:00' }).getAttribute('aria-pressed')).toBe('true')
     await sheet.getByRole('button', { name: '确定' }).first().click()

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { KNOWN_PLATE } from '../server/data/identity'
 import { certVerifyResultKey } from '../src/contract/storage-keys'
-import { CONSENT, getStorage, hashSettlesOn, openApp, setFaults } from './harness'
+import { CONSENT, expectAccessible, getStorage, hashSettlesOn, openApp, setFaults } from './harness'
 
 const BASE = '/pages/demo/design'
 const REAL_NAME = '/modules/verify/pages/real-name'
@@ -53,6 +53,7 @@ describe('real-name verification', () => {
 
   it('two photos and consent certify the owner, who is taken back; reopening shows the masked number', async () => {
     const { page, errors } = await openOnTop('13800000002', REAL_NAME)
+    await expectAccessible(page)
     await fillRealName(page)
     await page.getByTestId('real-name-submit').click()
     await expect.poll(() => visible(page, '提交实名认证？')).toBe(true)
@@ -96,6 +97,7 @@ describe('licence verification', () => {
     const cb = `cert:verified:DRIVING_LICENSE:${Date.now()}`
     const { page, errors } = await openOnTop('13800000001', `${VERIFY}?caps=DRIVING_LICENSE,VEHICLE_LICENSE&prefix=RECYCLE-NEW&cb=${encodeURIComponent(cb)}`)
     const heard = await listen(page, cb)
+    await expectAccessible(page)
 
     await choosePhoto(page, 'driving-license-upload', 'driving')
     await expect.poll(() => field(page, '驾驶证号 *').inputValue()).toBe('11010519491231002X')
