@@ -10,8 +10,9 @@ const apiTarget = process.env.VELKARO_API_TARGET ?? 'http://127.0.0.1:8787'
 export default defineConfig({
   plugins: [
     vue(),
-    iconTable(),
-    // The entry page: its own file once written, the shared placeholder until then.
+    iconTable({ registry: '@/components/icon-markup' }),
+    // The entry page: its own file once written, the shared placeholder until then. It ships in the
+    // first chunk (src/entry-page.ts); should it become a chunk of its own, it still counts before home.
     chunkSizeReport({ firstPage: ['src/pages/tabbar/home.vue', 'src/components/placeholder-page.vue'] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

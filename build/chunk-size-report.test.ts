@@ -7,20 +7,21 @@ function chunk(fileName: string, over: Partial<ChunkLike> = {}): ChunkLike {
 
 describe('measureChunks', () => {
   const bundle = {
-    'index.js': chunk('index.js', { isEntry: true, imports: ['vendor.js'] }),
+    'index.js': chunk('index.js', { isEntry: true, imports: ['vendor.js'], viteMetadata: { importedCss: new Set(['index.css']) } }),
     'vendor.js': chunk('vendor.js', { imports: ['shared.js'] }),
     // a cycle back into the entry must not loop
     'shared.js': chunk('shared.js', { imports: ['index.js'] }),
     'login.js': chunk('login.js', { isDynamicEntry: true, imports: ['shared.js'], facadeModuleId: '/repo/src/pages/login/index.vue' }),
     'big.js': chunk('big.js', { isDynamicEntry: true, code: 'x'.repeat(10) + Math.random().toString(36).repeat(400) }),
     'home.js': chunk('home.js', { isDynamicEntry: true, imports: ['shell.js', 'index.js'], facadeModuleId: '/repo/src/components/placeholder.vue' }),
-    'shell.js': chunk('shell.js', { imports: ['index.js'] }),
-    'style.css': { type: 'asset' as const },
+    'shell.js': chunk('shell.js', { imports: ['index.js'], viteMetadata: { importedCss: new Set(['shell.css']) } }),
+    'index.css': { type: 'asset' as const, fileName: 'index.css', source: '.a{}'.repeat(40) },
+    'shell.css': { type: 'asset' as const, fileName: 'shell.css', source: '.b{}'.repeat(40) },
   }
 
-  it('counts the entry with its static imports, transitively, as initial JS', () => {
+  it('counts the entry with its static imports, transitively, and their style sheets as initial code', () => {
     const { initial } = measureChunks(bundle, '/repo')
-    expect(initial.files.sort()).toEqual(['index.js', 'shared.js', 'vendor.js'])
+    expect(initial.files.sort()).toEqual(['index.css', 'index.js', 'shared.js', 'vendor.js'])
     expect(initial.gzip).toBeGreaterThan(0)
   })
 
@@ -36,7 +37,7 @@ describe('measureChunks', () => {
   ])('counts the first page (of %j) with the shell it imports on top of the initial JS', (candidates, source) => {
     const { initial, firstPage } = measureChunks(bundle, '/repo', candidates)
     expect(firstPage?.source).toBe(source)
-    const own = source.includes('login') ? ['login.js'] : ['home.js', 'shell.js']
+    const own = source.includes('login') ? ['login.js'] : ['home.js', 'shell.css', 'shell.js']
     expect(firstPage?.files.sort()).toEqual([...initial.files, ...own].sort())
     expect(firstPage!.gzip).toBeGreaterThan(initial.gzip)
   })

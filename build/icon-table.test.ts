@@ -1,7 +1,7 @@
 import { icons as materialSymbols } from '@iconify-json/material-symbols'
 import type { IconifyJSON } from '@iconify-json/material-symbols'
 import { describe, expect, it } from 'vitest'
-import { buildIconTable, ICON_KEYS, iconTable } from './icon-table'
+import { buildIconTable, ICON_KEYS, iconTable, staticIconKeys } from './icon-table'
 
 describe('buildIconTable', () => {
   const table = buildIconTable(materialSymbols)
@@ -36,18 +36,29 @@ describe('buildIconTable', () => {
   })
 })
 
-describe('iconTable plugin', () => {
-  it('serves virtual:icon-table as a Map of the app keys', async () => {
-    const plugin = iconTable()
-    const resolve = plugin.resolveId as (id: string) => string | undefined
-    const load = plugin.load as (id: string) => Promise<string | undefined>
-    const id = resolve('virtual:icon-table')
-    expect(id).toBeDefined()
-    expect(resolve('./other')).toBeUndefined()
+describe('staticIconKeys', () => {
+  it.each([
+    ['kebab and Pascal tags, each key once', '<template><c-icon name="check" :size="2" /><CIcon class="x" name="close"/><c-icon name="check"/></template>', ['check', 'close']],
+    ['bound names are left to load on use', '<template><c-icon :name="icon" /></template>', []],
+    ['names outside the template do not count', '<script setup>const a = \'<c-icon name="add" />\'</script><template><i /></template>', []],
+  ])('%s', (_label, sfc, keys) => {
+    expect(staticIconKeys(sfc)).toEqual(keys)
+  })
+})
 
-    const source = (await load(id!)) ?? ''
-    const entries = JSON.parse(source.match(/^export default new Map\((.*)\)\n$/s)?.[1] ?? '[]') as [string, string][]
-    expect(entries.map(([key]) => key)).toEqual([...ICON_KEYS])
-    expect(await load('/src/main.ts')).toBeUndefined()
+describe('iconTable plugin', () => {
+  const plugin = iconTable({ registry: '@/components/icon-markup' })
+  const resolve = plugin.resolveId as (id: string) => string | undefined
+  const load = plugin.load as (this: unknown, id: string) => Promise<string | undefined>
+  const errors = { error: (msg: string) => { throw new Error(msg) } }
+
+  it('serves a loader per app key and one module per icon', async () => {
+    expect(resolve('./other')).toBeUndefined()
+    const loaders = (await load.call(errors, resolve('virtual:icons')!)) ?? ''
+    expect([...loaders.matchAll(/\["([^"]+)", \(\) => import\("virtual:icon\/\1"\)\]/g)].map((m) => m[1])).toEqual([...ICON_KEYS])
+    const check = (await load.call(errors, resolve('virtual:icon/check')!)) ?? ''
+    expect(JSON.parse(check.match(/^export default (.*)\n$/s)?.[1] ?? '""')).toBe(buildIconTable(materialSymbols, ['check']).check)
+    await expect(load.call(errors, resolve('virtual:icon/no-such-icon')!)).rejects.toThrow(/unknown icon key "no-such-icon"/)
+    expect(await load.call(errors, '/src/main.ts')).toBeUndefined()
   })
 })

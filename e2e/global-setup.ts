@@ -54,7 +54,9 @@ export default async function setup(project: TestProject): Promise<() => Promise
       cwd: root,
       stdio: 'inherit',
       // A test build: it accepts the stand-in's handed-back SMS codes and opens the test pages.
-      env: { ...process.env, VITE_ACCEPT_MOCK_CODE: 'true', VITE_TEST_PAGES: '1' },
+      // Production code otherwise (the runner's NODE_ENV=test would bundle Vue's development build
+      // and fail the size budget).
+      env: { ...process.env, NODE_ENV: 'production', VITE_ACCEPT_MOCK_CODE: 'true', VITE_TEST_PAGES: '1' },
     })
     if (built.status !== 0) throw new Error('vite build failed')
   }

@@ -1,13 +1,15 @@
 // Installs the browser platform first (modules below read it when they load), then creates the app
-// with its page-wide mixins and the store registry, and mounts it.
+// with its page-wide mixins and the store registry, and mounts it. The entry page comes loaded.
 import { host } from './install-platform'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import './components/hit-area.css'
 import { applyThemeTokens } from './components/theme-vars'
 import { inviteCodeMixin, pageMixin, shareMixin, titleMixin } from '@/mixins'
+import { entryPage } from './entry-page'
 
 applyThemeTokens()
+host.runtime.providePage(host.runtime.getLaunchOptions().path, entryPage)
 const app = host.createApp(App)
 app.use(pageMixin(titleMixin))
 app.use(createPinia())

@@ -70,6 +70,20 @@ describe('launchInit and show tasks', () => {
     expect(calls).toEqual(['location.ensure', 'forceUpdate(default)', 'reminders'])
   })
 
+  it('starts the location fix, the update check and the reminders only once the first page is on screen', async () => {
+    const { mem, calls } = await boot({ consent: true })
+    let drawn!: () => void
+    const firstPage = new Promise<void>((done) => (drawn = done))
+    mem.pages.afterFirstPage = () => firstPage
+    await mem.app.launch()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(calls).toEqual([])
+
+    drawn()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(calls).toEqual(['location.ensure', 'forceUpdate(0)', 'location.ensure', 'forceUpdate(default)', 'reminders'])
+  })
+
   it('checks the session before the background work and pulls the profile for a live token', async () => {
     const { mem, calls } = await boot({ consent: true })
     mem.storage.set('zq_user_access_token', 'opaque-token')

@@ -1,12 +1,12 @@
 // What runs when the app starts and each time it comes to the foreground, only once privacy consent is
 // there: guards first, then the one start-up run per process, then the foreground tasks on every show.
+// The update check, the reminders and the location fix are loaded and started once the first page is
+// on screen, off the start path.
 import type { Pinia } from 'pinia'
 import { platform } from '@/platform'
 import { pageUrl } from '@/routes'
 import { useAuthStore, validateSession } from '@/stores/auth'
 import { useLocationStore } from '@/stores/location'
-import { runAppReminders } from '@/utils/app-reminders'
-import { enforceForceUpdate } from '@/utils/app-update-force'
 import { installLoginGuard, installPrivacyGuard, loginPublicPages } from '@/utils/guards'
 import { readPendingPayContext } from '@/utils/payment/pending-context'
 import { topPage } from '@/utils/navigation'
@@ -46,11 +46,21 @@ async function checkSession(): Promise<void> {
   }
 }
 
+/** The launch-only modules, loaded once the first page is on screen; null when they fail to load. */
+function launchWork() {
+  return platform.pages
+    .afterFirstPage()
+    .then(() => Promise.all([import('@/utils/app-update-force'), import('@/utils/app-reminders')]))
+    .then(([update, reminders]) => ({ ...update, ...reminders }))
+    .catch(() => null)
+}
+
 async function runLaunch(): Promise<void> {
   reopenPendingPayment()
   await checkSession()
+  const work = await launchWork()
   startQuietly(() => useLocationStore().ensure())
-  startQuietly(() => enforceForceUpdate(0))
+  if (work) startQuietly(() => work.enforceForceUpdate(0))
 }
 
 let launchRun: Promise<void> | undefined
@@ -62,11 +72,13 @@ export function launchInit(): Promise<void> {
 }
 
 /** Foreground work of one show; nothing is waited for. */
-export function runShowTasks(): void {
+export async function runShowTasks(): Promise<void> {
   const location = useLocationStore()
   if (location.needsRetry || !location.isReady) startQuietly(() => location.ensure())
-  startQuietly(() => enforceForceUpdate())
-  startQuietly(() => runAppReminders())
+  const work = await launchWork()
+  if (!work) return
+  startQuietly(() => work.enforceForceUpdate())
+  startQuietly(() => work.runAppReminders())
 }
 
 function isNumberInput(target: EventTarget | null): boolean {

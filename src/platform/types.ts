@@ -122,6 +122,8 @@ export interface PageRuntime {
   getCurrentPages(): readonly PageRecord[]
   getLaunchOptions(): LaunchOptions
   onAppLaunch(cb: (o: LaunchOptions) => void): Unsub
+  /** Settles once the launch's first page is open and, where pages are drawn, on screen: launch-only work starts here. */
+  afterFirstPage(): Promise<void>
   onAppShow(cb: (o: LaunchOptions) => void): Unsub
   onAppHide(cb: () => void): Unsub
   /** App-wide hooks run for every page, before the page's own. */
@@ -344,7 +346,7 @@ export interface MediaApi {
   compressVideo?(o: { src: string; quality: 'low' | 'medium' | 'high' }): Promise<{ path: string; size: number }>
   /** Bytes of a local file; rejects when it cannot be read. */
   getFileSize(path: string): Promise<number>
-  /** Full-screen pictures the user swipes through, starting at `current` (an element of `urls`). */
+  /** Full-screen pictures the user steps through, starting at `current` (an element of `urls`). */
   previewImage(o: { urls: readonly string[]; current?: string }): void
 }
 

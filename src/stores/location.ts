@@ -1,23 +1,13 @@
 // Where the device is, for the whole app: a persisted snapshot (coordinates, region codes and names,
 // addresses) and a status telling pages whether a locate runs, worked, or why not. Automatic locates
 // never prompt; the interactive one (the home tab's chip) may. One draft slot hands a chosen address on.
+// The snapshot is here from the start; the locating code loads on the first locate, off the start path.
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
-import {
-  acquireLocation,
-  getLocationPermission,
-  haversineDistance,
-  locateAndResolve,
-  locationFailureKind,
-  locateOnce,
-  resolvePlace,
-  toMapProviderPoint,
-  type GeoPoint,
-  type LocationFailureKind,
-  type LocationPurpose,
-  type ResolvedPlace,
-} from '@/utils/location'
+import type { GeoPoint, LocationPurpose, ResolvedPlace } from '@/utils/location'
+import { haversineDistance } from '@/utils/location/distance'
+import { locationFailureKind, type LocationFailureKind } from '@/utils/location/failure'
 import { isPrivacyConsentSatisfied } from '@/utils/privacy'
 import { textField } from '@/utils/record-fields'
 import { readStoredObject } from '@/utils/stored-record'
@@ -103,6 +93,8 @@ export function locationStatusFromError(failure: unknown): LocationStatus {
   return kind ? STATUS_OF_KIND[kind] : 'failed'
 }
 
+const locator = () => import('@/utils/location')
+
 function hasCoordinates(snapshot: LocationSnapshot): snapshot is LocationSnapshot & Coordinates {
   return typeof snapshot.longitude === 'number' && typeof snapshot.latitude === 'number'
 }
@@ -171,7 +163,7 @@ export const useLocationStore = defineStore('location', () => {
     status.value = 'locating'
     errorMessage.value = ''
     try {
-      applyPlace(await locateAndResolve())
+      applyPlace(await (await locator()).locateAndResolve())
       return true
     } catch (failure) {
       markFailure(failure)
@@ -184,7 +176,7 @@ export const useLocationStore = defineStore('location', () => {
     if (!isPrivacyConsentSatisfied()) return false
     if (status.value === 'success' && !force) return true
     if ((status.value === 'denied' || status.value === 'unauthorized') && !force) {
-      if ((await getLocationPermission()) !== 'authorized') return false
+      if ((await (await locator()).getLocationPermission()) !== 'authorized') return false
     }
     if (automatic) return automatic
     automatic = runAutomatic().finally(() => {
@@ -201,6 +193,7 @@ export const useLocationStore = defineStore('location', () => {
     const before = status.value
     status.value = 'locating'
     errorMessage.value = ''
+    const { acquireLocation, resolvePlace } = await locator()
     const result = await acquireLocation({ scene: options.scene, highAccuracy: options.highAccuracy })
     if (!result.ok) {
       status.value = result.reason === 'denied' ? 'denied' : before === 'locating' ? 'idle' : before
@@ -230,6 +223,7 @@ export const useLocationStore = defineStore('location', () => {
   async function refreshCoordinatesOnly(): Promise<Coordinates | null> {
     if (!isPrivacyConsentSatisfied()) return null
     try {
+      const { locateOnce, toMapProviderPoint } = await locator()
       const raw = await locateOnce({ highAccuracy: false })
       let point = raw
       if (raw.source !== 'autonavi') {

@@ -4,7 +4,7 @@ import type { SignInAnswer } from '@/contract/account'
 import type { AuthTokens, AuthUser } from '@/stores/auth'
 import { collectDeviceInfo } from '@/utils/device-info'
 import { isRecord } from '@/utils/record-fields'
-import { apiClient } from '@/utils/request'
+import { apiClient, type RequestOptions } from '@/utils/request'
 
 export type { SignInAnswer }
 
@@ -58,6 +58,9 @@ export async function registerAccount(input: RegisterInput): Promise<AuthTokens>
   return { accessToken, refreshToken }
 }
 
-export function updateMyProfile(fields: Partial<AuthUser> & { userType?: UserTypeValue }): Promise<Partial<AuthUser>> {
-  return apiClient.put<Partial<AuthUser>>('/auth/me', fields)
+export function updateMyProfile(
+  fields: Partial<AuthUser> & { userType?: UserTypeValue },
+  options?: Pick<RequestOptions, 'silent'>,
+): Promise<Partial<AuthUser>> {
+  return apiClient.put<Partial<AuthUser>>('/auth/me', fields, options)
 }

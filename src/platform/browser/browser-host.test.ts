@@ -17,6 +17,9 @@ afterEach(() => {
   localStorage.clear()
 })
 
+/** Past the next frame, when the host has brought the URL up to date. */
+const drawn = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+
 async function until(check: () => boolean): Promise<void> {
   for (let i = 0; i < 50 && !check(); i++) await flushPromises()
   expect(check()).toBe(true)
@@ -75,11 +78,13 @@ describe('browser host', () => {
 
   it('mirrors the top page to the hash and draws the tab bar only on tab pages', async () => {
     const host = await openBrowser()
+    await drawn()
     expect(window.location.hash).toBe('#/tabs/home')
     expect(root!.querySelectorAll('[data-testid="tab-bar-item"]')).toHaveLength(2)
 
     await host.pages.navigateTo('/pages/one?id=7')
-    await flushPromises()
+    // The URL follows once the page is drawn.
+    await drawn()
     expect(window.location.hash).toBe('#/pages/one?id=7')
     expect(root!.querySelector('[data-testid="tab-bar"]')).toBeNull()
     expect(document.title).toBe('pages/one')
@@ -98,6 +103,8 @@ describe('browser host', () => {
     root = document.createElement('div')
     app = host.createApp(AppRoot)
     app.mount(root)
+    // The deep link follows once the entry page is drawn.
+    await drawn()
     await until(() => host.pages.getCurrentPages()[0]?.route === 'pages/two')
 
     expect(asked).toEqual(['/pages/two?inviteCode=A%20B'])
@@ -116,6 +123,7 @@ describe('browser host', () => {
     await host.pages.navigateTo('/pages/one')
     back()
     await until(() => host.pages.getCurrentPages().length === 1)
+    await drawn()
     expect(window.location.hash).toBe('#/tabs/home')
   })
 
@@ -156,11 +164,16 @@ describe('browser host', () => {
     host.pages.addInterceptor('switchTab', { invoke: cancel })
     const tap = (path: string) => root!.querySelector<HTMLElement>(`[data-testid="tab-bar-item"][data-path="${path}"]`)!.click()
 
+    const sources = () => [...root!.querySelectorAll('[data-testid="tab-bar"] img')].map((img) => img.getAttribute('src'))
+    const before = sources()
     tap('tabs/mine')
     await until(() => host.pages.getCurrentPages()[0].route === 'tabs/mine')
     tap('tabs/home')
     await until(() => host.pages.getCurrentPages()[0].route === 'tabs/home')
 
+    // Each tab draws both its icons; the selection picks one, so no image is loaded again.
+    expect(before).toHaveLength(4)
+    expect(sources()).toEqual(before)
     expect(cancel).not.toHaveBeenCalled()
     expect(mounts).toEqual(['load', 'show', 'load', 'show', 'show'])
     expect(root!.querySelectorAll('[data-testid="platform-page"]')).toHaveLength(2)
@@ -309,5 +322,47 @@ describe('browser system UI', () => {
     await flushPromises()
     find('system-action-sheet')!.click()
     await expect(cancelled).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+  })
+})
+
+describe('browser host: the push path', () => {
+  it('opens a page whose module has loaded before within the same turn', async () => {
+    // Like a chunk fetched over the network, loading the module takes a turn.
+    const routes = contractRoutes.map((r) =>
+      r.path === 'pages/one' ? { ...r, component: () => new Promise<never>((done) => setTimeout(() => done(r.component() as never), 0)) } : r,
+    )
+    const host = await openBrowser(routes)
+    await host.pages.navigateTo('/pages/one')
+    await host.pages.navigateBack()
+
+    const order: string[] = []
+    setTimeout(() => order.push('next turn'), 0)
+    await host.pages.navigateTo('/pages/one').then(() => order.push('opened'))
+    expect(order[0]).toBe('opened')
+    expect(visiblePages().map((el) => el.dataset.route)).toEqual(['pages/one'])
+  })
+
+  it('renders only the pages it swaps, not the hidden ones', async () => {
+    const host = createBrowserPlatform({ routes: contractRoutes, tabBar: contractTabBar, testHooks: false })
+    root = document.createElement('div')
+    document.body.appendChild(root)
+    app = host.createApp(defineComponent({ render: () => null }))
+    const rendered: string[] = []
+    app.mixin({
+      updated(this: { $: { type: { __name?: string } }; $props: { entry?: { record: { route: string } } } }) {
+        if (this.$.type.__name === 'page-container') rendered.push(this.$props.entry!.record.route)
+      },
+    })
+    app.mount(root)
+    await until(() => host.pages.getCurrentPages().length > 0)
+    await host.pages.switchTab('/tabs/mine')
+    await host.pages.navigateTo('/pages/one')
+    await flushPromises()
+
+    rendered.length = 0
+    await host.pages.navigateTo('/pages/two')
+    await flushPromises()
+    // The page it covers is hidden; the tab pages below it are left alone.
+    expect(rendered).toEqual(['pages/one'])
   })
 })

@@ -1,6 +1,6 @@
 // The browser host: the app in a phone-sized frame, pages mirrored to the URL hash, the system
 // overlay drawn in the frame, network over fetch and storage in localStorage.
-import { createApp as createVueApp, h, onMounted, reactive, watch, watchEffect, type App, type Component } from 'vue'
+import { createApp as createVueApp, defineAsyncComponent, h, onMounted, reactive, watch, watchEffect, type App, type Component } from 'vue'
 import { createEventBus } from '../events'
 import { createPageRuntime, type RuntimeCore } from '../runtime/page-runtime'
 import { createWebStorage } from '../storage'
@@ -10,7 +10,6 @@ import { createFetchHttp } from './http'
 import { createBrowserLocation } from './location'
 import { createBrowserMedia } from './media'
 import { createBrowserNative } from './native'
-import MapView from './map-view.vue'
 import PhoneFrame from './phone-frame.vue'
 import { createSystemUI } from './system-ui'
 
@@ -93,11 +92,30 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
   // The first URL of the visit (a deep link or a reload), read before the app mirrors its own.
   const firstUrl = win.location.hash.startsWith('#/') ? win.location.hash.slice(1) : ''
 
+  /** Runs `run` in the first task after the next frame (the page is painted by then); at once-ish when hidden, where no frames come. */
+  function afterFrame(run: () => void): void {
+    if (doc.visibilityState === 'hidden') win.setTimeout(run, 0)
+    else win.requestAnimationFrame(() => win.setTimeout(run, 0))
+  }
+
+  // The URL follows the top page once it is drawn: replacing the history entry is a slow call that
+  // would otherwise sit on the push path. (The title stays at once: the title mixin reads it.)
+  let mirrorQueued = false
+  function mirrorAfterFrame(): void {
+    if (mirrorQueued) return
+    mirrorQueued = true
+    afterFrame(() => {
+      mirrorQueued = false
+      mirrorToHash()
+    })
+  }
+
   const runtime = createPageRuntime({
     routes: options.routes,
     tabBar: options.tabBar,
     render: true,
     onTitle: (title) => (doc.title = title),
+    drawn: () => new Promise((done) => afterFrame(done)),
   })
   const entryPath = `/${runtime.getLaunchOptions().path}`
 
@@ -148,14 +166,16 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
   }
 
   async function start(): Promise<void> {
-    watch(() => runtime.top()?.record.fullPath, mirrorToHash)
+    watch(() => runtime.top()?.record.fullPath, mirrorAfterFrame)
     armBackButton()
     doc.addEventListener('visibilitychange', () => {
       if (doc.visibilityState === 'hidden') runtime.appHide()
       else runtime.appShow()
     })
     await runtime.launch().catch((e: unknown) => console.error(e))
-    // A deep link opens on top of the entry page through the interceptors, query kept.
+    // A deep link opens on top of the entry page through the interceptors, query kept, once the entry
+    // page is drawn: after whatever the launch handlers started for the next turn (the privacy guide).
+    await runtime.afterFirstPage()
     if (firstUrl && firstUrl !== entryPath) runtime.reLaunch(firstUrl).catch(mirrorToHash)
   }
 
@@ -210,7 +230,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
           : Promise.reject({ errMsg: 'setClipboardData:fail not supported' }),
     },
     media: createBrowserMedia({ document: doc, preview: (view) => (uiState.preview = view) }),
-    map: { view: MapView },
+    // Loaded with the first map a page draws, off the start path.
+    map: { view: defineAsyncComponent(() => import('./map-view.vue')) },
     native: createBrowserNative({ osName: () => osName, record, app }),
     browser: { window: win, document: doc, navigator: win.navigator },
     global: globalThis as unknown as Record<string, unknown>,

@@ -313,3 +313,28 @@ describe('a page that fails to set up', () => {
     expect(error).toHaveBeenCalledWith(expect.objectContaining({ message: 'setup failed' }))
   })
 })
+
+describe('afterFirstPage', () => {
+  it('settles once the launch has opened its first page and the host has drawn it', async () => {
+    const { createPageRuntime } = await import('./page-runtime')
+    let draw!: () => void
+    const runtime = createPageRuntime({
+      routes: contractRoutes,
+      tabBar: contractTabBar,
+      render: false,
+      drawn: () => new Promise<void>((done) => (draw = done)),
+    })
+    const events: string[] = []
+    runtime.addGlobalPageHooks({ onReady: (p) => events.push(`ready ${p.route}`) })
+    void runtime.afterFirstPage().then(() => events.push('after first page'))
+    await flushPromises()
+    expect(events).toEqual([])
+
+    await runtime.launch()
+    await flushPromises()
+    expect(events).toEqual(['ready tabs/home'])
+    draw()
+    await flushPromises()
+    expect(events).toEqual(['ready tabs/home', 'after first page'])
+  })
+})

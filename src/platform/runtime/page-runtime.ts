@@ -60,6 +60,8 @@ export interface RuntimeOptions {
   render: boolean
   /** Called with each page title on show (the browser's document title). */
   onTitle?(title: string): void
+  /** Settles once what is on the page has been drawn (the next frame); absent where nothing is drawn. */
+  drawn?(): Promise<void>
 }
 
 /** The runtime as the hosts drive it: the public PageRuntime plus the host-side controls. */
@@ -75,6 +77,8 @@ export interface RuntimeCore extends PageRuntime {
   /** The top page's scroll reached its bottom. */
   reachBottom(): void
   onNavigation(listener: (entry: NavLogEntry) => void): Unsub
+  /** The component of the route at `path`, already loaded by the app: the route opens without calling its loader. */
+  providePage(path: string, component: Component): void
 }
 
 const NEVER = new Promise<never>(() => undefined)
@@ -124,6 +128,10 @@ export function createPageRuntime(options: RuntimeOptions): RuntimeCore {
   const ownHooks = new WeakMap<PageRecord, Map<PageHookName, Set<Hook>>>()
   let launchOptions: LaunchOptions = { path: entryDef.path, query: {} }
   const mountedPromises = new WeakMap<PageEntry, Promise<void>>()
+  // Keyed by loader: routes that share a component (the placeholder) share the entry.
+  const loadedComponents = new WeakMap<RouteDef['component'], Component>()
+  let firstPageOpen!: () => void
+  const firstPage = new Promise<void>((resolve) => (firstPageOpen = resolve)).then(() => options.drawn?.())
   let nextId = 1
   let queue: Promise<unknown> = Promise.resolve()
 
@@ -219,13 +227,20 @@ export function createPageRuntime(options: RuntimeOptions): RuntimeCore {
 
   // ------------------------------------------------------------ navigation
 
-  async function loadComponent(kind: string, def: RouteDef): Promise<Component | null> {
+  /** A page's component; at once, without a turn of the event loop, once its module has loaded. */
+  function loadComponent(kind: string, def: RouteDef): Component | null | Promise<Component> {
     if (!render) return null
-    try {
-      return (await def.component()).default
-    } catch (e) {
-      throw failure(kind, e instanceof Error ? e.message : String(e))
-    }
+    const known = loadedComponents.get(def.component)
+    if (known) return known
+    return def.component().then(
+      (module) => {
+        loadedComponents.set(def.component, module.default)
+        return module.default
+      },
+      (e: unknown) => {
+        throw failure(kind, e instanceof Error ? e.message : String(e))
+      },
+    )
   }
 
   function target(kind: NavKind, url: string): ParsedUrl {
@@ -365,6 +380,7 @@ export function createPageRuntime(options: RuntimeOptions): RuntimeCore {
     onAppLaunch: launchListeners.add,
     onAppShow: showListeners.add,
     onAppHide: hideListeners.add,
+    afterFirstPage: () => firstPage,
     addGlobalPageHooks(hooks) {
       globalHooks.push(hooks)
       return () => {
@@ -395,6 +411,10 @@ export function createPageRuntime(options: RuntimeOptions): RuntimeCore {
       if (current) fire(current, 'reachBottom')
     },
     onNavigation: navListeners.add,
+    providePage(path, component) {
+      const def = routes.find((r) => r.path === path)
+      if (def) loadedComponents.set(def.component, component)
+    },
     launch(url = `/${entryDef.path}`) {
       const t = parseUrl('launch', url, routes)
       if (isFailure(t)) return Promise.reject(t)
@@ -403,8 +423,12 @@ export function createPageRuntime(options: RuntimeOptions): RuntimeCore {
       state.appVisible = true
       // Queued before the launch handlers run, so a page they open lands on top of the first one.
       const first = enqueue(async () => {
-        const component = await loadComponent('launch', t.def)
-        await open(createEntry(t, component, t.query, t.search))
+        try {
+          const component = await loadComponent('launch', t.def)
+          await open(createEntry(t, component, t.query, t.search))
+        } finally {
+          firstPageOpen()
+        }
       })
       launchListeners.emit({ path: t.path, query: { ...t.query } })
       showListeners.emit({ path: t.path, query: { ...t.query } })

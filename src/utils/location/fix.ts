@@ -6,6 +6,9 @@ import { platform } from '@/platform'
 import { detectPlatform, isAndroid, isH5Platform } from '../device-info'
 import { getPrivacyScope, isPrivacyConsentSatisfied } from '../privacy'
 import { textField } from '../record-fields'
+import { LocationError, type LocationErrorKind, type LocationFailureKind } from './failure'
+
+export { LocationError, locationFailureKind, type LocationErrorKind, type LocationFailureKind } from './failure'
 
 export interface GeoPoint {
   longitude: number
@@ -16,7 +19,6 @@ export interface GeoPoint {
 
 export type LocationPermissionState = 'authorized' | 'denied' | 'notDetermined' | 'unknown'
 
-export type LocationErrorKind = 'denied' | 'servicesOff' | 'timeout' | 'transient' | 'network' | 'unknown'
 
 export const locationErrorTexts: Readonly<Record<LocationErrorKind, string>> = {
   denied: '定位权限未开启',
@@ -41,19 +43,6 @@ const GUARD_MARGIN_MS = 3000
 const BROWSER_TIMEOUT_MS = 10000
 const BROWSER_MAX_AGE_MS = 30000
 
-/** Why a locate failed: a device fix's kind, or a gate that stopped it before the device was asked. */
-export type LocationFailureKind = LocationErrorKind | 'consent' | 'notDetermined'
-
-/** Every failure of a locate: its kind for the code, its text for the user. */
-export class LocationError extends Error {
-  override name = 'LocationError'
-  constructor(
-    readonly kind: LocationFailureKind,
-    message: string,
-  ) {
-    super(message)
-  }
-}
 
 /** A failed device fix: the message is the kind's user text, `raw` the platform's own text. */
 export class LocationFixError extends LocationError {
@@ -62,11 +51,6 @@ export class LocationFixError extends LocationError {
     const kind = classifyLocationError(raw)
     super(kind, locationErrorTexts[kind])
   }
-}
-
-/** The kind a failure carries; none for one from elsewhere (a back-end call, a bad coordinate). */
-export function locationFailureKind(failure: unknown): LocationFailureKind | undefined {
-  return failure instanceof LocationError ? failure.kind : undefined
 }
 
 // ---------------------------------------------------------------- classification

@@ -1,0 +1,145 @@
+// Code the bench runs inside the page. Each function is sent to the browser as text, so it uses
+// nothing from its module. "Drawn" is taken at the first task after the frame that shows it.
+
+export interface LoadProbe {
+  fcp: number | null
+  /** The tab bar and the home page's content are drawn. */
+  home: number | null
+  /** The first tab tap, made as soon as home is drawn, has drawn its page. */
+  tap: number | null
+  longTasks: Array<{ start: number; duration: number }>
+}
+
+export interface LoadProbeOptions {
+  homeRoute: string
+  tabRoute: string
+}
+
+/** Init script: watches for home and taps the tab as soon as home is drawn. */
+export function installLoadProbe({ homeRoute, tabRoute }: LoadProbeOptions): void {
+  const probe: LoadProbe = { fcp: null, home: null, tap: null, longTasks: [] }
+  ;(window as unknown as { __bench: LoadProbe }).__bench = probe
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration })
+  }).observe({ type: 'longtask', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') probe.fcp = e.startTime
+  }).observe({ type: 'paint', buffered: true })
+
+  const afterFrame = (done: (at: number) => void) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => done(performance.now())
+      channel.port2.postMessage(0)
+    })
+  // Read without forcing a layout, which would put the probe's own work into the task it measures.
+  const shown = (selector: string) => {
+    const el = document.querySelector(selector)
+    return el !== null && el.closest('[style*="display: none"]') === null && (el.textContent ?? '').trim() !== ''
+  }
+  const page = (route: string) => `[data-testid="platform-page"][data-route="${route}"]`
+  const when = (ready: () => boolean, done: (at: number) => void) => {
+    if (ready()) return afterFrame(done)
+    const observer = new MutationObserver(() => {
+      if (!ready()) return
+      observer.disconnect()
+      afterFrame(done)
+    })
+    observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+  }
+
+  when(
+    () => shown('[data-testid="tab-bar"]') && shown(page(homeRoute)),
+    (at) => {
+      probe.home = at
+      document.querySelector<HTMLElement>(`[data-testid="tab-bar-item"][data-path="${tabRoute}"]`)?.click()
+      when(() => shown(page(tabRoute)), (tapAt) => (probe.tap = tapAt))
+    },
+  )
+}
+
+export interface NavigationProbe {
+  firstPush: number
+  warmPush: number[]
+  pushDomChange: number[]
+  firstTab: number
+  warmTab: number[]
+  tabDomChange: number[]
+}
+
+export interface NavigationOptions {
+  push: string
+  home: string
+  tab: string
+  repeat: number
+}
+
+/** Pushes and tab switches through the app's page runtime, each against a DOM change of the page's size. */
+export async function measureNavigation({ push, home, tab, repeat }: NavigationOptions): Promise<NavigationProbe> {
+  interface Pages {
+    navigateTo(url: string): Promise<void>
+    navigateBack(): Promise<void>
+    switchTab(url: string): Promise<void>
+  }
+  const pages = (window as unknown as { __platform: { pages: Pages } }).__platform.pages
+  const frame = () =>
+    new Promise<void>((done) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => done()
+        channel.port2.postMessage(0)
+      }),
+    )
+  const time = async (run: () => unknown) => {
+    await frame()
+    const start = performance.now()
+    await run()
+    await frame()
+    return performance.now() - start
+  }
+  const markupOf = (route: string) => document.querySelector(`[data-testid="platform-page"][data-route="${route}"]`)?.outerHTML ?? ''
+  const host = document.querySelector('[data-testid="phone-frame"]') ?? document.body
+  const domChange = async (markup: string) => {
+    const box = document.createElement('div')
+    const took = await time(() => {
+      box.innerHTML = markup
+      host.append(box)
+    })
+    box.remove()
+    return took
+  }
+  const times = async (run: () => Promise<number>) => {
+    const out: number[] = []
+    for (let i = 0; i < repeat; i++) out.push(await run())
+    return out
+  }
+
+  const firstPush = await time(() => pages.navigateTo(`/${push}`))
+  const pushMarkup = markupOf(push)
+  await pages.navigateBack()
+  const warmPush = await times(async () => {
+    const took = await time(() => pages.navigateTo(`/${push}`))
+    await pages.navigateBack()
+    return took
+  })
+  const pushDomChange = await times(() => domChange(pushMarkup))
+
+  const firstTab = await time(() => pages.switchTab(`/${tab}`))
+  const tabMarkup = markupOf(tab)
+  const warmTab = await times(async () => {
+    await pages.switchTab(`/${home}`)
+    return time(() => pages.switchTab(`/${tab}`))
+  })
+  const tabDomChange = await times(() => domChange(tabMarkup))
+  return { firstPush, warmPush, pushDomChange, firstTab, warmTab, tabDomChange }
+}
+
+/** `count` push/back cycles of one page. */
+export async function cycle({ push, count }: { push: string; count: number }): Promise<void> {
+  const pages = (window as unknown as { __platform: { pages: { navigateTo(u: string): Promise<void>; navigateBack(): Promise<void> } } })
+    .__platform.pages
+  for (let i = 0; i < count; i++) {
+    await pages.navigateTo(`/${push}`)
+    await pages.navigateBack()
+  }
+}
