@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core'
 import { BusinessCode } from '../src/contract/business-codes'
 import { activeWorkOrderStatuses } from '../src/modules/order/work-order'
 import { ACCESS_TOKEN_KEY } from '../src/contract/storage-keys'
-import { api, CONSENT, getStorage, hashSettlesOn, openApp, seedSession, setFaults } from './harness'
+import { api, CONSENT, expectAccessible, getStorage, hashSettlesOn, openApp, seedSession, setFaults } from './harness'
 
 const OWNER = '13800000001'
 // The seeded owner with nothing unfinished, who may cancel the account.
@@ -67,6 +67,7 @@ describe('profile tab', () => {
     expect(await text(page, 'profile-orders-active')).toBe(`进行中 ${active.data.total}`)
     await expect.poll(() => text(page, 'profile-points-count')).toBe(String(points.data.balance))
     expect(await text(page, 'profile-name')).toBe('张先生')
+    await expectAccessible(page)
     expect(errors).toEqual([])
   })
 
@@ -75,6 +76,7 @@ describe('profile tab', () => {
     const posted = page.waitForRequest((r) => r.url().endsWith('/api/vehicles') && r.method() === 'POST')
     await shown(page, 'profile-add-vehicle').click()
     await hashSettlesOn(page, '#/modules/vehicle/pages/edit')
+    await expectAccessible(page)
     await page.getByPlaceholder('如：比亚迪、特斯拉').fill('蔚来')
     await page.getByPlaceholder('如：海豹、Model 3').fill('ET5')
     await page.getByPlaceholder('选填，整数').fill('12.7')
@@ -91,6 +93,7 @@ describe('profile tab', () => {
     await hashSettlesOn(page, '#/modules/vehicle/pages/list')
     const cards = () => shown(page, 'vehicle-card')
     await expect.poll(() => cards().count()).toBe(2)
+    await expectAccessible(page)
     await cards().nth(1).getByText('设为默认').click()
     await toastSays(page, '已设为默认')
     await expect.poll(() => cards().nth(1).getByText('默认', { exact: true }).count()).toBe(1)
@@ -107,6 +110,7 @@ describe('profile tab', () => {
     await setFaults({ appVersion: 'optional' })
     await openDrawerRow(page, '检查更新')
     await expect.poll(() => shown(page, 'app-update-sheet').count()).toBe(1)
+    await expectAccessible(page)
     expect(await text(page, 'app-update-version')).toContain('1.6.8')
   })
 
@@ -128,6 +132,7 @@ describe('notifications', () => {
     await hashSettlesOn(page, '#/modules/notification/pages/list')
     const unread = () => text(page, 'notification-unread')
     await expect.poll(unread).toBe('(5)')
+    await expectAccessible(page)
 
     // An outside address: read, and nothing opens.
     await shown(page, 'notification-item').filter({ hasText: '春季充电优惠' }).click()
@@ -155,6 +160,7 @@ describe('account settings', () => {
     const { page, errors } = await openProfile(OWNER, 'android')
     await shown(page, 'profile-identity').click()
     await hashSettlesOn(page, '#/modules/settings/pages/profile-edit')
+    await expectAccessible(page)
     await shown(page, 'profile-nickname').locator('input').fill('张三丰')
 
     const chooser = page.waitForEvent('filechooser')
@@ -196,9 +202,11 @@ describe('account settings', () => {
     const { page } = await openProfile()
     await openDrawerRow(page, '账号与安全')
     await hashSettlesOn(page, '#/modules/settings/pages/account-security')
+    await expectAccessible(page)
     expect(await shown(page, 'security-phone').textContent()).toContain('138 **** 0001')
     await shown(page, 'security-password').click()
     await hashSettlesOn(page, '#/modules/settings/pages/change-password')
+    await expectAccessible(page)
 
     await shown(page, 'send-code').click()
     await expect.poll(() => page.getByPlaceholder('请输入验证码').filter({ visible: true }).inputValue()).toMatch(/^\d{6}$/)
@@ -216,6 +224,7 @@ describe('account settings', () => {
     const { page } = await openProfile(FREE_OWNER)
     await openDrawerRow(page, '注销账号')
     await hashSettlesOn(page, '#/modules/settings/pages/account-cancel')
+    await expectAccessible(page)
     await expect.poll(() => text(page, 'cancel-verdict')).toContain('检查通过，当前账号可以申请注销')
     await shown(page, 'cancel-apply').click()
     await confirmDialog(page, '确认注销账号？')
