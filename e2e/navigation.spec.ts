@@ -62,6 +62,9 @@ describe('navigation in the phone frame', () => {
       await page.locator(`[data-testid="tab-bar-item"][data-path="${route}"]`).click()
       await expect.poll(() => hashOf(page)).toBe(`#/${route}`)
       expect(await page.locator(`[data-testid="tab-bar-item"][data-path="${route}"]`).getAttribute('aria-current')).toBe('page')
+      // One icon a tab, the selected one only on the current tab.
+      expect(await page.locator('.tab-bar__icon').filter({ visible: true }).count()).toBe(TABS.length)
+      expect(await page.locator(`[data-path="${route}"] .tab-bar__icon--selected`).isVisible()).toBe(true)
     }
 
     await expect.poll(() => shownRoutes(page)).toEqual(['pages/tabbar/home'])
