@@ -8,8 +8,8 @@ import { gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 
 /**
- * Script and style gzipped before home, set at the figure reached rounded up to the next KB (66.2 KB in
- * the production build, 66.5 KB in the test build `npm test` makes, which adds its test pages' routes):
+ * Script and style gzipped before home, set at the figure reached rounded up to the next KB (66.4 KB in
+ * the production build, 66.9 KB in the test build `npm test` makes, which adds its test pages' routes):
  * a page that grows the start path fails the build. The bench measures the same bytes as sent.
  */
 export const BEFORE_HOME_BUDGET = 67 * 1024

@@ -20,6 +20,12 @@ afterEach(() => {
 /** Past the next frame, when the host has brought the URL up to date. */
 const drawn = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
 
+/** Waits frame by frame, for what the host does once a page is drawn. */
+async function untilDrawn(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 20 && !check(); i++) await drawn()
+  expect(check()).toBe(true)
+}
+
 async function until(check: () => boolean): Promise<void> {
   for (let i = 0; i < 50 && !check(); i++) await flushPromises()
   expect(check()).toBe(true)
@@ -78,14 +84,12 @@ describe('browser host', () => {
 
   it('mirrors the top page to the hash and draws the tab bar only on tab pages', async () => {
     const host = await openBrowser()
-    await drawn()
-    expect(window.location.hash).toBe('#/tabs/home')
+    await untilDrawn(() => window.location.hash === '#/tabs/home')
     expect(root!.querySelectorAll('[data-testid="tab-bar-item"]')).toHaveLength(2)
 
     await host.pages.navigateTo('/pages/one?id=7')
     // The URL follows once the page is drawn.
-    await drawn()
-    expect(window.location.hash).toBe('#/pages/one?id=7')
+    await untilDrawn(() => window.location.hash === '#/pages/one?id=7')
     expect(root!.querySelector('[data-testid="tab-bar"]')).toBeNull()
     expect(document.title).toBe('pages/one')
   })
@@ -104,8 +108,7 @@ describe('browser host', () => {
     app = host.createApp(AppRoot)
     app.mount(root)
     // The deep link follows once the entry page is drawn.
-    await drawn()
-    await until(() => host.pages.getCurrentPages()[0]?.route === 'pages/two')
+    await untilDrawn(() => host.pages.getCurrentPages()[0]?.route === 'pages/two')
 
     expect(asked).toEqual(['/pages/two?inviteCode=A%20B'])
     expect(host.pages.getCurrentPages()[0].options).toEqual({ inviteCode: 'A%20B' })
@@ -123,8 +126,7 @@ describe('browser host', () => {
     await host.pages.navigateTo('/pages/one')
     back()
     await until(() => host.pages.getCurrentPages().length === 1)
-    await drawn()
-    expect(window.location.hash).toBe('#/tabs/home')
+    await untilDrawn(() => window.location.hash === '#/tabs/home')
   })
 
   it('opens a hash the user typed through the interceptors, and puts back the hash of one that fails', async () => {
