@@ -108,6 +108,7 @@ describe('licence verification', () => {
     const cb = `cert:verified:DRIVING_LICENSE:${Date.now()}`
     const { page, errors } = await openOnTop('13800000001', `${VERIFY}?caps=DRIVING_LICENSE,VEHICLE_LICENSE&prefix=RECYCLE-NEW&cb=${encodeURIComponent(cb)}`)
     const heard = await listen(page, cb)
+    await expectAccessible(page)
 
     await choosePhoto(page, 'driving-license-upload', 'driving')
     await expect.poll(() => field(page, '驾驶证号 *').inputValue()).toBe('11010519491231002X')
