@@ -38,7 +38,7 @@ async function fillRealName(page: Page) {
   await field(page, '身份证号').fill(VALID_ID)
   await choosePhoto(page, 'id-card-front', 'front')
   await choosePhoto(page, 'id-card-back', 'back')
-  await expect.poll(() => page.locator('.real-name__photo-image').count()).toBe(2)
+  await expect.poll(() => page.locator('[data-testid^="id-card-"] img').count()).toBe(2)
   await page.getByTestId('real-name-consent').getByText('我已阅读并同意').click()
   expect(await page.getByTestId('real-name-consent').getAttribute('aria-checked')).toBe('true')
 }
@@ -89,7 +89,7 @@ describe('real-name verification', () => {
     expect(await visible(page, '实名认证通过')).toBe(false)
     await hashSettlesOn(page, `#${REAL_NAME}`)
     expect([await field(page, '真实姓名').inputValue(), await field(page, '身份证号').inputValue()]).toEqual(['李娜', VALID_ID])
-    expect(await page.locator('.real-name__photo-image').count()).toBe(2)
+    expect(await page.locator('[data-testid^="id-card-"] img').count()).toBe(2)
   })
 })
 

@@ -1,12 +1,10 @@
 // The driving-licence capture: photo, recognition that prefills the fields, and the submission that
 // verifies the licence against the certified identity.
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { reactive, ref, shallowRef } from 'vue'
 import type { CertVerifyResult, DrivingLicenseOcrResult } from '@/contract/verify'
-import { toastInfo } from '@/utils/feedback'
-import { pickImage } from '@/utils/media'
 import { uploadDrivingLicenseImage } from '@/utils/upload'
 import { isVerifyId, type CertSubmitOutcome } from './cert-handback'
-import { failureText } from './licence-failure'
+import { useLicenceCapture } from './licence-capture'
 import { outerOrderNo } from './licence-rules'
 import { recognizeDrivingLicense, submitDrivingLicense } from './verify-api'
 
@@ -18,53 +16,38 @@ export interface DrivingLicenseCaptureProps {
   outerOrderPrefix: string
 }
 
-export type CaptureStage = 'empty' | 'recognised' | 'verified'
+const FAILED = '驾驶证提交失败，请重试'
 
 export function useDrivingLicenseCapture(props: Readonly<DrivingLicenseCaptureProps>, onVerified: (outcome: CertVerifyResult) => void) {
   const fields = reactive({ name: '', licenseNumber: '', approvedType: '' })
   const imagePath = ref('')
   const ocr = shallowRef<DrivingLicenseOcrResult>({})
-  const busy = ref(false)
-  const recognised = ref(false)
-  const verifyId = ref<string | number>()
-  const stage = computed<CaptureStage>(() => (verifyId.value !== undefined ? 'verified' : recognised.value ? 'recognised' : 'empty'))
+  const { busy, recognised, verified, stage, capture, pass, held, settle } = useLicenceCapture(
+    { held: '已复用历史核验记录，无需重新上传', failed: FAILED },
+    (verifyId) => ({ verifyId, ...(imagePath.value && { path: imagePath.value }) }),
+    onVerified,
+  )
 
-  const outcome = (): CertVerifyResult => ({ verifyId: verifyId.value!, ...(imagePath.value && { path: imagePath.value }) })
-
-  async function upload(): Promise<void> {
-    if (busy.value) return
-    if (verifyId.value !== undefined) {
-      void toastInfo('已复用历史核验记录，无需重新上传')
-      return
-    }
-    const local = await pickImage({ compress: 'doc' })
-    if (!local) return
-    busy.value = true
-    try {
+  const upload = () =>
+    capture(async (local) => {
       imagePath.value = (await uploadDrivingLicenseImage(local)).path
       const result = (await recognizeDrivingLicense(imagePath.value)) ?? {}
       ocr.value = result
       fields.name = result.name || props.name || ''
       fields.licenseNumber = result.licenseNumber || props.idCardNo || ''
       fields.approvedType = result.approvedType || ''
-      recognised.value = true
-      verifyId.value = undefined
-    } catch {
-      // The upload or the recognition has shown why.
-    } finally {
-      busy.value = false
-    }
-  }
+    })
 
   async function submit(): Promise<CertSubmitOutcome> {
-    if (verifyId.value !== undefined) return { passed: true, outcome: outcome() }
+    const again = held()
+    if (again) return again
     if (!recognised.value || !imagePath.value) return { passed: false, message: '请先上传驾驶证照片' }
     const name = fields.name.trim()
     const licenseNumber = fields.licenseNumber.trim()
     if (!name) return { passed: false, message: '请填写姓名' }
     if (!licenseNumber) return { passed: false, message: '请填写驾驶证号' }
     const { sex, nationality, address, birthDate, initialIssueDate, issueAuthority, validFrom, validPeriod, fileNo, recordInfo, rawJson, providerRequestId } = ocr.value
-    try {
+    return settle(async () => {
       const answer = await submitDrivingLicense({
         name,
         licenseNumber,
@@ -75,15 +58,9 @@ export function useDrivingLicenseCapture(props: Readonly<DrivingLicenseCapturePr
       })
       // A success without a verify id verifies nothing.
       const id = answer?.verifyId
-      if (!isVerifyId(id)) return { passed: false, message: '驾驶证提交失败，请重试' }
-      verifyId.value = id
-      const result = outcome()
-      onVerified(result)
-      return { passed: true, outcome: result }
-    } catch (error) {
-      return { passed: false, message: failureText(error, '驾驶证提交失败，请重试') }
-    }
+      return isVerifyId(id) ? pass(id) : { passed: false, message: FAILED }
+    })
   }
 
-  return { fields, busy, recognised, stage, verified: computed(() => verifyId.value !== undefined), upload, submit }
+  return { fields, busy, recognised, stage, verified, upload, submit }
 }

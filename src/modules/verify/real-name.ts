@@ -3,7 +3,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import type { Identity } from '@/contract/verify'
 import { platform } from '@/platform'
-import { isTabRoute } from '@/routes'
 import { onLoad, onShow } from '@/platform/page-hooks'
 import { useAuthStore } from '@/stores/auth'
 import { confirmDialog, toastError } from '@/utils/feedback'
@@ -40,9 +39,8 @@ export function useRealNamePage() {
   async function leave(): Promise<void> {
     const back = () => platform.pages.navigateBack().catch(() => undefined)
     if (!redirect) return back()
-    // A tab cannot replace a page; it is switched to.
-    const open = isTabRoute(redirect) ? platform.pages.switchTab(redirect.split('?', 1)[0]!) : platform.pages.redirectTo(redirect)
-    return open.catch(back)
+    // A tab page cannot replace this one: then back, to the tab that sent the owner here.
+    return platform.pages.redirectTo(redirect).catch(back)
   }
 
   async function loadIdentity(): Promise<void> {

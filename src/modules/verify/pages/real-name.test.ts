@@ -106,7 +106,8 @@ describe('real-name page', { timeout: 15_000 }, () => {
   })
 
   it.each<[string, string, { kind: string; url?: string }]>([
-    ['switches to a tab redirect', '/pages/tabbar/recycle', { kind: 'switchTab', url: '/pages/tabbar/recycle' }],
+    // A tab cannot replace a page: the page goes back instead, to the tab that opened it.
+    ['goes back for a tab redirect', '/pages/tabbar/recycle', { kind: 'navigateBack' }],
     ['replaces itself with a page redirect, query kept', '/modules/settlement/pages/account?from=x', { kind: 'redirectTo', url: '/modules/settlement/pages/account?from=x' }],
   ])('an owner already certified %s at once', async (_, redirect, expected) => {
     host.answers['/identity/me'] = ok(CERTIFIED)
