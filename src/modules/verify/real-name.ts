@@ -1,6 +1,6 @@
 // The real-name page's state: the identity read on every show, the form with its two ID photos, the
 // submit, and the way on once certified (the `redirect` asked for, else back).
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, shallowRef } from 'vue'
 import type { Identity } from '@/contract/verify'
 import { platform } from '@/platform'
 import { onLoad, onShow } from '@/platform/page-hooks'
@@ -87,22 +87,22 @@ export function useRealNamePage() {
     failureMessage: (error) => (error instanceof Refusal ? error.message : undefined),
   })
 
-  const confirming = ref(false)
-  const submitting = computed(() => confirming.value || busy.value)
+  // The dialog may be open only once; the control reads "核验中…" only once it is confirmed.
+  let confirming = false
 
   async function submit(): Promise<void> {
-    if (submitting.value || certified.value) return
+    if (confirming || busy.value || certified.value) return
     const problem = realNameProblem({ ...form, frontPhoto: photos.front, backPhoto: photos.back })
     if (problem) {
       void toastError(problem)
       return
     }
-    confirming.value = true
+    confirming = true
     const go = await confirmDialog({
       title: '提交实名认证？',
       content: '姓名、身份证号将加密存储；身份证照片仅提交阿里云完成本次核验，平台不保存。认证通过后信息不可自行修改。',
       confirmText: '同意并提交',
-    }).finally(() => (confirming.value = false))
+    }).finally(() => (confirming = false))
     if (go) await send()
   }
 
@@ -111,5 +111,5 @@ export function useRealNamePage() {
   })
   onShow(() => void loadIdentity())
 
-  return { form, photos, identity, certified, submitting, pickPhoto, submit }
+  return { form, photos, identity, certified, submitting: busy, pickPhoto, submit }
 }

@@ -60,6 +60,10 @@ describe('real-name page', { timeout: 15_000 }, () => {
     await form.fill()
     await form.tap('real-name-submit')
     expect(form.page().querySelector('[data-testid="feedback-title"]')!.textContent).toBe('提交实名认证？')
+    // Asking is not yet submitting, and a second tap asks nothing more.
+    expect(form.page().querySelector('[data-testid="real-name-submit"]')!.textContent).toContain('同意并提交认证')
+    await form.tap('real-name-submit')
+    expect(form.page().querySelectorAll('[data-testid="feedback-title"]')).toHaveLength(1)
     await form.tap('feedback-confirm')
     expect(await host.nextNavigation()).toMatchObject({ kind: 'navigateBack' })
     expect(host.sent('/uploads/private/id-card')).toEqual([
