@@ -18,6 +18,39 @@ const photo = (name: string) => ({ name: `${name}.png`, mimeType: 'image/png', b
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).first().isVisible()
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true })
 
+/** The focused control as a screen reader meets it: its role and name ("button \"返回\""). */
+const focused = async (page: Page) => (await page.locator(':focus').ariaSnapshot()).replace(/^- /, '').split('\n', 1)[0]!.replace(/:.*$/, '').replace(/ \[.*\]$/, '')
+
+/** The page's Tab stops, from the top, until the focus leaves the page's controls. */
+async function tabStops(page: Page): Promise<string[]> {
+  await page.locator('body').focus()
+  const stops: string[] = []
+  for (let presses = 0; presses < 30; presses++) {
+    await page.keyboard.press('Tab')
+    if (await page.evaluate(() => document.activeElement === document.body)) break
+    const stop = await focused(page)
+    if (stops[0] === stop) break
+    stops.push(stop)
+  }
+  return stops
+}
+
+/** Presses Tab until the focused control is the one named `stop`; fails when the page has no such stop. */
+async function tabTo(page: Page, stop: string): Promise<void> {
+  for (let presses = 0; presses < 30; presses++) {
+    await page.keyboard.press('Tab')
+    if ((await page.evaluate(() => document.activeElement !== document.body)) && (await focused(page)) === stop) return
+  }
+  throw new Error(`Tab never reached ${stop}`)
+}
+
+/** `key` pressed on the focused control answers with the file chooser, which takes `name`. */
+async function pressForPhoto(page: Page, key: string, name: string) {
+  const chooser = page.waitForEvent('filechooser')
+  await page.keyboard.press(key)
+  await (await chooser).setFiles(photo(name))
+}
+
 /** Signed in on iOS (no camera purpose notice) on a page to come back to, then `url` opened on top of it. */
 async function openOnTop(phone: string, url: string) {
   const app = await openApp(BASE, { signedInAs: phone, storage: CONSENT, os: 'ios' })
@@ -91,6 +124,43 @@ describe('real-name verification', () => {
     expect([await field(page, '真实姓名').inputValue(), await field(page, '身份证号').inputValue()]).toEqual(['李娜', VALID_ID])
     expect(await page.locator('[data-testid^="id-card-"] img').count()).toBe(2)
   })
+  it('by keyboard alone: every control is a named Tab stop, and Enter and Space certify the owner', async () => {
+    const { page } = await openOnTop('13800000002', REAL_NAME)
+    await field(page, '真实姓名').waitFor()
+    expect(await tabStops(page)).toEqual([
+      'button "返回"',
+      'textbox "真实姓名"',
+      'textbox "身份证号"',
+      'button "选择人像面照片"',
+      'button "选择国徽面照片"',
+      'checkbox "我已阅读并同意"',
+      'button "《实名认证敏感个人信息处理规则》"',
+      'button "同意并提交认证"',
+    ])
+    await expectTapTargets(page.getByTestId('nav-back'))
+
+    await tabTo(page, 'textbox "真实姓名"')
+    await page.keyboard.type('李娜')
+    await page.keyboard.press('Tab')
+    await page.keyboard.type(VALID_ID)
+    await page.keyboard.press('Tab')
+    await pressForPhoto(page, 'Enter', 'front')
+    await expect.poll(() => page.getByTestId('id-card-front').locator('img').count()).toBe(1)
+    await page.keyboard.press('Tab')
+    await pressForPhoto(page, 'Space', 'back')
+    await expect.poll(() => page.getByTestId('id-card-back').locator('img').count()).toBe(1)
+    expect(await page.getByRole('button', { name: '重新选择国徽面照片' }).count()).toBe(1)
+    await page.keyboard.press('Tab')
+    await page.keyboard.press('Space')
+    expect(await page.getByTestId('real-name-consent').getAttribute('aria-checked')).toBe('true')
+    await tabTo(page, 'button "同意并提交认证"')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => visible(page, '提交实名认证？')).toBe(true)
+    await tabTo(page, 'button "同意并提交"')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => visible(page, '实名认证通过')).toBe(true)
+    await hashSettlesOn(page, `#${BASE}`)
+  })
 })
 
 /** Subscribes once to the app event `name`; `heard()` answers its payloads so far. */
@@ -159,5 +229,51 @@ describe('licence verification', () => {
     await hashSettlesOn(page, `#${BASE}`)
     expect(await getStorage(page, certVerifyResultKey('RECYCLE-NEW', 'VEHICLE_LICENSE'))).toEqual({ verifyId: 'VL-1', plate: KNOWN_PLATE })
     expect(submissions).toEqual([])
+  })
+
+  it('by keyboard alone: every control is a named Tab stop; Enter and Space take the photos and Enter submits', async () => {
+    const { page } = await openOnTop('13800000001', `${VERIFY}?caps=DRIVING_LICENSE,VEHICLE_LICENSE`)
+    await page.getByTestId('driving-license-upload').waitFor()
+    expect(await tabStops(page)).toEqual([
+      'button "返回"',
+      'button "上传驾驶证照片（自动识别）"',
+      'textbox "姓名 *"',
+      'textbox "驾驶证号 *"',
+      'textbox "准驾车型（选填）"',
+      'button "上传行驶证照片（自动识别）"',
+      'textbox "车牌号 *"',
+      'combobox "车辆类型 *"',
+      'textbox "车架号 VIN（选填）"',
+      'button "提交核验"',
+    ])
+    await page.getByTestId('vehicle-license-type').evaluate((el) => el.scrollIntoView({ block: 'center' }))
+    await expectTapTargets(page.getByTestId('vehicle-license-type'))
+
+    await tabTo(page, 'button "上传驾驶证照片（自动识别）"')
+    await pressForPhoto(page, 'Enter', 'driving-keys')
+    await expect.poll(() => field(page, '驾驶证号 *').inputValue()).toBe('11010519491231002X')
+    await tabTo(page, 'button "上传行驶证照片（自动识别）"')
+    await pressForPhoto(page, 'Space', 'vehicle-keys')
+    await expect.poll(() => page.getByTestId('vehicle-license-stage').innerText()).toBe('待核验')
+    // The type the licence gave is changed by the arrow keys.
+    await tabTo(page, 'combobox "车辆类型 *"')
+    const recognisedType = await page.getByTestId('vehicle-license-type').inputValue()
+    await page.keyboard.press(recognisedType === '其他' ? 'ArrowUp' : 'ArrowDown')
+    expect(await page.getByTestId('vehicle-license-type').inputValue()).not.toBe(recognisedType)
+    await tabTo(page, 'button "提交核验"')
+    await page.keyboard.press('Enter')
+    await hashSettlesOn(page, `#${BASE}`)
+    expect(await getStorage(page, certVerifyResultKey('CERT', 'VEHICLE_LICENSE'))).toMatchObject({ verifyId: expect.stringMatching(/^VL-/) })
+  })
+
+  it('an owner not yet certified reaches the real-name page from the keyboard', async () => {
+    const { page } = await openOnTop('13800000002', VERIFY)
+    await page.getByTestId('cert-verify-real-name').waitFor()
+    expect(await tabStops(page)).toEqual(['button "返回"', 'button "请先完成实名认证 点击前往认证"', 'button "提交核验"'])
+    await expectAccessible(page)
+    await expectTapTargets(page.getByTestId('cert-verify-real-name'))
+    await tabTo(page, 'button "请先完成实名认证 点击前往认证"')
+    await page.keyboard.press('Enter')
+    await hashSettlesOn(page, `#${REAL_NAME}`)
   })
 })
