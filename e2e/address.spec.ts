@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { CONSENT, hashSettlesOn, openApp } from './harness'
+import { CONSENT, expectAccessible, expectTapTargets, hashSettlesOn, openApp } from './harness'
 
 const OWNER = '13800000001'
 /** The browser host's stand-in for the app's location authorization. */
@@ -20,13 +20,34 @@ describe('saved addresses', () => {
   it('adds an address by region, street, detail and tag, and lists it with its full address', async () => {
     const { page, errors } = await openApp('/modules/address/pages/list', { storage: CONSENT, signedInAs: OWNER })
     await expect.poll(() => page.getByTestId('address-card').count(), { timeout: 10_000 }).toBe(1)
+    await expectAccessible(page)
+    const card = page.getByTestId('address-card')
+    await expectTapTargets(page.getByRole('button', { name: '添加', exact: true }), card.getByRole('button', { name: '编辑' }))
 
     await page.getByRole('button', { name: '添加', exact: true }).click()
     await hashSettlesOn(page, '#/modules/address/pages/edit')
     await expect.poll(() => page.getByTestId('nav-title').last().textContent()).toBe('添加地址')
+    await expectAccessible(page)
+    await expectTapTargets(
+      page.getByTestId('address-region'),
+      page.getByRole('button', { name: '使用当前位置' }),
+      page.getByRole('button', { name: '家', exact: true }),
+      page.getByRole('switch', { name: '设为默认地址' }),
+    )
     await page.getByLabel('联系人').fill('王工')
     await page.getByLabel('电话').fill('13912345678')
     await page.getByTestId('address-region').click()
+    const picker = page.getByTestId('region-picker')
+    await expect.poll(() => picker.getByRole('option').count()).toBeGreaterThan(0)
+    await expectAccessible(page)
+    await expectTapTargets(picker.getByRole('option').first(), picker.getByRole('button', { name: '关闭' }))
+    // The arrows move along the list; Enter picks.
+    await picker.getByRole('option').nth(1).focus()
+    await page.keyboard.press('ArrowUp')
+    expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('广东省')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => picker.getByRole('tab').first().textContent()).toContain('广东省')
+    await picker.getByRole('tab').first().click()
     await pickRegion(page, ['广东省', '深圳市', '南山区', '粤海街道'])
     await expect.poll(() => page.getByTestId('address-region').textContent()).toContain('广东省 / 深圳市 / 南山区 / 粤海街道')
     await page.getByLabel('详细地址').fill('科苑路 8 号')
@@ -59,6 +80,7 @@ describe('saved addresses', () => {
     await expect.poll(() => page.getByTestId('feedback-content').textContent()).toBe('确认删除「张先生」的地址吗？')
     await page.getByTestId('feedback-confirm').click()
     await expect.poll(() => page.getByText('还没有添加地址').count()).toBe(1)
+    await expectAccessible(page)
     expect(errors).toEqual([])
   })
 

@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto'
 import { crc32, deflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { BusinessCode } from '../src/contract/business-codes'
 import { activeWorkOrderStatuses } from '../src/modules/order/work-order'
 import { ACCESS_TOKEN_KEY } from '../src/contract/storage-keys'
-import { api, CONSENT, getStorage, hashSettlesOn, openApp, seedSession, setFaults } from './harness'
+import { api, CONSENT, expectAccessible, expectTapTargets, getStorage, hashSettlesOn, openApp, seedSession, setFaults } from './harness'
 
 const OWNER = '13800000001'
 // The seeded owner with nothing unfinished, who may cancel the account.
@@ -48,6 +48,15 @@ async function openProfile(phone = OWNER, os: 'android' | 'ios' = 'ios') {
   return app
 }
 
+/** Presses Tab until the control (or something inside it) has the focus. */
+async function tabTo(page: Page, control: Locator, presses = 40): Promise<void> {
+  for (let i = 0; i < presses; i++) {
+    if (await control.evaluate((el) => el.contains(document.activeElement))) return
+    await page.keyboard.press('Tab')
+  }
+  throw new Error(`Tab never reached ${String(control)}`)
+}
+
 async function openDrawerRow(page: Page, title: string): Promise<void> {
   await shown(page, 'profile-entry-settings').click()
   await page.getByRole('dialog').getByText(title, { exact: true }).click()
@@ -67,7 +76,34 @@ describe('profile tab', () => {
     expect(await text(page, 'profile-orders-active')).toBe(`进行中 ${active.data.total}`)
     await expect.poll(() => text(page, 'profile-points-count')).toBe(String(points.data.balance))
     expect(await text(page, 'profile-name')).toBe('张先生')
+    await expectAccessible(page)
+    await expectTapTargets(
+      shown(page, 'notification-bell'),
+      shown(page, 'profile-identity'),
+      shown(page, 'profile-entry-orders'),
+      shown(page, 'profile-vehicle-edit').first(),
+      page.getByRole('button', { name: '第 1 辆车' }),
+      page.getByRole('button', { name: '第 2 辆车' }),
+      shown(page, 'profile-add-vehicle'),
+      shown(page, 'profile-sign-out'),
+    )
+    // The badge's count is read after the entry's name.
+    expect(await shown(page, 'profile-entry-orders').getAttribute('aria-label')).toBe(`我的工单，进行中 ${active.data.total}`)
     expect(errors).toEqual([])
+  })
+
+  it('signed out shows the reduced view, and its sign-in button answers the keyboard', async () => {
+    const { page } = await openApp(PROFILE, { storage: CONSENT })
+    await hashSettlesOn(page, `#${PROFILE}`)
+    expect(await text(page, 'profile-name')).toBe('未登录')
+    expect(await text(page, 'profile-phone')).toBe('登录后享受完整服务')
+    expect(await shown(page, 'profile-vehicle').count()).toBe(0)
+    await expectAccessible(page)
+    const signIn = shown(page, 'profile-sign-in')
+    await expectTapTargets(signIn)
+    await tabTo(page, signIn)
+    await page.keyboard.press('Enter')
+    await hashSettlesOn(page, '#/modules/auth/pages/login')
   })
 
   it('adds a vehicle with its mileage cut to whole kilometres and shows it in the carousel', async () => {
@@ -78,6 +114,15 @@ describe('profile tab', () => {
     await page.getByPlaceholder('如：比亚迪、特斯拉').fill('蔚来')
     await page.getByPlaceholder('如：海豹、Model 3').fill('ET5')
     await page.getByPlaceholder('选填，整数').fill('12.7')
+    await expectAccessible(page)
+    const defaultSwitch = page.getByRole('switch', { name: '设为默认车辆' }).filter({ visible: true })
+    await expectTapTargets(defaultSwitch)
+    // The switch by keyboard: Space turns it on, Enter off again.
+    await tabTo(page, defaultSwitch)
+    await page.keyboard.press('Space')
+    expect(await defaultSwitch.getAttribute('aria-checked')).toBe('true')
+    await page.keyboard.press('Enter')
+    expect(await defaultSwitch.getAttribute('aria-checked')).toBe('false')
     await shown(page, 'vehicle-save').click()
     expect((await posted).postDataJSON()).toEqual({ brand: '蔚来', model: 'ET5', mileageKm: 12, defaultVehicle: false })
     await toastSays(page, '已添加')
@@ -91,13 +136,42 @@ describe('profile tab', () => {
     await hashSettlesOn(page, '#/modules/vehicle/pages/list')
     const cards = () => shown(page, 'vehicle-card')
     await expect.poll(() => cards().count()).toBe(2)
-    await cards().nth(1).getByText('设为默认').click()
+    await expectAccessible(page)
+    await expectTapTargets(
+      shown(page, 'vehicle-add'),
+      cards().nth(0).getByRole('button', { name: '编辑' }),
+      cards().nth(0).getByRole('button', { name: '删除' }),
+      cards().nth(1).getByRole('button', { name: '设为默认' }),
+    )
+    await tabTo(page, cards().nth(1).getByRole('button', { name: '设为默认' }))
+    await page.keyboard.press('Enter')
     await toastSays(page, '已设为默认')
     await expect.poll(() => cards().nth(1).getByText('默认', { exact: true }).count()).toBe(1)
     await cards().nth(0).getByText('删除').click()
     await confirmDialog(page, '提示')
     await toastSays(page, '已删除')
     await expect.poll(() => cards().count()).toBe(1)
+  })
+
+  it('an owner with no vehicles and no messages: the empty vehicle card, vehicle list and inbox', async () => {
+    const { page } = await openProfile(FREE_OWNER)
+    const emptyCard = page.getByRole('button', { name: /^还没有添加车辆/ }).filter({ visible: true })
+    await expect.poll(() => emptyCard.count()).toBe(1)
+    await expectAccessible(page)
+    await expectTapTargets(emptyCard)
+    await tabTo(page, emptyCard)
+    await page.keyboard.press('Enter')
+    await hashSettlesOn(page, '#/modules/vehicle/pages/edit')
+
+    for (const [path, title] of [
+      ['/modules/vehicle/pages/list', '还没有添加车辆'],
+      ['/modules/notification/pages/list', '暂无消息'],
+    ] as const) {
+      const app = await openApp(path, { storage: CONSENT, signedInAs: FREE_OWNER })
+      await hashSettlesOn(app.page, `#${path}`)
+      await expect.poll(() => app.page.getByText(title, { exact: true }).filter({ visible: true }).count()).toBe(1)
+      await expectAccessible(app.page)
+    }
   })
 
   it('checks for an update from the drawer: up to date, then an optional update offered in the sheet', async () => {
@@ -108,6 +182,7 @@ describe('profile tab', () => {
     await openDrawerRow(page, '检查更新')
     await expect.poll(() => shown(page, 'app-update-sheet').count()).toBe(1)
     expect(await text(page, 'app-update-version')).toContain('1.6.8')
+    await expectAccessible(page)
   })
 
   it('signs out from the tab and lands on home', async () => {
@@ -128,21 +203,32 @@ describe('notifications', () => {
     await hashSettlesOn(page, '#/modules/notification/pages/list')
     const unread = () => text(page, 'notification-unread')
     await expect.poll(unread).toBe('(5)')
+    const unreadMarks = () => page.getByRole('img', { name: '未读' }).filter({ visible: true }).count()
+    expect(await unreadMarks()).toBe(5)
+    await expectAccessible(page)
+    await expectTapTargets(
+      shown(page, 'notification-read-all'),
+      page.getByRole('tab', { name: '系统消息' }).filter({ visible: true }),
+      shown(page, 'notification-item').first(),
+    )
 
     // An outside address: read, and nothing opens.
     await shown(page, 'notification-item').filter({ hasText: '春季充电优惠' }).click()
     await expect.poll(unread).toBe('(4)')
     await hashSettlesOn(page, '#/modules/notification/pages/list')
 
-    await shown(page, 'notification-item').filter({ hasText: '完善车辆信息' }).click()
+    await tabTo(page, shown(page, 'notification-item').filter({ hasText: '完善车辆信息' }))
+    await page.keyboard.press('Enter')
     await hashSettlesOn(page, '#/modules/vehicle/pages/list')
     await page.goBack()
     await hashSettlesOn(page, '#/modules/notification/pages/list')
     await expect.poll(unread).toBe('(3)')
 
-    await shown(page, 'notification-read-all').click()
+    await tabTo(page, shown(page, 'notification-read-all'))
+    await page.keyboard.press('Space')
     await toastSays(page, '已全部标为已读')
     await expect.poll(unread).toBe('(0)')
+    expect(await unreadMarks()).toBe(0)
     await page.goBack()
     await hashSettlesOn(page, `#${PROFILE}`)
     await expect.poll(() => shown(page, 'notification-badge').count()).toBe(0)
@@ -155,10 +241,13 @@ describe('account settings', () => {
     const { page, errors } = await openProfile(OWNER, 'android')
     await shown(page, 'profile-identity').click()
     await hashSettlesOn(page, '#/modules/settings/pages/profile-edit')
+    await expectAccessible(page)
+    await expectTapTargets(shown(page, 'avatar-uploader'), shown(page, 'profile-save'))
     await shown(page, 'profile-nickname').locator('input').fill('张三丰')
 
     const chooser = page.waitForEvent('filechooser')
-    await shown(page, 'avatar-uploader').click()
+    await tabTo(page, shown(page, 'avatar-uploader'))
+    await page.keyboard.press('Enter')
     // First pick on Android: what the camera and album are for.
     await confirmDialog(page, '相机/相册权限用途说明')
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
@@ -194,11 +283,26 @@ describe('account settings', () => {
 
   it('changes the password with a code sent to the bound phone, and stays signed in', async () => {
     const { page } = await openProfile()
-    await openDrawerRow(page, '账号与安全')
+    // All by keyboard as far as the password page: the drawer, its row, the password row.
+    await tabTo(page, shown(page, 'profile-entry-settings'))
+    await page.keyboard.press('Enter')
+    const drawer = page.getByRole('dialog', { name: '设置' })
+    const row = drawer.getByRole('button', { name: /^账号与安全/ })
+    await expect.poll(() => row.count()).toBe(1)
+    await expectAccessible(page)
+    await expectTapTargets(drawer.getByRole('button', { name: '返回' }), row)
+    await tabTo(page, row)
+    await page.keyboard.press('Enter')
     await hashSettlesOn(page, '#/modules/settings/pages/account-security')
     expect(await shown(page, 'security-phone').textContent()).toContain('138 **** 0001')
-    await shown(page, 'security-password').click()
+    await expectAccessible(page)
+    const passwordRow = shown(page, 'security-password')
+    await expectTapTargets(page.locator('[data-testid="platform-page"]:visible [data-testid="nav-back"]'), passwordRow)
+    await tabTo(page, passwordRow)
+    await page.keyboard.press('Space')
     await hashSettlesOn(page, '#/modules/settings/pages/change-password')
+    await expectAccessible(page)
+    await expectTapTargets(shown(page, 'send-code'), shown(page, 'password-save'))
 
     await shown(page, 'send-code').click()
     await expect.poll(() => page.getByPlaceholder('请输入验证码').filter({ visible: true }).inputValue()).toMatch(/^\d{6}$/)
@@ -217,7 +321,11 @@ describe('account settings', () => {
     await openDrawerRow(page, '注销账号')
     await hashSettlesOn(page, '#/modules/settings/pages/account-cancel')
     await expect.poll(() => text(page, 'cancel-verdict')).toContain('检查通过，当前账号可以申请注销')
+    await expectAccessible(page)
+    await expectTapTargets(page.getByRole('button', { name: '查看《账号注销规则》' }).filter({ visible: true }), shown(page, 'cancel-apply'))
     await shown(page, 'cancel-apply').click()
+    await expect.poll(() => shown(page, 'feedback-title').filter({ hasText: '确认注销账号？' }).count()).toBe(1)
+    await expectAccessible(page)
     await confirmDialog(page, '确认注销账号？')
     await toastSays(page, '注销申请已提交')
     await hashSettlesOn(page, '#/pages/tabbar/home')

@@ -3,9 +3,10 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { KNOWN_PLATE } from '../server/data/identity'
 import { certVerifyResultKey } from '../src/contract/storage-keys'
-import { CONSENT, getStorage, hashSettlesOn, openApp, setFaults } from './harness'
+import { CONSENT, expectAccessible, expectTapTargets, getStorage, hashSettlesOn, openApp, setFaults } from './harness'
 
 const BASE = '/pages/demo/design'
+const PROFILE = '/pages/tabbar/profile'
 const REAL_NAME = '/modules/verify/pages/real-name'
 const VERIFY = '/modules/verify/pages/index'
 const VALID_ID = '440306199001011236'
@@ -47,23 +48,34 @@ describe('real-name verification', () => {
     const { page } = await openOnTop('13800000002', REAL_NAME)
     await field(page, '身份证号').fill('440306199001011237')
     await expect.poll(() => visible(page, '身份证号格式不正确')).toBe(true)
+    await expectAccessible(page)
+    await expectTapTargets(
+      page.getByTestId('id-card-front'),
+      page.getByTestId('id-card-back'),
+      page.getByTestId('real-name-consent'),
+      page.getByTestId('real-name-rules'),
+      page.getByTestId('real-name-submit'),
+    )
     await field(page, '身份证号').fill(VALID_ID)
     await expect.poll(() => visible(page, '身份证号格式不正确')).toBe(false)
   })
 
-  it('two photos and consent certify the owner, who is taken back; reopening shows the masked number', async () => {
-    const { page, errors } = await openOnTop('13800000002', REAL_NAME)
+  it('from the profile tab: two photos and consent certify the owner, who is taken back; reopening shows the masked number', async () => {
+    const { page, errors } = await openApp(PROFILE, { signedInAs: '13800000002', storage: CONSENT, os: 'ios' })
+    await page.getByTestId('profile-entry-real-name').click()
+    await hashSettlesOn(page, `#${REAL_NAME}`)
     await fillRealName(page)
     await page.getByTestId('real-name-submit').click()
     await expect.poll(() => visible(page, '提交实名认证？')).toBe(true)
     await page.getByTestId('feedback-confirm').click()
     await expect.poll(() => visible(page, '实名认证通过')).toBe(true)
-    await hashSettlesOn(page, `#${BASE}`)
+    await hashSettlesOn(page, `#${PROFILE}`)
 
-    await page.evaluate((u) => (window as unknown as { __platform: { pages: { navigateTo(u: string): Promise<void> } } }).__platform.pages.navigateTo(u), REAL_NAME)
+    await page.getByTestId('profile-entry-real-name').click()
     await expect.poll(() => page.getByTestId('real-name-id').innerText()).toBe('4403**********1236')
     expect(await visible(page, '已实名认证')).toBe(true)
     expect(await page.getByTestId('real-name-submit').count()).toBe(0)
+    await expectAccessible(page)
     expect(errors).toEqual([])
   })
 
@@ -96,6 +108,7 @@ describe('licence verification', () => {
     const cb = `cert:verified:DRIVING_LICENSE:${Date.now()}`
     const { page, errors } = await openOnTop('13800000001', `${VERIFY}?caps=DRIVING_LICENSE,VEHICLE_LICENSE&prefix=RECYCLE-NEW&cb=${encodeURIComponent(cb)}`)
     const heard = await listen(page, cb)
+    await expectAccessible(page)
 
     await choosePhoto(page, 'driving-license-upload', 'driving')
     await expect.poll(() => field(page, '驾驶证号 *').inputValue()).toBe('11010519491231002X')
@@ -104,6 +117,12 @@ describe('licence verification', () => {
     await expect.poll(() => field(page, '车牌号 *').inputValue()).toMatch(/^粤[A-Z][A-Z0-9]{5}$/)
     expect(await field(page, '行驶证车主').inputValue()).toBe('张伟')
     expect(await page.getByTestId('vehicle-license-type').inputValue()).not.toBe('')
+    await expectAccessible(page)
+    for (const id of ['driving-license-upload', 'vehicle-license-upload', 'cert-verify-submit']) {
+      // Centred, clear of the fixed bars, as a finger would bring it.
+      await page.getByTestId(id).evaluate((el) => el.scrollIntoView({ block: 'center' }))
+      await expectTapTargets(page.getByTestId(id))
+    }
     const plate = await field(page, '车牌号 *').inputValue()
 
     await page.getByTestId('cert-verify-submit').click()

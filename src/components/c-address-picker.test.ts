@@ -143,6 +143,39 @@ describe('c-address-picker', () => {
     expect(events).toEqual([])
   })
 
+  it('located in a city without a district: asks for the region by hand and cannot confirm until then', async () => {
+    const { host, location } = setup(null)
+    serveMapBackend(host, {
+      geocode: { adcode: '440300', province: '广东省', city: '深圳市', formattedAddress: '广东省深圳市某处' },
+      paths: { '440300000000': [node('440000000000', '广东省', 1), node('440300000000', '深圳市', 2)] },
+    })
+    location.script({ longitude: 113.93, latitude: 22.53 })
+    const { w, events } = await openPicker()
+    await w.find('.c-address-picker__locate').trigger('click')
+    await vi.waitFor(() => expect(host.ui.toasts.map((t) => t.title)).toContain('未能精确匹配区县，请手动选择地区'))
+    await confirm(w)
+    expect(host.ui.toasts.at(-1)?.title).toBe('请先定位或完整选择地区，并填写详细地址')
+    expect(events).toEqual([])
+  })
+
+  it('after a locate, a typed detail keeps the fix and the full address is composed from the region and the detail', async () => {
+    const { host, location } = setup(null)
+    serveMapBackend(host, {
+      geocode: { adcode: '440305', province: '广东省', city: '深圳市', district: '南山区', street: '粤海街道', formattedAddress: '广东省深圳市南山区粤海街道科苑南路' },
+      paths: { '440305000000': [node('440000000000', '广东省', 1), node('440300000000', '深圳市', 2), node('440305000000', '南山区', 3)] },
+      children: { '440305000000': [node('440305007000', '粤海街道', 4)] },
+    })
+    location.script({ longitude: 113.93, latitude: 22.53 })
+    const { w, events } = await openPicker()
+    await w.find('.c-address-picker__locate').trigger('click')
+    await vi.waitFor(() => expect(host.ui.toasts.map((t) => t.title)).toContain('定位完成'))
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('科苑南路')
+    await typeDetail(w, '科苑路9号')
+    await confirm(w)
+    expect(geocodeCalls(host)).toHaveLength(0)
+    expect(events[0]).toEqual(['confirm', { ...yuehai, address: '科苑路9号', fullAddress: '广东省深圳市南山区粤海街道科苑路9号', longitude: 113.93, latitude: 22.53 }])
+  })
+
   it('a second tap on "使用当前位置" while locating starts no second locate', async () => {
     const { location } = setup(null)
     const { w } = await openPicker()

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { platform } from '@/platform'
+import { overlayCount } from '@/utils/feedback'
 import type { MemoryPlatform } from '@/platform/memory'
 import CAppointmentTimePicker from './c-appointment-time-picker.vue'
 import {
@@ -224,6 +225,15 @@ describe('c-appointment-time-picker', () => {
     expect(lastToast()).toBe('请选择预约时段')
     await w.find('.c-time-picker__text-btn').trigger('click')
     expect(events).toEqual([['update:open', false]])
+  })
+
+  it('holds no overlay count, with its wheel open too, so a map on the page stays', async () => {
+    const base = overlayCount.value
+    const { w } = await openPicker({ mode: 'slot', timeSlots: slots, minDateTime: '2026-05-01 10:30:15' })
+    await slotButton(w, '自选时段').trigger('click')
+    await w.find('[data-testid="custom-start"]').trigger('click')
+    expect(w.find('.c-time-picker__wheel').exists()).toBe(true)
+    expect(overlayCount.value).toBe(base)
   })
 
   it('a day whose minimum lies after 20:00 offers no exact time', async () => {

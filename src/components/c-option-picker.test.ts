@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { overlayCount } from '@/utils/feedback'
 import COptionPicker from './c-option-picker.vue'
 import { filterOptions } from './use-option-picker'
 
@@ -117,6 +118,13 @@ describe('c-option-picker', () => {
     const { w, log } = mountPicker()
     await w.find('.c-option-picker__header').trigger('click')
     expect(log).toEqual([])
+  })
+
+  it('holds no overlay count while open, so a map on the page stays above it', () => {
+    const base = overlayCount.value
+    const { w } = mountPicker()
+    expect(w.find('[role="dialog"]').exists()).toBe(true)
+    expect(overlayCount.value).toBe(base)
   })
 
   it('stays on screen while its owner keeps it open', async () => {

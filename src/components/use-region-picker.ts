@@ -28,7 +28,7 @@ export interface RegionPickerEmit {
 }
 
 const LEVELS: readonly RegionLevel[] = [1, 2, 3, 4]
-const levelLabels: Record<RegionLevel, string> = { 1: '省份', 2: '城市', 3: '区县', 4: '街道' }
+export const levelLabels: Record<RegionLevel, string> = { 1: '省份', 2: '城市', 3: '区县', 4: '街道' }
 const ROOT_CODE = '0'
 
 /** The region's names, province first, joined by " / "; "" without a province. */

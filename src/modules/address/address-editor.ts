@@ -3,7 +3,7 @@ import { reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import { toastError, toastSuccess } from '@/utils/feedback'
 import { acquireAndResolvePlace, createStageIndicator, describeLocationFailure, type RegionSelection } from '@/utils/location'
-import { textField } from '@/utils/record-fields'
+import { failureText } from '@/utils/request'
 import { useSubmit } from '@/utils/submit'
 import { createAddress, listAddresses, updateAddress } from './address-api'
 import { addressProblem, applyRegion, buildAddressInput, emptyAddressForm, formOf } from './address-form'
@@ -63,7 +63,6 @@ export function useAddressEditor() {
   }
 
   const { busy, submit } = useSubmit({
-    loading: '保存中...',
     check: () => addressProblem(form),
     run: () => {
       const body = buildAddressInput(form)
@@ -72,7 +71,7 @@ export function useAddressEditor() {
     success: () => (editId.value === undefined ? '已添加' : '已更新'),
     successMs: DONE_TOAST_MS,
     navigate: goBack,
-    failureMessage: (failure) => textField(failure, 'message') || '保存失败',
+    failureMessage: (failure) => failureText(failure, '保存失败'),
   })
 
   const save = () => submit()

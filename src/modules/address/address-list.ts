@@ -2,7 +2,7 @@
 // overtook is dropped and the list on screen is the newest answer's.
 import { ref } from 'vue'
 import { confirmDialog, toastError, toastSuccess } from '@/utils/feedback'
-import { textField } from '@/utils/record-fields'
+import { failureText } from '@/utils/request'
 import { deleteAddress, listAddresses, setDefaultAddress, type Address } from './address-api'
 
 const DONE_TOAST_MS = 800
@@ -31,7 +31,7 @@ export function useAddressList() {
     try {
       await setDefaultAddress(address.id, SILENT)
     } catch (failure) {
-      return void toastError(textField(failure, 'message') || '操作失败')
+      return void toastError(failureText(failure, '操作失败'))
     }
     await toastSuccess('已设为默认', DONE_TOAST_MS)
     await load()
@@ -42,7 +42,7 @@ export function useAddressList() {
     try {
       await deleteAddress(address.id, SILENT)
     } catch (failure) {
-      return void toastError(textField(failure, 'message') || '删除失败')
+      return void toastError(failureText(failure, '删除失败'))
     }
     await toastSuccess('已删除', DONE_TOAST_MS)
     await load()

@@ -82,6 +82,21 @@ describe('profile editor', () => {
     expect([auth.profile?.user.nickname, editor.nickname.value, editor.submitting.value]).toEqual(['x', '新名字', false])
   })
 
+  it.each([
+    ['an answer that is not JSON', { statusCode: 200, data: '<html>bad gateway</html>' }, '上传失败，服务器响应异常'],
+    ['a refusal with its message', { statusCode: 200, data: JSON.stringify({ code: 400, message: '图片格式不支持', data: null }) }, '图片格式不支持'],
+  ])('shows the one message of a failed upload (%s) and writes nothing', async (_, answer, shown) => {
+    const auth = signedIn({ nickname: 'x' })
+    host().http.handle((req) => (req.kind === 'upload' ? answer : undefined))
+    const editor = useProfileEditor()
+    editor.load()
+    editor.pick('blob:picked')
+    await saved(editor)
+    expect(host().ui.toasts.map((t) => t.title)).toEqual([shown])
+    expect(writes()).toEqual([])
+    expect([auth.profile?.user.avatarUrl, editor.picture.value, editor.submitting.value]).toEqual([undefined, 'blob:picked', false])
+  })
+
   it('returns to the profile tab when it was the only page', async () => {
     signedIn({ nickname: 'x' })
     vi.spyOn(platform.pages, 'navigateBack').mockRejectedValue({ errMsg: 'navigateBack:fail' })

@@ -14,6 +14,10 @@ import { uploadPublicMedia } from '@/utils/upload'
 import { defaultAvatarUrl } from './identicon'
 
 export { NICKNAME_MAX_LENGTH }
+
+/** A failed upload that has shown its own message, which names what went wrong better than ours. */
+class UploadFailed extends Error {}
+
 const DEFAULT_NICKNAME = '车主'
 const SAVED_TOAST_MS = 800
 
@@ -44,11 +48,14 @@ export function useProfileEditor() {
   const { busy: submitting, submit: save } = useSubmit({
     loading: '保存中...',
     check: () => (nameToSave().length > NICKNAME_MAX_LENGTH ? `昵称长度不超过 ${NICKNAME_MAX_LENGTH} 个字符` : undefined),
-    // Silent calls: the page shows the one message of a failure.
+    // One message per failure: the upload's own, or the page's for the silent write.
     run: async () => {
       let avatarUrl = storedAvatar
       if (changed && picture.value && picture.value !== initialPicture) {
-        avatarUrl = (await uploadPublicMedia(picture.value, { kind: 'avatars', silent: true })).url
+        avatarUrl = await uploadPublicMedia(picture.value, { kind: 'avatars' }).then(
+          (uploaded) => uploaded.url,
+          () => Promise.reject(new UploadFailed()),
+        )
       }
       const nickname = nameToSave()
       const answer = await updateMyProfile(avatarUrl ? { nickname, avatarUrl } : { nickname }, { silent: true })
@@ -59,7 +66,7 @@ export function useProfileEditor() {
     successMs: SAVED_TOAST_MS,
     // Opened as the only page (after a relaunch), the editor has nothing to go back to.
     navigate: () => platform.pages.navigateBack().catch(() => platform.pages.switchTab(pageUrl('/pages/tabbar/profile'))),
-    failureMessage: (error) => failureText(error, '保存失败'),
+    failureMessage: (error) => (error instanceof UploadFailed ? undefined : failureText(error, '保存失败')),
   })
 
   return { nickname, picture, submitting, load, pick, save }

@@ -4,10 +4,11 @@ import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
 import type { Identity } from '@/contract/verify'
 import type { MemoryHttpAnswer, MemoryHttpRequest, MemoryPlatform } from '@/platform/memory'
-import { installSignInHost, ok, openPage, pathOf } from '@/modules/auth/sign-in-pages.fixture'
+import { openPage, pathOf } from '@/modules/auth/sign-in-pages.fixture'
+import { okAnswer as ok, renderingHost } from '@/test/helpers'
 import { setAccessToken } from '@/utils/session'
 
-export { ok } from '@/modules/auth/sign-in-pages.fixture'
+export { okAnswer as ok } from '@/test/helpers'
 
 export const CERTIFIED: Identity = { realNameCertified: true, realName: '张伟', idCardNo: '11010519491231002X' }
 
@@ -28,7 +29,7 @@ export interface VerifyBackEnd {
 }
 
 export function installVerifyHost(identity: Identity = CERTIFIED): VerifyBackEnd {
-  const memory = installSignInHost()
+  const memory = renderingHost()
   setAccessToken('h.e30.s')
   // The purpose notice has been accepted on this device.
   memory.storage.set('zq:user:media-purpose:v1', true)

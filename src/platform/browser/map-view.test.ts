@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import MapView from './map-view.vue'
 
 const props = { latitude: 22.533191, longitude: 113.930478, scale: 14, markers: [], showLocation: false, interactive: true }
@@ -39,5 +39,53 @@ describe('browser map view', () => {
     expect(w.attributes('data-centre')).toBe('113.930478,22.533191')
     expect(w.attributes('data-zoom')).toBe('14')
     expect(w.find('[aria-label="放大"]').exists()).toBe(false)
+  })
+
+  describe('own position', () => {
+    afterEach(() => vi.unstubAllGlobals())
+
+    /** A browser whose geolocation permission reads `state` and whose fix is Nanshan. */
+    function browserAllowing(state: PermissionState) {
+      const clearWatch = vi.fn()
+      const watchPosition = vi.fn((ok: PositionCallback) => {
+        ok({ coords: { longitude: props.longitude, latitude: props.latitude } } as GeolocationPosition)
+        return 7
+      })
+      vi.stubGlobal('navigator', {
+        ...navigator,
+        permissions: { query: vi.fn(async () => ({ state })) },
+        geolocation: { watchPosition, clearWatch },
+      })
+      return { watchPosition, clearWatch }
+    }
+
+    it.each<[string, boolean, PermissionState, boolean]>([
+      ['shown once the browser allows it', true, 'granted', true],
+      ['never asked for', true, 'prompt', false],
+      ['not asked for without showLocation', false, 'granted', false],
+    ])('%s', async (_, showLocation, state, drawn) => {
+      const { watchPosition } = browserAllowing(state)
+      const w = mount(MapView, { props: { ...props, showLocation } })
+      await flushPromises()
+      expect(w.find('[data-testid="platform-map-self"]').exists()).toBe(drawn)
+      expect(watchPosition).toHaveBeenCalledTimes(drawn ? 1 : 0)
+    })
+
+    it('stops following the position when turned off or removed', async () => {
+      const { clearWatch } = browserAllowing('granted')
+      const w = mount(MapView, { props: { ...props, showLocation: true } })
+      await flushPromises()
+      await w.setProps({ showLocation: false })
+      expect(w.find('[data-testid="platform-map-self"]').exists()).toBe(false)
+      expect(clearWatch).toHaveBeenCalledWith(7)
+      w.unmount()
+      expect(clearWatch).toHaveBeenCalledTimes(1)
+    })
+  })
+
+  it('a map that cannot be moved is a picture, not a control', () => {
+    const w = mount(MapView, { props: { ...props, interactive: false } })
+    expect(w.attributes('role')).toBe('img')
+    expect(w.attributes('tabindex')).toBeUndefined()
   })
 })
