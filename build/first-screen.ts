@@ -1,7 +1,7 @@
 // The first screen painted from HTML: at build time the phone frame with the entry page's bar and the
 // tab bar is rendered by the app's own components into index.html, so the browser paints it as soon as
 // the style sheet is in, before any script runs; the app's mount replaces it in the task that draws home.
-import { rm } from 'node:fs/promises'
+import { mkdtemp, rm } from 'node:fs/promises'
 import { resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { build, type Plugin, type ResolvedConfig } from 'vite'
@@ -30,8 +30,8 @@ export function firstScreen(): Plugin {
 
 /** Builds the render module for the server with the app's own config, then runs it. */
 async function renderWithServerBuild(config: ResolvedConfig): Promise<FirstScreen> {
-  // Under node_modules, so the built module finds vue as the app does.
-  const outDir = resolve(config.root, 'node_modules/.first-screen')
+  // Under node_modules, so the built module finds vue as the app does; one folder per build.
+  const outDir = await mkdtemp(resolve(config.root, 'node_modules/.first-screen-'))
   await build({
     configFile: config.configFile,
     root: config.root,
