@@ -44,11 +44,12 @@ async function tabTo(page: Page, stop: string): Promise<void> {
   throw new Error(`Tab never reached ${stop}`)
 }
 
-/** `key` pressed on the focused control answers with the file chooser, which takes `name`. */
-async function pressForPhoto(page: Page, key: string, name: string) {
-  const chooser = page.waitForEvent('filechooser')
-  await page.keyboard.press(key)
-  await (await chooser).setFiles(photo(name))
+/**
+ * Each file chooser the page opens from now on takes the next of `names`. Listening from the start
+ * means the chooser is caught even when a key press opens it at once.
+ */
+function answerChoosers(page: Page, ...names: string[]) {
+  page.on('filechooser', (chooser) => void chooser.setFiles(photo(names.shift() ?? 'extra')))
 }
 
 /** Signed in on iOS (no camera purpose notice) on a page to come back to, then `url` opened on top of it. */
@@ -126,6 +127,7 @@ describe('real-name verification', () => {
   })
   it('by keyboard alone: every control is a named Tab stop, and Enter and Space certify the owner', async () => {
     const { page } = await openOnTop('13800000002', REAL_NAME)
+    answerChoosers(page, 'front', 'back')
     await field(page, '真实姓名').waitFor()
     expect(await tabStops(page)).toEqual([
       'button "返回"',
@@ -144,10 +146,10 @@ describe('real-name verification', () => {
     await page.keyboard.press('Tab')
     await page.keyboard.type(VALID_ID)
     await page.keyboard.press('Tab')
-    await pressForPhoto(page, 'Enter', 'front')
+    await page.keyboard.press('Enter')
     await expect.poll(() => page.getByTestId('id-card-front').locator('img').count()).toBe(1)
     await page.keyboard.press('Tab')
-    await pressForPhoto(page, 'Space', 'back')
+    await page.keyboard.press('Space')
     await expect.poll(() => page.getByTestId('id-card-back').locator('img').count()).toBe(1)
     expect(await page.getByRole('button', { name: '重新选择国徽面照片' }).count()).toBe(1)
     await page.keyboard.press('Tab')
@@ -233,6 +235,7 @@ describe('licence verification', () => {
 
   it('by keyboard alone: every control is a named Tab stop; Enter and Space take the photos and Enter submits', async () => {
     const { page } = await openOnTop('13800000001', `${VERIFY}?caps=DRIVING_LICENSE,VEHICLE_LICENSE`)
+    answerChoosers(page, 'driving-keys', 'vehicle-keys')
     await page.getByTestId('driving-license-upload').waitFor()
     expect(await tabStops(page)).toEqual([
       'button "返回"',
@@ -250,10 +253,10 @@ describe('licence verification', () => {
     await expectTapTargets(page.getByTestId('vehicle-license-type'))
 
     await tabTo(page, 'button "上传驾驶证照片（自动识别）"')
-    await pressForPhoto(page, 'Enter', 'driving-keys')
+    await page.keyboard.press('Enter')
     await expect.poll(() => field(page, '驾驶证号 *').inputValue()).toBe('11010519491231002X')
     await tabTo(page, 'button "上传行驶证照片（自动识别）"')
-    await pressForPhoto(page, 'Space', 'vehicle-keys')
+    await page.keyboard.press('Space')
     await expect.poll(() => page.getByTestId('vehicle-license-stage').innerText()).toBe('待核验')
     // The type the licence gave is changed by the arrow keys.
     await tabTo(page, 'combobox "车辆类型 *"')
