@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { rpxToCss } from './build/postcss-rpx'
 import { iconTable } from './build/icon-table'
 import { chunkSizeReport } from './build/chunk-size-report'
+import { firstScreen } from './build/first-screen'
 
 const apiTarget = process.env.VELKARO_API_TARGET ?? 'http://127.0.0.1:8787'
 
@@ -13,6 +14,7 @@ export default defineConfig({
     iconTable({ registry: '@/components/icon-markup' }),
     // The entry page: its own file once written, the shared placeholder until then. It ships in the
     // first chunk (src/entry-page.ts); should it become a chunk of its own, it still counts before home.
+    firstScreen(),
     chunkSizeReport({ firstPage: ['src/pages/tabbar/home.vue', 'src/components/placeholder-page.vue'] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -33,9 +33,10 @@ export function installLoadProbe({ homeRoute, tabRoute }: LoadProbeOptions): voi
       channel.port2.postMessage(0)
     })
   // Read without forcing a layout, which would put the probe's own work into the task it measures.
+  // The first screen's pre-painted frame (from the HTML) is not the app's drawing.
   const shown = (selector: string) => {
     const el = document.querySelector(selector)
-    return el !== null && el.closest('[style*="display: none"]') === null && (el.textContent ?? '').trim() !== ''
+    return el !== null && el.closest('[style*="display: none"], [data-first-screen]') === null && (el.textContent ?? '').trim() !== ''
   }
   const page = (route: string) => `[data-testid="platform-page"][data-route="${route}"]`
   const when = (ready: () => boolean, done: (at: number) => void) => {

@@ -108,7 +108,8 @@ export function chunkSizeReport(options: { firstPage?: readonly string[]; budget
   let root = process.cwd()
   return {
     name: 'velkaro:chunk-size-report',
-    apply: 'build',
+    // Not the first screen's server build.
+    apply: (_config, env) => env.command === 'build' && !env.isSsrBuild,
     configResolved(config) {
       root = config.root
     },

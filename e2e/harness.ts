@@ -107,6 +107,8 @@ export interface OpenAppOptions {
   expiredSession?: boolean
   /** The phone system the app believes it runs on; "android" unless set. */
   os?: 'android' | 'ios'
+  /** Runs on the fresh context before the app is opened (routes, init scripts). */
+  beforeStart?: (context: BrowserContext) => Promise<void>
 }
 
 export interface OpenApp {
@@ -143,6 +145,7 @@ export async function openApp(path = '/', opts: OpenAppOptions = {}): Promise<Op
     { items: entries, os: opts.os },
   )
 
+  await opts.beforeStart?.(context)
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (err) => errors.push(err.message))

@@ -105,11 +105,14 @@ export function checkPrivacyOnLaunch(options: PrivacyGuardOptions): boolean {
   const isPublic = path !== '' && isPublicTarget(`/${path}`, [options.guidePath, ...options.publicPaths])
   if (!isPublic && !guideRelaunchPending) {
     guideRelaunchPending = true
+    // The page under the guide shows no tab bar while the guide loads: the guide would take it away.
+    const showTabBar = () => {
+      guideRelaunchPending = false
+      platform.pages.showTabBar({ animation: false }).catch(() => undefined)
+    }
+    platform.pages.hideTabBar({ animation: false }).catch(() => undefined)
     setTimeout(() => {
-      platform.pages.reLaunch(options.guidePath).then(
-        () => (guideRelaunchPending = false),
-        () => (guideRelaunchPending = false),
-      )
+      platform.pages.reLaunch(options.guidePath).then(showTabBar, showTabBar)
     }, 0)
   }
   return false

@@ -10,6 +10,7 @@ import { createFetchHttp } from './http'
 import { createBrowserLocation } from './location'
 import { createBrowserMedia } from './media'
 import { createBrowserNative } from './native'
+import { measure } from './frame-size'
 import PhoneFrame from './phone-frame.vue'
 import { createSystemUI } from './system-ui'
 
@@ -57,23 +58,7 @@ export interface BrowserPlatform extends Platform {
 
 /** Stored key that turns the test hook on in a production build (for the browser journeys). */
 export const TEST_HOOK_SETTING = 'platform_test_hook'
-const PHONE_MAX_WIDTH = 430
 const NO_VERSION: AppVersionInfo = { appVersion: '0.0.0', appVersionCode: 0 }
-const FRAMED_WIDTH = 390
-const FRAMED_MAX_HEIGHT = 844
-
-interface FrameSize {
-  width: number
-  height: number
-  /** Drawn as a phone on a larger (desktop) window; else the window itself is the phone. */
-  framed: boolean
-}
-
-function measure(win: Window): FrameSize {
-  const { innerWidth: w, innerHeight: h } = win
-  if (w <= PHONE_MAX_WIDTH) return { width: w, height: h, framed: false }
-  return { width: FRAMED_WIDTH, height: Math.min(h, FRAMED_MAX_HEIGHT), framed: true }
-}
 
 type HookWindow = Window & { __platform?: Partial<PlatformTestHook> }
 
