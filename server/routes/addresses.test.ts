@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { createAddress, deleteAddress, listAddresses, setDefaultAddress, updateAddress } from '@/modules/address/address-api'
 import { buildAddressInput, emptyAddressForm } from '@/modules/address/address-form'
+import { yuehaiRegion } from '@/utils/location/test-fixture'
 import { signInAs, useStandInSuite } from '../test-http'
 import { geocode } from '../data/lbs'
 
@@ -12,14 +13,7 @@ const nanshan = {
   ...emptyAddressForm(),
   contactName: '王工',
   contactPhone: '13912345678',
-  provinceCode: '440000000000',
-  provinceName: '广东省',
-  cityCode: '440300000000',
-  cityName: '深圳市',
-  districtCode: '440305000000',
-  districtName: '南山区',
-  streetCode: '440305007000',
-  streetName: '粤海街道',
+  ...yuehaiRegion,
   address: '科苑路 8 号',
   tag: 'COMPANY',
 }

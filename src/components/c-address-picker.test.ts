@@ -1,21 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { MemoryPlatform } from '@/platform/memory'
-import { envelope, installLocationHost, node, serveMapBackend } from '@/utils/location/test-fixture'
+import { envelope, GD, installLocationHost, nanshanRegion as nanshan, NS, serveMapBackend, SZ, YH, yuehaiRegion as yuehai } from '@/utils/location/test-fixture'
 import CAddressPicker from './c-address-picker.vue'
 import { composeAddress, initialDetail, regionOf, stripRegionPrefix, type AddressValue } from './use-address-picker'
 
 enableAutoUnmount(afterEach)
-
-const nanshan = {
-  provinceCode: '440000000000',
-  provinceName: '广东省',
-  cityCode: '440300000000',
-  cityName: '深圳市',
-  districtCode: '440305000000',
-  districtName: '南山区',
-}
-const yuehai = { ...nanshan, streetCode: '440305007000', streetName: '粤海街道' }
 
 describe('address texts', () => {
   it.each<[string, string, object, string]>([
@@ -111,7 +101,7 @@ describe('c-address-picker', () => {
     const { host, location } = setup(null)
     serveMapBackend(host, {
       geocode: { adcode: '440305', province: '广东省', city: '深圳市', district: '南山区' },
-      paths: { '440305000000': [node('440000000000', '广东省', 1), node('440300000000', '深圳市', 2), node('440305000000', '南山区', 3)] },
+      paths: { '440305000000': [GD, SZ, NS] },
     })
     location.script({ longitude: 113.93, latitude: 22.53 })
     host.ui.queueModal({ confirm: true })
@@ -147,7 +137,7 @@ describe('c-address-picker', () => {
     const { host, location } = setup(null)
     serveMapBackend(host, {
       geocode: { adcode: '440300', province: '广东省', city: '深圳市', formattedAddress: '广东省深圳市某处' },
-      paths: { '440300000000': [node('440000000000', '广东省', 1), node('440300000000', '深圳市', 2)] },
+      paths: { '440300000000': [GD, SZ] },
     })
     location.script({ longitude: 113.93, latitude: 22.53 })
     const { w, events } = await openPicker()
@@ -162,8 +152,8 @@ describe('c-address-picker', () => {
     const { host, location } = setup(null)
     serveMapBackend(host, {
       geocode: { adcode: '440305', province: '广东省', city: '深圳市', district: '南山区', street: '粤海街道', formattedAddress: '广东省深圳市南山区粤海街道科苑南路' },
-      paths: { '440305000000': [node('440000000000', '广东省', 1), node('440300000000', '深圳市', 2), node('440305000000', '南山区', 3)] },
-      children: { '440305000000': [node('440305007000', '粤海街道', 4)] },
+      paths: { '440305000000': [GD, SZ, NS] },
+      children: { '440305000000': [YH] },
     })
     location.script({ longitude: 113.93, latitude: 22.53 })
     const { w, events } = await openPicker()

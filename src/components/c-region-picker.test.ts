@@ -2,21 +2,17 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { MemoryHttpAnswer, MemoryPlatform } from '@/platform/memory'
 import { overlayCount } from '@/utils/feedback'
-import { envelope, installLocationHost, node, serveMapBackend } from '@/utils/location/test-fixture'
+import { envelope, GD, installLocationHost, node, NS, serveMapBackend, SZ, YH, yuehaiRegion } from '@/utils/location/test-fixture'
 import CRegionPicker from './c-region-picker.vue'
 import CRegionSelect from './c-region-select.vue'
 import type { RegionSelection } from './use-region-picker'
 
 enableAutoUnmount(afterEach)
 
-const GD = node('440000000000', '广东省', 1)
 const BJ = node('110000000000', '北京市', 1)
-const SZ = node('440300000000', '深圳市', 2)
 const GZ = node('440100000000', '广州市', 2)
 const BJC = node('110100000000', '北京市', 2)
-const NS = node('440305000000', '南山区', 3)
 const TH = { ...node('440106000000', '天河区', 3), hasChildren: false }
-const YH = node('440305007000', '粤海街道', 4)
 const DC = node('110101000000', '东城区', 3)
 
 const children: Record<string, ReturnType<typeof node>[]> = {
@@ -74,16 +70,7 @@ describe('c-region-picker', () => {
     expect(events).toEqual([
       [
         'confirm',
-        {
-          provinceCode: GD.code,
-          provinceName: '广东省',
-          cityCode: SZ.code,
-          cityName: '深圳市',
-          districtCode: NS.code,
-          districtName: '南山区',
-          streetCode: YH.code,
-          streetName: '粤海街道',
-        },
+        yuehaiRegion,
       ],
       ['update:open', false],
     ])

@@ -11,15 +11,11 @@ import {
   locationPermRequestedKey,
 } from '@/utils/location'
 import { BusinessError } from '@/utils/request'
-import { installLocationHost, node, serveMapBackend, useLocationTimers, type LocationHostOptions } from '@/utils/location/test-fixture'
+import { GD, installLocationHost, NS, serveMapBackend, SZ, useLocationTimers, YH, type LocationHostOptions } from '@/utils/location/test-fixture'
 import { useLocationLabel } from '@/stores/location-label'
 import { LOCATION_KEY, locationStatusFromError, useLocationStore } from './location'
 
 const SHENZHEN = { longitude: 113.9305, latitude: 22.5332 }
-const GD = node('440000000000', '广东省', 1)
-const SZ = node('440300000000', '深圳市', 2)
-const NS = node('440305000000', '南山区', 3)
-const YH = node('440305007000', '粤海街道', 4)
 
 let host: MemoryPlatform
 let location: ScriptedLocation

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { envelope, installLocationHost, node, serveMapBackend, useLocationTimers } from '@/utils/location/test-fixture'
+import { envelope, GD, installLocationHost, NS, serveMapBackend, SZ, useLocationTimers } from '@/utils/location/test-fixture'
 import { useAddressEditor } from './address-editor'
 
 useLocationTimers()
 
-const nanshanPath = [node('440000000000', '广东省', 1), node('440300000000', '深圳市', 2), node('440305000000', '南山区', 3)]
+const nanshanPath = [GD, SZ, NS]
 
 function setup(matched: boolean) {
   const { host, location } = installLocationHost()

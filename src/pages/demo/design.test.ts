@@ -40,7 +40,7 @@ describe('design showcase', () => {
         .findAll('[class*="c-"]')
         .flatMap((el) => el.classes().filter((c) => /^c-[a-z]+(-[a-z]+)*$/.test(c))),
     )
-    expect([...shown].sort()).toEqual(['c-button', 'c-card', 'c-cell', 'c-field', 'c-icon', 'c-input', 'c-tag', 'c-textarea'])
+    expect([...shown].sort()).toEqual(['c-button', 'c-card', 'c-cell', 'c-field', 'c-icon', 'c-icon-tile', 'c-input', 'c-tag', 'c-textarea'])
   })
 
   it('numbers the light steps of every scale in its 900 colour and the others in white', () => {

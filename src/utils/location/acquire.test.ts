@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { NEVER } from '@/platform/memory/location'
 import { acquireAndResolvePlace, acquireLocation, createStageIndicator, describeLocationFailure, locationPurposeKey } from './acquire'
 import { locationPermRequestedKey } from './fix'
-import { installLocationHost, node, serveMapBackend, useLocationTimers, type LocationHostOptions } from './test-fixture'
+import { GD, installLocationHost, NS, serveMapBackend, SZ, useLocationTimers, type LocationHostOptions } from './test-fixture'
 
 const SHENZHEN = { longitude: 113.9305, latitude: 22.5332 }
 const NOTICE_TITLE = '定位权限用途说明'
@@ -155,7 +155,7 @@ describe('locate-me', () => {
     location.script(SHENZHEN)
     serveMapBackend(host, {
       geocode: { adcode: '440305', province: '广东省', city: '深圳市', district: '南山区' },
-      paths: { '440305000000': [node('440000000000', '广东省', 1), node('440300000000', '深圳市', 2), node('440305000000', '南山区', 3)] },
+      paths: { '440305000000': [GD, SZ, NS] },
     })
     const stages: string[] = []
     const place = await acquireAndResolvePlace('user-address', (s) => stages.push(s))

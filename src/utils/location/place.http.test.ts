@@ -5,7 +5,7 @@ import { appConfig } from '@/config'
 import type { MemoryPlatform } from '@/platform/memory'
 import { useStandInSuite } from '../../../server/test-http'
 import { findChildRegion, listChildRegions, resolvePlace, toMapProviderPoint } from './place'
-import { calledPaths, installLocationHost } from './test-fixture'
+import { calledPaths, installLocationHost, yuehaiRegion } from './test-fixture'
 
 useStandInSuite()
 let host: MemoryPlatform
@@ -27,16 +27,7 @@ describe('place resolution against the stand-in', () => {
     expect(place).toEqual({
       longitude: 113.9346,
       latitude: 22.5405,
-      selection: {
-        provinceCode: '440000000000',
-        provinceName: '广东省',
-        cityCode: '440300000000',
-        cityName: '深圳市',
-        districtCode: '440305000000',
-        districtName: '南山区',
-        streetCode: '440305007000',
-        streetName: '粤海街道',
-      },
+      selection: yuehaiRegion,
       formattedAddress: '广东省深圳市南山区粤海街道科苑南路',
       recommendAddress: '南山区科苑南路',
       matched: true,

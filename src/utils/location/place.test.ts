@@ -10,12 +10,8 @@ import {
   type LocationStage,
 } from './place'
 import { reverseGeocode } from '../../../server/data/lbs'
-import { calledPaths, installLocationHost, node, serveMapBackend, type MapBackend } from './test-fixture'
+import { calledPaths, GD, installLocationHost, node, NS, serveMapBackend, SZ, YH, yuehaiRegion, type MapBackend } from './test-fixture'
 
-const GD = node('440000000000', '广东省', 1)
-const SZ = node('440300000000', '深圳市', 2)
-const NS = node('440305000000', '南山区', 3)
-const YH = node('440305007000', '粤海街道', 4)
 const SK = node('440305005000', '蛇口街道', 4)
 
 /** The stand-in's answer for a point in 南山区 粤海街道 (adcode 440305). */
@@ -115,16 +111,7 @@ describe('place resolution', () => {
     expect(place).toEqual({
       longitude: 113.93,
       latitude: 22.53,
-      selection: {
-        provinceCode: GD.code,
-        provinceName: '广东省',
-        cityCode: SZ.code,
-        cityName: '深圳市',
-        districtCode: NS.code,
-        districtName: '南山区',
-        streetCode: YH.code,
-        streetName: '粤海街道',
-      },
+      selection: yuehaiRegion,
       formattedAddress: GEO.formattedAddress,
       recommendAddress: GEO.recommendAddress,
       matched: true,

@@ -47,6 +47,24 @@ export function node(code: string, name: string, level: RegionNode['level']): Re
   return { id: Number(code.slice(0, 9)), code, name, level, hasChildren: level < 4 }
 }
 
+// 广东省 深圳市 南山区 粤海街道: the place the location and address tests resolve to, as the stand-in seeds it.
+export const GD = node('440000000000', '广东省', 1)
+export const SZ = node('440300000000', '深圳市', 2)
+export const NS = node('440305000000', '南山区', 3)
+export const YH = node('440305007000', '粤海街道', 4)
+
+/** The same place down to the district, as an address or a selection holds it. */
+export const nanshanRegion = {
+  provinceCode: GD.code,
+  provinceName: GD.name,
+  cityCode: SZ.code,
+  cityName: SZ.name,
+  districtCode: NS.code,
+  districtName: NS.name,
+}
+/** Down to the street. */
+export const yuehaiRegion = { ...nanshanRegion, streetCode: YH.code, streetName: YH.name }
+
 export interface MapBackend {
   geocode?: Partial<ReverseGeocodeResult>
   /** Region paths by 12-digit code; a code not here answers 404. */
