@@ -289,6 +289,7 @@ describe('failureText', () => {
     [new ResponseStatusError(400, '昵称不合规'), '昵称不合规'],
     [new ResponseStatusError(502), '请求失败 (502)'],
     [new BusinessError(4001, '工单已取消', null), '工单已取消'],
+    [new BusinessError(4001, 'code:4001', null), '保存失败'],
     [new Error(''), '保存失败'],
     [{ errMsg: 'request:fail timeout' }, 'request:fail timeout'],
     [null, '保存失败'],

@@ -75,6 +75,8 @@ export class BusinessError<D = unknown> extends Error {
  */
 export function failureText(error: unknown, fallback: string): string {
   if (error instanceof ResponseStatusError) return error.serverMessage ?? `请求失败 (${error.httpStatus})`
+  // A business code without a message of its own says nothing a person can read: the caller's text does.
+  if (error instanceof BusinessError && error.message === `code:${error.code}`) return fallback
   if (error instanceof Error) return error.message || fallback
   return textField(error, 'errMsg') || fallback
 }
