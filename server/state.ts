@@ -79,6 +79,8 @@ onSeed(() => {
     newUser({ id: 1, phone: '13800000001', password: 'Velkaro123', nickname: '张先生', realNameCertified: true, userType: 1, isNew: false }),
     newUser({ id: 2, phone: '13800000002', password: 'Velkaro123', nickname: '李女士', userType: 2, isNew: false }),
     newUser({ id: 3, phone: '13800000003', password: 'Velkaro123', nickname: '新用户' }),
+    // An owner with nothing unfinished, who may cancel the account.
+    newUser({ id: 4, phone: '13800000004', password: 'Velkaro123', nickname: '赵先生', userType: 1, isNew: false }),
   ]
 })
 

@@ -4,7 +4,7 @@ import type { Context, Hono } from 'hono'
 import type { AppEnv } from '../app-env'
 import { bodyOf, textOf, type Body } from '../body'
 import { requireUser } from '../auth-guard'
-import { smsCodeTypes, userTypes, type SmsCodeType } from '../../src/contract/account'
+import { nicknameMaxLength, smsCodeTypes, userTypes, type SmsCodeType } from '../../src/contract/account'
 import { BusinessCode, KICKED_OUT_MESSAGE } from '../../src/contract/business-codes'
 import { mobileNumberPattern, passwordPattern, passwordRuleHint } from '../../src/contract/patterns'
 import { ApiError, badRequest, ok } from '../envelope'
@@ -12,6 +12,7 @@ import { captchaPassed, createUser, sentCodes } from '../data/auth'
 import { findUser, findUserByPhone, publicProfile, state, type User } from '../state'
 import { consumeToken, issueTokens, revokeToken } from '../tokens'
 import { consumeCaptchaToken } from '../data/captcha'
+import { isCancelling } from '../data/account'
 
 const CODE_TTL_MS = 5 * 60_000
 
@@ -43,6 +44,7 @@ function useCode(type: SmsCodeType, phone: string, code: string): void {
 
 /** Only the first sign-in of a fresh account reports it as new; later ones are ordinary. */
 async function signedIn(c: Context<AppEnv>, user: User) {
+  if (isCancelling(user.id)) throw new ApiError(BusinessCode.accountCancelling, '该账号已申请注销，无法登录')
   const firstSignIn = user.isNew
   user.isNew = false
   return ok(c, { ...(await issueTokens(c.get('settings'), user.id, user.phone)), newUser: firstSignIn })
@@ -103,11 +105,22 @@ export default function auth(api: Hono<AppEnv>): void {
     }
     if ('nickname' in body) {
       const nickname = textOf(body.nickname).trim()
-      if (!nickname || nickname.length > 32) throw badRequest('昵称须为 1-32 个字')
+      if (!nickname || nickname.length > nicknameMaxLength) throw badRequest(`昵称须为 1-${nicknameMaxLength} 个字`)
       user.nickname = nickname
     }
     if ('avatarUrl' in body) user.avatarUrl = textOf(body.avatarUrl)
     return ok(c, publicProfile(user).user)
+  })
+
+  // The code proves the bound phone, as at sign-in; the session stays.
+  api.post('/auth/change-password', requireUser, async (c) => {
+    const body = await bodyOf(c)
+    const user = c.get('user')
+    const newPassword = textOf(body.newPassword)
+    if (!passwordPattern.test(newPassword)) throw badRequest(`新密码须${passwordRuleHint}`)
+    useCode('CHANGE_PASSWORD', user.phone, textOf(body.code))
+    user.password = newPassword
+    return ok(c, null)
   })
 
   api.post('/auth/refresh', async (c) => {

@@ -15,6 +15,9 @@ import identity from './identity'
 import configs from './configs'
 import appVersions from './app-versions'
 import appReminders from './app-reminders'
+import vehicles from './vehicles'
+import points from './points'
+import account from './account'
 import addresses from './addresses'
 
 export function registerRoutes(api: Hono<AppEnv>): void {
@@ -32,5 +35,8 @@ export function registerRoutes(api: Hono<AppEnv>): void {
   configs(api)
   appVersions(api)
   appReminders(api)
+  vehicles(api)
+  points(api)
+  account(api)
   addresses(api)
 }

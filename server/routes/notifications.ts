@@ -1,10 +1,59 @@
-// The signed-in user's unread notification count.
-import type { Hono } from 'hono'
+// The signed-in user's notifications: the paged list by category, marking one or all read, and the
+// unread count, which always agrees with the records.
+import type { Context, Hono } from 'hono'
 import type { AppEnv } from '../app-env'
 import { requireUser } from '../auth-guard'
-import { unreadCountOf } from '../data/notifications'
+import { badRequest, notFound, ok } from '../envelope'
+import { notificationStore, unreadCountOf, type StoredNotification } from '../data/notifications'
+import { localDateTime } from '../data/time'
+import { notificationCategories, notificationPageSize, type NotificationItem } from '../../src/contract/notification'
+
+const MAX_PAGE_SIZE = 100
+
+function positiveInt(raw: string | undefined, fallback: number, name: string): number {
+  if (raw === undefined || raw === '') return fallback
+  const value = Number(raw)
+  if (!Number.isInteger(value) || value < 1) throw badRequest(`${name} 必须是正整数`)
+  return value
+}
+
+const mine = (c: Context<AppEnv>) => notificationStore.items.filter((n) => n.userId === c.get('user').id)
+
+function markRead(n: StoredNotification): void {
+  if (n.read) return
+  n.read = true
+  n.readAt = localDateTime()
+}
+
+function publicNotification({ userId: _owner, category: _category, ...fields }: StoredNotification): NotificationItem {
+  return fields
+}
 
 export default function notifications(api: Hono<AppEnv>): void {
   // The count is the whole body, a bare number, not an envelope.
   api.get('/notifications/unread-count', requireUser, (c) => c.json(unreadCountOf(c.get('user').id)))
+
+  api.get('/notifications', requireUser, (c) => {
+    const category = c.req.query('category') || 'ALL'
+    if (!(notificationCategories as readonly string[]).includes(category)) throw badRequest(`未知的消息类别：${category}`)
+    const page = positiveInt(c.req.query('page'), 1, 'page')
+    const size = Math.min(positiveInt(c.req.query('size'), notificationPageSize, 'size'), MAX_PAGE_SIZE)
+    const shown = mine(c)
+      .filter((n) => category === 'ALL' || n.category === category)
+      .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : b.id - a.id))
+    return ok(c, { list: shown.slice((page - 1) * size, page * size).map(publicNotification), total: shown.length })
+  })
+
+  api.put('/notifications/read-all', requireUser, (c) => {
+    mine(c).forEach(markRead)
+    return ok(c, null)
+  })
+
+  api.put('/notifications/:id/read', requireUser, (c) => {
+    const id = Number(c.req.param('id'))
+    const item = mine(c).find((n) => n.id === id)
+    if (!item) throw notFound('消息')
+    markRead(item)
+    return ok(c, null)
+  })
 }

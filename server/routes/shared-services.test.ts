@@ -13,7 +13,7 @@ beforeEach(() => setActivePinia(createPinia()))
 
 describe('unread count', () => {
   it.each([
-    [1, 3],
+    [1, 5],
     [2, 0],
   ])('gives user %d a count of %d from the bare-number answer', async (userId, count) => {
     await signInAs(userId)

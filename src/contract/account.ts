@@ -14,6 +14,9 @@ export interface SignInAnswer extends AuthTokens {
 export type UserType = 1 | 2 | 3
 export const userTypes: readonly UserType[] = [1, 2, 3]
 
+/** The longest nickname the profile takes. */
+export const nicknameMaxLength = 64
+
 /** What an SMS code is sent for; a code works only for its purpose. */
 export const smsCodeTypes = ['LOGIN', 'REGISTER', 'CHANGE_PASSWORD'] as const
 export type SmsCodeType = (typeof smsCodeTypes)[number]
@@ -28,6 +31,17 @@ export interface AuthUser {
   /** null until the user-type page sets it. */
   userType?: UserType | null
   [field: string]: unknown
+}
+
+/** GET /account/cancellation/precheck: what still blocks a cancellation. */
+export interface CancellationPrecheck {
+  /** Missing counts as no: only the back end's yes allows a cancellation. */
+  eligible?: boolean
+  /** 7 when missing. */
+  graceDays?: number
+  unfinishedOrders?: number
+  unfinishedWorkOrders?: number
+  pendingSettlements?: number
 }
 
 /** GET /auth/me. */

@@ -13,10 +13,16 @@ export const BusinessCode = {
   wrongPassword: 2003,
   /** Registration: the phone has an account already. */
   phoneTaken: 2004,
+  /** Sign-in of an account whose cancellation is under way. */
+  accountCancelling: 2005,
   wrongSmsCode: 2021,
   smsCodeExpired: 2022,
   /** A work order in a status the owner may not cancel from. */
   workOrderNotCancellable: 4001,
+  /** Account cancellation while something is unfinished. */
+  cancellationNotEligible: 3001,
+  /** A second cancellation application. */
+  cancellationApplied: 3002,
 } as const
 export type BusinessCode = (typeof BusinessCode)[keyof typeof BusinessCode]
 

@@ -21,6 +21,11 @@ export function locationPurposeKey(purpose: string, scope: string): string {
   return `zq:${scope}:location-purpose:${purpose}:v1`
 }
 
+/** Set once the camera and album purpose notice was accepted in `scope`; kept across accounts. */
+export function mediaPurposeKey(scope: string): string {
+  return `zq:${scope}:media-purpose:v1`
+}
+
 /** A user's dismissal of one reminder. */
 export function reminderStorageKey(userId: number | string, key: string): string {
   return `zq_app_reminder:${userId}:${key}`

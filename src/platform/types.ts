@@ -336,7 +336,7 @@ export interface MediaApi {
   compressVideo?(o: { src: string; quality: 'low' | 'medium' | 'high' }): Promise<{ path: string; size: number }>
   /** Bytes of a local file; rejects when it cannot be read. */
   getFileSize(path: string): Promise<number>
-  /** Full-screen pictures the user swipes through, starting at `current` (an element of `urls`). */
+  /** Full-screen pictures the user steps through, starting at `current` (an element of `urls`). */
   previewImage(o: { urls: readonly string[]; current?: string }): void
 }
 

@@ -1,7 +1,8 @@
 // Set-up the unit tests share: the test's memory host (setup.ts installs a fresh one before each test),
 // a fresh host of other options, the user's privacy consent, and a signed-in session in storage.
 import { installPlatform, platform } from '@/platform'
-import { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from '@/platform/memory'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryPlatform, type MemoryHttpAnswer, type MemoryPlatform, type MemoryPlatformOptions } from '@/platform/memory'
 import { ACCESS_TOKEN_KEY, PROFILE_KEY, REFRESH_TOKEN_KEY } from '@/contract/storage-keys'
 import { recordPrivacyConsent, setPrivacyScope } from '@/utils/privacy'
 
@@ -35,3 +36,15 @@ export function storeSession(session: StoredSession = {}): void {
   if (session.refreshToken !== undefined) platform.storage.set(REFRESH_TOKEN_KEY, session.refreshToken)
   if (session.user) platform.storage.set(PROFILE_KEY, JSON.stringify({ user: session.user, businessRoles: [], permissions: [] }))
 }
+
+/** A host that draws the pages, with a store registry for them and the user's consent given. */
+export function renderingHost(): MemoryPlatform {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const memory = freshMemoryHost({ render: true, plugins: [pinia] })
+  giveConsent()
+  return memory
+}
+
+/** A 200 answer with the success envelope around `data`. */
+export const okAnswer = (data: unknown): MemoryHttpAnswer => ({ statusCode: 200, data: { code: 0, message: 'ok', data } })

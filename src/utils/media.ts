@@ -1,5 +1,6 @@
 // Taking a picture from the device: the camera and album purpose notice, the single-image pick,
 // compression before upload, and the guidance after a failed pick. Nothing here uploads.
+import { mediaPurposeKey as storedMediaPurposeKey } from '@/contract/storage-keys'
 import { platform, type MediaSource } from '@/platform'
 import { confirmDialog, toastError } from './feedback'
 import { canOpenPermissionSettings, openPermissionSettings } from './location/fix'
@@ -69,7 +70,7 @@ export async function compressImage(
 }
 
 export function mediaPurposeKey(): string {
-  return `zq:${getPrivacyScope() ?? 'app'}:media-purpose:v1`
+  return storedMediaPurposeKey(getPrivacyScope() ?? 'app')
 }
 
 function noticeAccepted(): boolean {

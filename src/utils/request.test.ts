@@ -12,6 +12,7 @@ import {
   apiClient,
   apiPath,
   buildQueryString,
+  failureText,
   request,
 } from './request'
 import { ACCESS_TOKEN_KEY, KICKED_MESSAGE_KEY, REFRESH_TOKEN_KEY } from './session'
@@ -281,4 +282,17 @@ describe('request: 401 with code 2012 on a silent request', () => {
       expect(relaunches).toEqual(relaunched ? [relaunched] : [])
     },
   )
+})
+
+describe('failureText', () => {
+  it.each([
+    [new ResponseStatusError(400, '昵称不合规'), '昵称不合规'],
+    [new ResponseStatusError(502), '请求失败 (502)'],
+    [new BusinessError(4001, '工单已取消', null), '工单已取消'],
+    [new Error(''), '保存失败'],
+    [{ errMsg: 'request:fail timeout' }, 'request:fail timeout'],
+    [null, '保存失败'],
+  ])('shows %o as %j', (error, text) => {
+    expect(failureText(error, '保存失败')).toBe(text)
+  })
 })

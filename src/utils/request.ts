@@ -69,6 +69,16 @@ export class BusinessError<D = unknown> extends Error {
   }
 }
 
+/**
+ * The text the client shows for a failure, for callers that made the call silent and show it
+ * themselves; `fallback` when the failure carries none.
+ */
+export function failureText(error: unknown, fallback: string): string {
+  if (error instanceof ResponseStatusError) return error.serverMessage ?? `请求失败 (${error.httpStatus})`
+  if (error instanceof Error) return error.message || fallback
+  return textField(error, 'errMsg') || fallback
+}
+
 /** No answer at all: the platform's own failure object, passed on unchanged. */
 export type TransportFailure = PlatformFailure
 

@@ -97,4 +97,14 @@ describe('useSubmit', () => {
     await vi.runAllTimersAsync()
     expect(toasts()).toEqual([])
   })
+
+  it('without a loading text shows no indicator, only the busy state', async () => {
+    const held = heldRun<void>()
+    const { busy, submit } = useSubmit({ run: held.run })
+    const done = submit()
+    await vi.advanceTimersByTimeAsync(0)
+    expect([busy.value, memory().ui.loadings]).toEqual([true, []])
+    held.release()
+    expect(await done).toBe(true)
+  })
 })

@@ -18,8 +18,8 @@ import { readonly, ref, type Ref } from 'vue'
 import { hideBlockingLoading, showBlockingLoading, toastError, toastSuccess, toastDurations } from './feedback'
 
 export interface SubmitSteps<Input, Result> {
-  /** The blocking loading indicator's text while `run` works. */
-  loading: string
+  /** The blocking loading indicator's text while `run` works; without one the busy button is the only sign. */
+  loading?: string
   /** The first problem of the input as a message to show; nothing when the input may be sent. */
   check?: (input: Input) => string | null | undefined
   run: (input: Input) => Promise<Result>
@@ -52,7 +52,7 @@ export function useSubmit<Input = void, Result = unknown>(steps: SubmitSteps<Inp
         void toastError(problem)
         return false
       }
-      showBlockingLoading(steps.loading)
+      if (steps.loading) showBlockingLoading(steps.loading)
       let result: Result
       try {
         result = await steps.run(input)

@@ -3,7 +3,7 @@ import type { UserTypeValue } from '@/modules/auth/components/user-type-picker.v
 import type { SignInAnswer } from '@/contract/account'
 import type { AuthTokens, AuthUser } from '@/stores/auth'
 import { collectDeviceInfo } from '@/utils/device-info'
-import { apiClient } from '@/utils/request'
+import { apiClient, type RequestOptions } from '@/utils/request'
 
 export type { SignInAnswer }
 
@@ -37,6 +37,9 @@ export function registerAccount(input: RegisterInput): Promise<AuthTokens> {
   return apiClient.post<AuthTokens>('/auth/register', { ...rest, ...(nickname ? { nickname } : {}), ...collectDeviceInfo() })
 }
 
-export function updateMyProfile(fields: Partial<AuthUser> & { userType?: UserTypeValue }): Promise<Partial<AuthUser>> {
-  return apiClient.put<Partial<AuthUser>>('/auth/me', fields)
+export function updateMyProfile(
+  fields: Partial<AuthUser> & { userType?: UserTypeValue },
+  options?: Pick<RequestOptions, 'silent'>,
+): Promise<Partial<AuthUser>> {
+  return apiClient.put<Partial<AuthUser>>('/auth/me', fields, options)
 }

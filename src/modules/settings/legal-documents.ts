@@ -30,9 +30,14 @@ const UNKNOWN_CODE_TITLE = '协议文档'
 const LOADING_TEXT = '内容加载中...'
 const LEGAL_DOCUMENT_PAGE = pageUrl('/modules/settings/pages/legal-document')
 
+/** The document page for a code, the code encoded. */
+export function legalDocumentUrl(code: string): string {
+  return `${LEGAL_DOCUMENT_PAGE}?code=${encodeURIComponent(code)}`
+}
+
 /** Opens the document page for a code; it opens before consent and without a sign-in. */
 export function openLegalDocument(code: string): void {
-  platform.pages.navigateTo(`${LEGAL_DOCUMENT_PAGE}?code=${encodeURIComponent(code)}`).catch(() => undefined)
+  platform.pages.navigateTo(legalDocumentUrl(code)).catch(() => undefined)
 }
 
 export const LEGAL_DOCUMENT_UNAVAILABLE = '协议内容暂时无法加载，请稍后再试。'

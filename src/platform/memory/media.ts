@@ -1,5 +1,6 @@
 // Scripted photos and videos for unit tests: a table of local files with their sizes and pixel
 // sizes, queued answers for the file chooser, and a record of every choice, compression and preview.
+// `compressVideo` is absent, as on a platform that offers none; a test that needs it assigns one.
 import type { ChooseMediaOptions, ChosenMedia, CompressImageOptions, MediaApi, MediaKind, PlatformFailure } from '../types'
 
 /** A local file as the tests describe it; a missing size or pixel size cannot be read. */

@@ -1,0 +1,8 @@
+// GET /points/account.
+
+export interface PointsAccount {
+  balance: number
+  totalEarned?: number
+  totalSpent?: number
+  expiringSoon?: number
+}
