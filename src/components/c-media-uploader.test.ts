@@ -116,6 +116,15 @@ describe('c-media-uploader', () => {
     expect(emitted).toEqual([[{ type: 'VIDEO', path: 'clip.small' }]])
   })
 
+  it('draws a video over the still the platform made of it', async () => {
+    host().media.chooseMedia = async () => [{ path: 'blob:clip', size: MB, type: 'video', thumbPath: 'data:image/jpeg;base64,AA' }]
+    const { w, emitted } = mountUploader()
+    await tap(w, '上传')
+    await w.setProps({ modelValue: emitted[0]! })
+    expect(w.find('.c-media-uploader__picture').attributes('src')).toBe('data:image/jpeg;base64,AA')
+    expect(w.find('.c-media-uploader__dim').exists()).toBe(true)
+  })
+
   it('a cancelled pick shows nothing and adds nothing', async () => {
     host().media.script({ errMsg: 'chooseMedia:fail cancel' })
     const { w, emitted } = mountUploader()

@@ -131,6 +131,17 @@ describe('c-region-picker', () => {
     expect(host.http.requests.slice(before).map((r) => new URL(r.url).searchParams.get('parentCode'))).toEqual(['0'])
   })
 
+  it('a double tap on a region loads its children once', async () => {
+    const host = setup()
+    const { w } = await openPicker()
+    const line = w.findAll('.c-region-picker__item').find((i) => i.text() === '广东省')!
+    await line.trigger('click')
+    await line.trigger('click')
+    await flushPromises()
+    const loads = host.http.requests.map((r) => new URL(r.url).searchParams.get('parentCode'))
+    expect(loads).toEqual(['0', GD.code])
+  })
+
   it('a failed load shows the toast once and "无下级地区"', async () => {
     const { host } = installLocationHost()
     host.http.handle(() => ({ statusCode: 500, data: { code: 500, message: 'down', data: null } }))
