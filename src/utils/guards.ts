@@ -6,7 +6,7 @@ import { pageUrl, routes } from '@/routes'
 import { useAuthStore } from '@/stores/auth'
 import { confirmDialog } from './feedback'
 import { ensurePrivacyConsent, setPrivacyScope, type PrivacyGuardOptions } from './privacy'
-import { interceptForwardNavigations } from './navigation'
+import { interceptForwardNavigations } from './page-stack'
 import { guardPath, isPublicTarget } from './route-path'
 import { LOGIN_PATH } from './session'
 
