@@ -7,3 +7,9 @@ export const payTexts = {
   /** W2: an answer that does not prove the payment. */
   statusPerOrder: '支付状态以订单为准',
 } as const
+
+/** "¥99.00": two decimals, no thousands separator; a missing or unreadable amount is 0.00. */
+export function formatPayAmount(amount: unknown): string {
+  const value = typeof amount === 'number' ? amount : Number(amount)
+  return `¥${(Number.isFinite(value) && amount !== null && amount !== '' ? value : 0).toFixed(2)}`
+}
