@@ -10,9 +10,10 @@ import { mobileNumberPattern, passwordPattern, passwordRuleHint } from '../../sr
 import { ApiError, badRequest, ok } from '../envelope'
 import { captchaPassed, createUser, sentCodes } from '../data/auth'
 import { findUser, findUserByPhone, publicProfile, state, type User } from '../state'
-import { consumeToken, issueTokens, revokeToken } from '../tokens'
+import { consumeRefreshToken, endSessions, issueTokens, revokeToken } from '../tokens'
 import { consumeCaptchaToken } from '../data/captcha'
 import { isCancelling } from '../data/account'
+import { dropLapsed } from '../lapsing'
 
 const CODE_TTL_MS = 5 * 60_000
 
@@ -61,6 +62,7 @@ export default function auth(api: Hono<AppEnv>): void {
     const type = (smsCodeTypes as readonly unknown[]).includes(body.type) ? (body.type as SmsCodeType) : 'LOGIN'
     demandCaptchaOnce('captchaOnSendCode', `send-code:${phone}`, body.captchaToken)
     const code = String(Math.floor(100000 + Math.random() * 900000))
+    dropLapsed(sentCodes, (sent) => sent.expiresAt)
     sentCodes.set(`${type}:${phone}`, { code, expiresAt: Date.now() + CODE_TTL_MS })
     return ok(c, { mockCode: code })
   })
@@ -112,7 +114,7 @@ export default function auth(api: Hono<AppEnv>): void {
     return ok(c, publicProfile(user).user)
   })
 
-  // The code proves the bound phone, as at sign-in; the session stays.
+  // The code proves the bound phone, as at sign-in; this session stays, every other one ends.
   api.post('/auth/change-password', requireUser, async (c) => {
     const body = await bodyOf(c)
     const user = c.get('user')
@@ -120,6 +122,7 @@ export default function auth(api: Hono<AppEnv>): void {
     if (!passwordPattern.test(newPassword)) throw badRequest(`新密码须${passwordRuleHint}`)
     useCode('CHANGE_PASSWORD', user.phone, textOf(body.code))
     user.password = newPassword
+    endSessions(user.id, c.get('sessionId'))
     return ok(c, null)
   })
 
@@ -128,10 +131,10 @@ export default function auth(api: Hono<AppEnv>): void {
     if (state.faults.failRefresh) throw new ApiError(401, '登录已过期', 401)
     const token = await refreshTokenOf(c)
     // Each refresh token works once: the pair it was issued with is replaced.
-    const userId = token ? await consumeToken(c.get('settings'), token, 'refresh') : null
-    const user = userId == null ? undefined : findUser(userId)
-    if (!user) throw new ApiError(401, '登录已过期', 401)
-    return ok(c, await issueTokens(c.get('settings'), user.id, user.phone))
+    const holder = token ? await consumeRefreshToken(c.get('settings'), token) : null
+    const user = holder ? findUser(holder.userId) : undefined
+    if (!holder || !user || isCancelling(user.id)) throw new ApiError(401, '登录已过期', 401)
+    return ok(c, await issueTokens(c.get('settings'), user.id, user.phone, { sid: holder.sid }))
   })
 
   api.get('/auth/me', requireUser, (c) => ok(c, publicProfile(c.get('user'))))
