@@ -4,7 +4,8 @@ import type { Context, Hono } from 'hono'
 import type { AppEnv } from '../app-env'
 import { bodyOf, textOf, type Body } from '../body'
 import { requireUser } from '../auth-guard'
-import { nicknameMaxLength, smsCodeTypes, userTypes, type SmsCodeType } from '../../src/contract/account'
+import { avatarUrlMaxLength, nicknameMaxLength, smsCodeTypes, userTypes, type SmsCodeType } from '../../src/contract/account'
+import { optionalText } from '../fields'
 import { BusinessCode, KICKED_OUT_MESSAGE } from '../../src/contract/business-codes'
 import { mobileNumberPattern, passwordPattern, passwordRuleHint } from '../../src/contract/patterns'
 import { ApiError, badRequest, ok } from '../envelope'
@@ -93,24 +94,27 @@ export default function auth(api: Hono<AppEnv>): void {
     if (findUserByPhone(phone)) throw new ApiError(BusinessCode.phoneTaken, '该手机号已注册，请直接登录')
     useCode('REGISTER', phone, textOf(body.code))
     // Registering signs the account in, so no later sign-in counts as new.
-    const user = createUser(phone, { password, nickname: textOf(body.nickname).trim().slice(0, 32), isNew: false })
+    const nickname = optionalText(body.nickname, { label: '昵称', max: nicknameMaxLength }) ?? ''
+    const user = createUser(phone, { password, nickname, isNew: false })
     return ok(c, await issueTokens(c.get('settings'), user.id, user.phone))
   })
 
+  // Every field is checked before any is written, so a bad body changes nothing.
   api.put('/auth/me', requireUser, async (c) => {
     const body = await bodyOf(c)
-    const user = c.get('user')
+    const changes: Partial<User> = {}
     if ('userType' in body) {
       const userType = userTypes.find((t) => t === body.userType)
       if (!userType) throw badRequest('用户类型无效')
-      user.userType = userType
+      changes.userType = userType
     }
     if ('nickname' in body) {
-      const nickname = textOf(body.nickname).trim()
-      if (!nickname || nickname.length > nicknameMaxLength) throw badRequest(`昵称须为 1-${nicknameMaxLength} 个字`)
-      user.nickname = nickname
+      const nickname = optionalText(body.nickname, { label: '昵称', max: nicknameMaxLength })
+      if (!nickname) throw badRequest(`昵称须为 1-${nicknameMaxLength} 个字`)
+      changes.nickname = nickname
     }
-    if ('avatarUrl' in body) user.avatarUrl = textOf(body.avatarUrl)
+    if ('avatarUrl' in body) changes.avatarUrl = optionalText(body.avatarUrl, { label: '头像地址', max: avatarUrlMaxLength }) ?? ''
+    const user = Object.assign(c.get('user'), changes)
     return ok(c, publicProfile(user).user)
   })
 
