@@ -8,6 +8,7 @@ import { findUserByPhone, resetState, state } from './state'
 import { issueTokens } from './tokens'
 import { CAPTCHA_WIDTH, gapOf } from './data/captcha'
 import { completeIntent } from './data/payments'
+import { registerWorkOrderControl } from './work-order-control'
 
 export function registerTestControl(app: Hono<AppEnv>): void {
   app.post('/__test/reset', (c) => {
@@ -40,4 +41,6 @@ export function registerTestControl(app: Hono<AppEnv>): void {
     const intent = completeIntent(textOf((await bodyOf(c)).token))
     return intent ? ok(c, intent) : fail(c, 404, 'no open payment with this token', 404)
   })
+
+  registerWorkOrderControl(app)
 }
