@@ -296,7 +296,7 @@ export function verifyRecycle(order: StoredWorkOrder): void {
 }
 
 export function reviewWorkOrder(order: StoredWorkOrder, detail: string): void {
-  expectStep(order, Object.keys(BizType) as BizType[], order.type === 'RECYCLE' ? ['VERIFIED'] : ['VERIFIED', 'SETTLED'])
+  expectStep(order, Object.keys(BizType) as BizType[], ['VERIFIED', 'SETTLED'])
   if (order.reviewed) throw wrongStep('已评价过该工单')
   order.reviewed = true
   addTimeline(order, { action: 'REVIEWED', actionLabel: '车主评价', operatorRole: 'REQUESTER', detail })
