@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildDetailTimeline, feeCard } from './detail-display'
+import { buildDetailTimeline, feeCard, type FeeCard } from './detail-display'
 import type { TypeRecord } from './owner-actions'
 import type { WorkOrder } from './work-order'
 
@@ -7,7 +7,7 @@ const order = (type: string, fields: Partial<WorkOrder> = {}): WorkOrder => ({ i
 const fees = [{ name: '检修', amount: '200' }, { feeTypeLabel: '配件费', amount: 100 }]
 
 describe('the fee card', () => {
-  it.each<[string, string, TypeRecord, Partial<ReturnType<typeof feeCard>>]>([
+  it.each<[string, string, TypeRecord, Partial<FeeCard>]>([
     [
       'an inspection quote estimates its on-site fee alone',
       'INSPECTION',
