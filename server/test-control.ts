@@ -8,6 +8,7 @@ import { findUserByPhone, resetState, state } from './state'
 import { issueTokens } from './tokens'
 import { CAPTCHA_WIDTH, gapOf } from './data/captcha'
 import { completeIntent } from './data/payments'
+import { SAMPLE_OFD_BYTES, samplePdfBytes } from './data/test-files'
 
 export function registerTestControl(app: Hono<AppEnv>): void {
   app.post('/__test/reset', (c) => {
@@ -40,4 +41,8 @@ export function registerTestControl(app: Hono<AppEnv>): void {
     const intent = completeIntent(textOf((await bodyOf(c)).token))
     return intent ? ok(c, intent) : fail(c, 404, 'no open payment with this token', 404)
   })
+
+  /** Sample documents for the device facilities' journeys. */
+  app.get('/__test/files/sample.pdf', async (c) => c.body(await samplePdfBytes(), 200, { 'content-type': 'application/pdf' }))
+  app.get('/__test/files/sample.ofd', (c) => c.body(SAMPLE_OFD_BYTES, 200, { 'content-type': 'application/ofd' }))
 }
