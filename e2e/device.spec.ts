@@ -117,6 +117,18 @@ describe('the device facilities on their test page', () => {
     expect(errors).toEqual([])
   })
 
+  it('a WeChat link leaves the app and comes back; with the app missing it fails', async () => {
+    const { page, errors } = await openDevicePage()
+    await page.getByRole('button', { name: '打开微信' }).click()
+    expect(await logOf(page, 'openURL')).toEqual([{ kind: 'openURL', url: 'weixin://wxpay/bizpayurl?pr=sample' }])
+    await page.evaluate(() => (window as unknown as { __platform: { returnFromApp(): void } }).__platform.returnFromApp())
+    await expect.poll(() => outcome(page)).toBe('打开微信：已返回')
+    await setSwitch(page, 'appsMissing', true)
+    await page.getByRole('button', { name: '打开微信' }).click()
+    await expect.poll(() => outcome(page)).toBe('打开微信：openURL:fail 未安装对应的应用')
+    expect(errors).toEqual([])
+  })
+
   it('the system date picker opens on the given date, keeps to its bounds and answers the choice', async () => {
     const { page, errors } = await openDevicePage()
     await page.getByRole('button', { name: '选择日期' }).click()
