@@ -6,7 +6,7 @@ import { getServiceOrder, isServiceOrderPaid, payByCashierToken, payServiceOrder
 import { openOrderPayUrl, openTrainingPayUrl } from '@/utils/payment/launchers'
 import { payTexts } from '@/utils/payment/pay-texts'
 import type { Query } from '@/platform'
-import { decodeQueryValue, readQuery } from '@/utils/query'
+import { decodeQueryValue } from '@/utils/query'
 import { requireLogin } from '@/utils/guards'
 import { toastError, toastInfo } from '@/utils/feedback'
 import { pageUrl } from '@/routes'
@@ -27,8 +27,24 @@ function positive(raw: string | undefined): number | undefined {
   return Number.isFinite(n) && n > 0 ? n : undefined
 }
 
+// Read here rather than declared in the route table: that table loads before home, and only this page
+// reads these eight keys.
 export function readCashierQuery(raw: Query): CashierQuery {
-  const q = readQuery('/pages/pay/cashier', raw)
+  const text = (key: string) => (raw[key] ? decodeQueryValue(raw[key]) : undefined)
+  const id = (key: string) => {
+    const n = positive(text(key))
+    return n !== undefined && Number.isSafeInteger(n) ? n : undefined
+  }
+  const q = {
+    pt: text('pt'),
+    from: text('from'),
+    scene: text('scene'),
+    bizType: text('bizType'),
+    serviceOrderId: id('serviceOrderId'),
+    workOrderId: id('workOrderId'),
+    signupId: id('signupId'),
+    amount: text('amount'),
+  }
   const amount = positive(q.amount)
   let payment: CashierPayment | null = null
   if (q.scene === 'TRAINING') {

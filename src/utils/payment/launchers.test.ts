@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { NativeRuntime } from '@/platform'
 import { createScriptedNative } from '@/platform/memory/native'
 import type { MemoryHttpAnswer } from '@/platform/memory'
 import { freshMemoryHost, giveConsent, okAnswer, storeSession } from '@/test/helpers'
@@ -11,12 +10,8 @@ const context = { scene: 'PREPAY' as const, bizType: 'REPAIR', serviceOrderId: 5
 
 /** A host with an app runtime whose link opener succeeds, or refuses every link. */
 function payingHost(opener: 'opens' | 'fails' = 'opens') {
-  const native = createScriptedNative()
-  const runtime: NativeRuntime = {
-    ...native.runtime,
-    openURL: (url, onError) => (opener === 'opens' ? native.runtime.openURL(url) : onError?.({ errMsg: 'openURL:fail not installed' })),
-  }
-  const host = freshMemoryHost({ native: runtime })
+  const native = createScriptedNative({ appsMissing: opener === 'fails' })
+  const host = freshMemoryHost({ native: native.runtime })
   giveConsent()
   storeSession()
   return { host, opened: native.opened }
