@@ -32,7 +32,7 @@ describe('paying the seeded prepayment', () => {
     const links = await openedLinks(page)
     expect(links).toHaveLength(1)
     expect(links[0]).toMatch(/^weixin:\/\//)
-    expect(await getStorage(page, PENDING_PAY_CONTEXT_KEY)).toMatchObject({ scene: 'PREPAY', serviceOrderId: 5101, workOrderId: 101, amount: 99 })
+    expect(JSON.parse(String(await getStorage(page, PENDING_PAY_CONTEXT_KEY)))).toMatchObject({ scene: 'PREPAY', serviceOrderId: 5101, workOrderId: 101, amount: 99 })
     await expectAccessible(page)
 
     await completePayment(STAND_IN_PAY_LINK_PATTERN.exec(links[0]!)![1]!)
@@ -50,6 +50,18 @@ describe('paying the seeded prepayment', () => {
     // Relaunched: nothing left beneath to go back to.
     expect(await page.evaluate(() => document.querySelectorAll('[data-route]').length)).toBe(1)
     expect(errors).toEqual([])
+  })
+
+  it('says WeChat is missing when it cannot be opened, and still waits on the pay result', async () => {
+    const { page } = await openApp(CASHIER, { storage: CONSENT, signedInAs: OWNER })
+    const pay = page.getByRole('button', { name: '微信支付' })
+    await expect.poll(() => pay.count(), { timeout: 10_000 }).toBe(1)
+    await page.evaluate(() => void ((window as unknown as { __platform: { switches: { appsMissing: boolean } } }).__platform.switches.appsMissing = true))
+    await pay.click()
+    await expect.poll(() => page.getByTestId('system-toast').textContent()).toContain('未能拉起微信，请确认已安装微信')
+    await hashSettlesOn(page, '#/pages/pay/result')
+    await expect.poll(() => resultState(page)).toBe('confirming')
+    expect(await getStorage(page, PENDING_PAY_CONTEXT_KEY)).not.toBe('')
   })
 
   it('shows no payment in progress for a context older than ten minutes', async () => {
