@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { PENDING_PAY_CONTEXT_KEY, PENDING_PAY_TTL_MS, STAND_IN_PAY_LINK_PATTERN } from '../src/contract/payment'
+import { STAND_IN_PAY_LINK_PATTERN } from '../src/contract/payment'
+import { PENDING_PAY_CONTEXT_KEY, PENDING_PAY_TTL_MS } from '../src/contract/storage-keys'
 import { CONSENT, completePayment, expectAccessible, expectTapTargets, getStorage, hashSettlesOn, openApp } from './harness'
 
 const OWNER = '13800000001'

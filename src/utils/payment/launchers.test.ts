@@ -3,7 +3,7 @@ import { createScriptedNative } from '@/platform/memory/native'
 import type { MemoryHttpAnswer } from '@/platform/memory'
 import { freshMemoryHost, giveConsent, okAnswer, storeSession } from '@/test/helpers'
 import { pageUrl } from '@/routes'
-import { PENDING_PAY_CONTEXT_KEY, PENDING_TRAINING_PAY_KEY } from '@/contract/payment'
+import { PENDING_PAY_CONTEXT_KEY, PENDING_TRAINING_PAY_KEY } from '@/contract/storage-keys'
 import { openOrderPayUrl, openTrainingPayUrl, payServiceOrder, payViaMiniCashier, readPendingPayContext, payTexts } from '.'
 
 const context = { scene: 'PREPAY' as const, bizType: 'REPAIR', serviceOrderId: 5101, workOrderId: 101, amount: 99 }
