@@ -7,7 +7,7 @@ import { fail, ok } from './envelope'
 import { findUserByPhone, resetState, state } from './state'
 import { issueTokens } from './tokens'
 import { CAPTCHA_WIDTH, gapOf } from './data/captcha'
-import { completeIntent } from './data/payments'
+import { completeIntent, openIntentOf } from './data/payments'
 import { SAMPLE_OFD_BYTES, samplePdfBytes } from './data/test-files'
 
 export function registerTestControl(app: Hono<AppEnv>): void {
@@ -36,9 +36,11 @@ export function registerTestControl(app: Hono<AppEnv>): void {
     return gapX === undefined ? fail(c, 404, 'no such challenge', 404) : ok(c, { gapX, width: CAPTCHA_WIDTH })
   })
 
-  /** The payment channel reports an intent paid: {token} from the pay string. */
+  /** The payment channel reports an intent paid: {token} from the pay string, or {serviceOrderId} for its newest one. */
   app.post('/__test/payments/complete', async (c) => {
-    const intent = completeIntent(textOf((await bodyOf(c)).token))
+    const body = await bodyOf(c)
+    const token = body.serviceOrderId === undefined ? textOf(body.token) : (openIntentOf(Number(body.serviceOrderId))?.token ?? '')
+    const intent = completeIntent(token)
     return intent ? ok(c, intent) : fail(c, 404, 'no open payment with this token', 404)
   })
 
