@@ -196,8 +196,22 @@ function removeLegacyKeysOnce(): void {
   }
 }
 
+let checkInFlight: Promise<SessionCheckResult> | undefined
+
+/** The start-up token check while it runs: the login guard waits for it instead of judging a lapsed token. */
+export const sessionCheckInFlight = (): Promise<SessionCheckResult> | undefined => checkInFlight
+
 /** The start-up token check; never fails. */
-export async function validateSession(): Promise<SessionCheckResult> {
+export function validateSession(): Promise<SessionCheckResult> {
+  const run = checkStoredSession()
+  checkInFlight = run
+  void run.finally(() => {
+    if (checkInFlight === run) checkInFlight = undefined
+  })
+  return run
+}
+
+async function checkStoredSession(): Promise<SessionCheckResult> {
   removeLegacyKeysOnce()
   const access = getAccessToken()
   if (!access) return 'no-token'
