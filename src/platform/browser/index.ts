@@ -201,7 +201,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     events,
     ui,
     http: createFetchHttp(),
-    location: createBrowserLocation({ navigator: win.navigator, storage, record }),
+    location: createBrowserLocation({ navigator: win.navigator, storage, record, showModal: (o) => ui.showModal(o) }),
     info: {
       getSystemInfo: info,
       getAppBaseInfo: () => ({ ...app }),
