@@ -2,8 +2,8 @@
 // as GCJ-02 already, like the phone runtime's. The app's location authorization is a stored setting
 // (LOCATION_PERMISSION_SETTING, "not determined" when absent) that journeys preset to drive each
 // branch. A fix while "not determined" is the system prompt; a grant is kept as the new setting. The
-// browser's own permission for the site is asked at each request and outranks the setting, so a
-// site allowed later works at once and a refusal is never kept for good.
+// browser's own permission for the site is asked at each request: its block holds, and its grant
+// overrules a denial, so a site allowed later works at once and a refusal is never kept for good.
 import type { AuthorizeText, LocationApi, ModalOptions, ModalResult, PlatformFailure, SyncStorage } from '../types'
 import type { PlatformLogEntry } from './index'
 
@@ -26,24 +26,19 @@ const failure = (text: string): PlatformFailure => ({ errMsg: `getLocation:fail 
 export function createBrowserLocation({ navigator, storage, record, showModal }: BrowserLocationOptions): LocationApi {
   /** The browser's answer for this site, as last asked; undefined where it cannot be asked. */
   let sitePermission: PermissionState | undefined
-
-  async function askSitePermission(): Promise<void> {
-    try {
-      const status = await navigator.permissions?.query({ name: 'geolocation' })
-      if (!status) return
-      sitePermission = status.state
-      status.onchange = () => (sitePermission = status.state)
-    } catch {
-      // A browser without the query: the setting alone decides.
-    }
-  }
+  const askSitePermission = (): Promise<void> | undefined =>
+    navigator.permissions?.query({ name: 'geolocation' }).then(
+      (status) => void (sitePermission = status.state),
+      () => undefined,
+    )
   void askSitePermission()
 
+  /** The setting, but for what the site's permission overrules: its block, and its grant over a denial. */
   function state(): string {
-    if (sitePermission === 'granted') return 'authorized'
-    if (sitePermission === 'denied') return 'denied'
     const value = storage.get(LOCATION_PERMISSION_SETTING)
-    return typeof value === 'string' && AUTHORIZE_TEXTS.includes(value) ? value : 'not determined'
+    const setting = typeof value === 'string' && AUTHORIZE_TEXTS.includes(value) ? value : 'not determined'
+    if (sitePermission === 'denied') return 'denied'
+    return sitePermission === 'granted' && setting === 'denied' ? 'authorized' : setting
   }
 
   function settle(next: AuthorizeText): void {
