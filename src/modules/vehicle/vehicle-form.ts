@@ -20,13 +20,6 @@ export const emptyVehicleForm = (): VehicleForm => ({
   remarks: '',
 })
 
-/** The vehicle to edit: a query `id` that is a finite number above 0; anything else adds a new one. */
-export function editIdOf(raw: string | undefined): number | undefined {
-  if (raw === undefined || raw.trim() === '') return undefined
-  const id = Number(raw)
-  return Number.isFinite(id) && id > 0 ? id : undefined
-}
-
 /** A number written in decimal digits: no hex, exponent or "Infinity", which `Number()` would also read. */
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/
 
