@@ -6,7 +6,7 @@ import { appConfig } from '@/config'
 import { hideBlockingLoading, toastError } from './feedback'
 import { isPrivacyConsentSatisfied } from './privacy'
 import { RefreshError, forceRelogin, getAccessToken, kickedMessageOf, refreshSession, saveKickedMessage } from './session'
-import { isRecord, textField } from './record-fields'
+import { failureMessageOf, isRecord, textField } from './record-fields'
 import type { ApiEnvelope, PagedList } from '@/contract/envelope'
 
 export type { ApiEnvelope, PagedList }
@@ -204,7 +204,7 @@ function settle<T>(options: RequestOptions, res: HttpResponse): T {
   if (isRecord(body) && 'code' in body) {
     if (body.code === 0) return body.data as T
     const code = Number(body.code)
-    const message = textField(body, 'message')
+    const message = failureMessageOf(body)
     showError(options, message || `业务错误 ${code}`)
     throw new BusinessError(code, message || `code:${code}`, body.data, message !== '')
   }
