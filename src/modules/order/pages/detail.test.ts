@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemoryPlatform } from '@/platform/memory'
 import { okAnswer, renderingHost, storeSession } from '@/test/helpers'
 import { appConfig } from '@/config'
-import { PENDING_PAY_CONTEXT_KEY } from '@/contract/payment'
+import { PENDING_PAY_CONTEXT_KEY } from '@/contract/storage-keys'
 import type { TypeRecord } from '../owner-actions'
 import type { WorkOrder } from '../work-order'
 
