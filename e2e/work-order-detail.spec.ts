@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { appConfig } from '../src/config'
-import { api, CONSENT, expectAccessible, expectTapTargets, hashSettlesOn, openApp, seedSession } from './harness'
+import { api, CONSENT, expectAccessible, expectTapTargets, hashSettlesOn, openApp, seedSession, tabTo, toastSays } from './harness'
 import { bookWorkOrder, payLastPayLink, startWorkOrder, workOrderStep } from './work-orders'
 
 const OWNER = '13800000001'
@@ -10,21 +10,11 @@ const DETAIL = '/modules/order/pages/detail'
 const shown = (page: Page) => page.locator('[data-route="modules/order/pages/detail"]').filter({ visible: true })
 const bar = (page: Page) => shown(page).getByTestId('detail-bar')
 const barButtons = (page: Page) => bar(page).getByRole('button').allTextContents().then((texts) => texts.map((t) => t.trim()))
-const toastSays = (page: Page, message: string) =>
-  expect.poll(() => page.getByTestId('system-toast').filter({ hasText: message }).count(), { timeout: 10_000 }).toBe(1)
 
 async function openDetail(id: number) {
   const app = await openApp(`${DETAIL}?id=${id}`, { storage: CONSENT, signedInAs: OWNER })
   await hashSettlesOn(app.page, `#${DETAIL}`)
   return app
-}
-
-async function tabTo(page: Page, control: Locator, presses = 60): Promise<void> {
-  for (let i = 0; i < presses; i++) {
-    if (await control.evaluate((el) => el.contains(document.activeElement))) return
-    await page.keyboard.press('Tab')
-  }
-  throw new Error(`Tab never reached ${String(control)}`)
 }
 
 async function orderOf(id: number) {
@@ -76,7 +66,7 @@ describe('work-order detail', () => {
     await expect.poll(() => barButtons(page)).toEqual(['评价工程师'])
   })
 
-  it('walks a recycling: the offer is accepted, then the received battery confirmed', async () => {
+  it('walks a recycling to its offer, which the owner accepts; the contract is next', async () => {
     const order = await bookWorkOrder(OWNER, 'RECYCLE')
     await startWorkOrder(Number(order.id))
     await workOrderStep(Number(order.id), 'recycle-offer', { quotedAmount: 6800 })
@@ -110,6 +100,8 @@ describe('work-order detail', () => {
     })
     await hashSettlesOn(page, `#${DETAIL}`)
     await expect.poll(() => shown(page).getByText('加载失败').count()).toBe(1)
+    await toastSays(page, '服务返回异常，请稍后重试')
+    await expect.poll(() => page.getByTestId('system-toast').count(), { timeout: 10_000 }).toBe(0)
     await expectTapTargets(shown(page).getByRole('button', { name: '重试' }))
     await page.context().unroute('**/api/work-orders/101')
     await shown(page).getByRole('button', { name: '重试' }).click()
