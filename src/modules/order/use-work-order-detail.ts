@@ -34,8 +34,8 @@ import {
   rejectWorkOrderQuote,
   verifyRecycle,
 } from './order-api'
-import { canResumePrepay, isCancellable, isReviewedDone, nextOwnerAction, paymentFigures, paymentOf, type TypeRecord } from './owner-actions'
-import { wordingOf, yuan } from './detail-display'
+import { amountOf, canResumePrepay, isCancellable, isReviewedDone, nextOwnerAction, paymentFigures, paymentOf, type TypeRecord } from './owner-actions'
+import { wordingOf } from './detail-display'
 import { activeWorkOrderStatuses, type RecycleDetail, type RecycleRejectReason, type WorkOrder, type WorkOrderId, type WorkOrderTimeline } from './work-order'
 
 /** Why no order shows: a bad id or a missing order, or a load that failed (offered again). */
@@ -299,7 +299,8 @@ export function useWorkOrderDetail(intervalMs: number = appConfig.payPollInterva
   function acceptOffer(): Promise<void> {
     const offer = recycle.value
     if (busy.value || !offer) return Promise.resolve()
-    const amount = offer.quotedAmount === null || offer.quotedAmount === undefined ? '—' : yuan(Number(offer.quotedAmount)).slice(1)
+    const quoted = amountOf(offer.quotedAmount)
+    const amount = quoted === null ? '—' : quoted.toFixed(2)
     return step({
       ask: () => confirmDialog({ title: '接受报价', content: `确认接受回收报价 ¥${amount}？接受后将进入签约流程。`, confirmText: '接受', cancelText: '再想想' }),
       loading: '处理中...',

@@ -1,7 +1,7 @@
 // The work-order detail on the in-memory host: its loads and poll, the payment hand-back, and owner
 // steps that post once and only while the order still allows them. The back end is a small script.
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemoryPlatform } from '@/platform/memory'
 import { okAnswer, renderingHost, storeSession } from '@/test/helpers'
 import { appConfig } from '@/config'
@@ -14,6 +14,9 @@ const ROUTE = 'modules/order/pages/detail'
 let memory: MemoryPlatform
 let order: WorkOrder | null
 let record: TypeRecord
+
+// The page and the rescue detail's stand-in load once, before the clock is faked.
+beforeAll(() => Promise.all([import('./detail.vue'), import('@/components/placeholder-page.vue')]), 30_000)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
@@ -39,6 +42,7 @@ const repair = (fields: Partial<WorkOrder> = {}): WorkOrder => ({ id: 7, type: '
 
 async function open(id: string) {
   await memory.app.launch({ path: ROUTE, query: { id } })
+  await vi.dynamicImportSettled()
   await flushPromises()
   const page = () => [...memory.view!.element.querySelectorAll<HTMLElement>(`[data-route="${ROUTE}"]`)].at(-1)!
   const buttons = () => [...memory.view!.element.querySelectorAll<HTMLButtonElement>('button')]
