@@ -7,7 +7,7 @@ import type { RouteDef, TabBarDef } from '@/platform/types'
 type PageModule = { default: Component }
 
 const pageFiles = import.meta.glob<PageModule>(['./pages/**/*.vue', './modules/**/pages/**/*.vue'])
-const placeholder = () => import('@/components/placeholder-page.vue')
+const placeholder = () => import('@/placeholder-page.vue')
 
 function page(path: string): () => Promise<PageModule> {
   return pageFiles[`./${path}.vue`] ?? placeholder

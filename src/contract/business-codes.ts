@@ -30,7 +30,7 @@ export const BusinessCode = {
   /** A real-name submission from an owner already certified: the check cannot be changed. */
   realNameLocked: 4009,
   /** A driving licence whose holder is not the certified owner. */
-  licenceHolderMismatch: 4010,
+  licenseHolderMismatch: 4010,
 } as const
 export type BusinessCode = (typeof BusinessCode)[keyof typeof BusinessCode]
 
