@@ -16,7 +16,7 @@ export interface WorkOrderQuery {
 /** Silent: a failure shows no toast. */
 export function listMyWorkOrders(query: WorkOrderQuery = {}): Promise<PagedList<WorkOrder>> {
   const { type, status, page, size } = query
-  return apiClient.get<PagedList<WorkOrder>>('/work-orders/my', { type, status, page, size }, { silent: true })
+  return apiClient.get<PagedList<WorkOrder>>('/work-orders/my', { type, status, page, size }, { silent: true, envelope: true })
 }
 
 export function getWorkOrderTimeline(id: WorkOrderId): Promise<WorkOrderTimeline> {

@@ -5,7 +5,7 @@ import { apiClient, apiPath, type RequestOptions } from '@/utils/request'
 export type { Vehicle, VehicleInput }
 export { vehicleMileageMaxKm }
 
-type CallOptions = Pick<RequestOptions, 'silent'>
+type CallOptions = Pick<RequestOptions, 'silent' | 'envelope'>
 
 export function listVehicles(options?: CallOptions): Promise<Vehicle[]> {
   return apiClient.get<Vehicle[]>('/vehicles', undefined, options)
