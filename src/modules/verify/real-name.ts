@@ -6,7 +6,7 @@ import { platform } from '@/platform'
 import { onLoad, onShow } from '@/platform/page-hooks'
 import { useAuthStore } from '@/stores/auth'
 import { confirmDialog, leaveToastMs, toastError } from '@/utils/feedback'
-import { pickImage } from '@/utils/media'
+import { pickImage, releasePicked } from '@/utils/media'
 import { goBack } from '@/utils/navigation'
 import { readQuery } from '@/utils/query'
 import { useSubmit } from '@/utils/submit'
@@ -56,7 +56,9 @@ export function useRealNamePage() {
 
   async function pickPhoto(side: IdCardSide): Promise<void> {
     const path = await pickImage({ compress: 'doc' })
-    if (path) photos[side] = path
+    if (!path) return
+    releasePicked(photos[side])
+    photos[side] = path
   }
 
   const { busy, submit: send } = useSubmit({
@@ -68,6 +70,8 @@ export function useRealNamePage() {
       // Only an answer that says certified is a pass; anything else keeps the form as typed.
       if (answer?.realNameCertified !== true) throw new Refusal(NOT_CERTIFIED_TEXT)
       identity.value = answer
+      releasePicked(photos.front)
+      releasePicked(photos.back)
       photos.front = ''
       photos.back = ''
       void auth.pullProfile().catch(() => undefined)
