@@ -88,7 +88,7 @@ describe('profile tab', () => {
       shown(page, 'profile-sign-out'),
     )
     // The name starts with what the entry shows, the running count read after it.
-    expect(await page.getByRole('button', { name: `我的工单，进行中 ${active.data.total}` }).count()).toBe(1)
+    expect(await page.getByRole('button', { name: new RegExp(`^我的工单\\s*，进行中 ${active.data.total}$`) }).count()).toBe(1)
     expect(errors).toEqual([])
   })
 
