@@ -7,7 +7,7 @@ import { sessionCheckInFlight, useAuthStore } from '@/stores/auth'
 import type { NavKind } from '@/platform'
 import { confirmDialog } from './feedback'
 import { ensurePrivacyConsent, setPrivacyScope, type PrivacyGuardOptions } from './privacy'
-import { interceptForwardNavigations } from './navigation'
+import { interceptForwardNavigations } from './page-stack'
 import { guardPath, isPublicTarget } from './route-path'
 import { LOGIN_PATH } from './session'
 
