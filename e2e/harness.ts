@@ -49,6 +49,9 @@ export const setFaults = (faults: Partial<Faults>): Promise<Faults> => control('
 export const seedSession = (phone: string, opts: { expired?: boolean } = {}): Promise<{ tokens: AuthTokens; userId: number }> =>
   control('session', { phone, expired: Boolean(opts.expired) })
 
+/** The payment channel reports the intent of this pay-string token paid. */
+export const completePayment = (token: string): Promise<unknown> => control('payments/complete', { token })
+
 /** A call to the stand-in's /api as the app would send it; answers the parsed envelope. */
 export async function api<T = unknown>(
   path: string,

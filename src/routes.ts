@@ -72,13 +72,13 @@ const table = [
   route('modules/inspection/pages/booking', '维保巡检', { public: true }),
   route('modules/inspection/pages/form', '维保巡检预约'),
   route('modules/recycle/pages/form', '预约电池回收'),
-  route('modules/recycle/pages/agreement', '回收协议'),
-  route('modules/agreement/pages/sign', '签署服务协议'),
+  route('modules/recycle/pages/agreement', '回收协议', { query: { id: 'id' } }),
+  route('modules/agreement/pages/sign', '签署服务协议', { query: { id: 'id', type: 'text' } }),
   route('modules/agreement/pages/commitment', '签署协议'),
   route('modules/agreement/pages/signed-view', '已签协议'),
   route('modules/order/pages/list', '我的工单', { pullDown: false }),
   route('modules/order/pages/detail', '工单详情', { pullDown: true, pullDownColor: '#5B4EFF', query: { id: 'id' } }),
-  route('modules/order/pages/review', '服务评价'),
+  route('modules/order/pages/review', '服务评价', { query: { id: 'id', type: 'text' } }),
   route('modules/invoice/pages/list', '我的发票', { pullDown: false }),
   route('modules/invoice/pages/titles', '发票抬头', { pullDown: false }),
   route('modules/invoice/pages/apply', '申请开票', { pullDown: false }),
@@ -105,7 +105,7 @@ const table = [
   route('modules/settlement/pages/account', '收款账户'),
   route('modules/promo/pages/index', '我的推广', { pullDown: false }),
   route('modules/feedback/pages/submit', '用户反馈'),
-  route('modules/complaint/pages/submit', '投诉反馈'),
+  route('modules/complaint/pages/submit', '投诉反馈', { query: { type: 'text', bizId: 'id', bizNo: 'text' } }),
 ]
 
 type TableRoute = (typeof table)[number]

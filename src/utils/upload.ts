@@ -6,7 +6,7 @@ import { toastError } from './feedback'
 import { isPrivacyConsentSatisfied } from './privacy'
 import { PrivacyConsentRequiredError } from './request'
 import { getAccessToken } from './session'
-import { isRecord, textField } from './record-fields'
+import { failureMessageOf, isRecord, textField } from './record-fields'
 import type { IdCardSide, PrivateUploadKind, PublicUploadKind } from '@/contract/upload'
 
 export type { IdCardSide }
@@ -73,7 +73,7 @@ function readAnswer<T>(statusCode: number, text: string, rules: UploadRules<T>):
   if (statusCode >= 200 && statusCode <= 299 && isRecord(body) && body.code === 0 && rules.accept(body.data)) {
     return { ok: true, value: body.data }
   }
-  return { ok: false, shown: textField(body, 'message') || (rules.refusedText?.(statusCode) ?? `上传失败 (${statusCode})`) }
+  return { ok: false, shown: failureMessageOf(body) || (rules.refusedText?.(statusCode) ?? `上传失败 (${statusCode})`) }
 }
 
 /** One file to an upload path of the back end, read by `rules`; failures are shown unless silent. */

@@ -7,7 +7,7 @@ import { isRecord } from '@/utils/record-fields'
 export type { Vehicle, VehicleInput }
 export { vehicleMileageMaxKm }
 
-type CallOptions = Pick<RequestOptions, 'silent'>
+type CallOptions = Pick<RequestOptions, 'silent' | 'envelope'>
 
 /** A vehicle as the list, the editor and the profile's carousel read it. */
 export function isVehicle(value: unknown): value is Vehicle {

@@ -159,6 +159,22 @@ describe('certificate verification page', { timeout: 15_000 }, () => {
     expect(host.memory.storage.get('zq_cert_verify_result:CERT:VEHICLE_LICENSE')).toEqual({ verifyId: 'VL-1', plate: '粤BD12345' })
   })
 
+  it('a plate changed after a reuse drops that verification and checks the new plate', async () => {
+    host.answers['/identity/vehicle-license'] = (req) => ok(req.url.includes(encodeURIComponent('粤BD12345')) ? { verified: true, verifyId: 'VL-1' } : { verified: false })
+    const page = await open('caps=VEHICLE_LICENSE')
+    const stage = () => page.page().querySelector('[data-testid="vehicle-license-stage"]')!.textContent
+    await page.type('车牌号 *', '粤BD12345')
+    await vi.waitFor(() => expect(stage()).toBe('已核验'), { timeout: 1000 })
+    await page.type('车牌号 *', '粤B99999')
+    await vi.waitFor(() => expect(host.sent('/identity/vehicle-license')).toHaveLength(2), { timeout: 1000 })
+    await flushPromises()
+    expect(stage()).toBe('待上传')
+    await page.tap('cert-verify-submit')
+    // Nothing is handed back under the new plate.
+    expect(host.toasts()).toContain('请先上传行驶证照片')
+    expect(host.memory.storage.get('zq_cert_verify_result:CERT:VEHICLE_LICENSE')).toBe('')
+  })
+
   it('a reuse answer for a plate changed meanwhile is dropped', async () => {
     let answer: (v: unknown) => void = () => undefined
     host.answers['/identity/vehicle-license'] = () => ({ statusCode: 200, data: { code: 0, message: 'ok', data: { verified: true, verifyId: 'VL-1' } } })
@@ -181,6 +197,21 @@ describe('certificate verification page', { timeout: 15_000 }, () => {
     expect(host.toasts()).toEqual(['参数错误：未指定认证证件'])
     expect(host.sent('/identity/me')).toEqual([])
     expect(page.page().querySelector('[data-testid="vehicle-license-upload"]')).toBeNull()
+  })
+
+  it.each([
+    ['an HTML page', { statusCode: 200, data: '<html>维护中</html>' }],
+    ['an envelope without the identity', { statusCode: 200, data: { code: 0, message: 'ok', data: null } }],
+  ])('an identity read answered with %s is a failure with 重试, not "not certified"', async (_name, answer) => {
+    host.answers['/identity/me'] = answer
+    const page = await open('caps=VEHICLE_LICENSE')
+    expect(page.page().querySelector('[data-testid="cert-verify-load-failed"]')).not.toBeNull()
+    expect(page.text()).not.toContain('请先完成实名认证')
+    host.answers['/identity/me'] = ok(CERTIFIED)
+    await page.tapRole('button', '重试')
+    await flushPromises()
+    expect(page.page().querySelector('[data-testid="cert-verify-name"]')!.textContent).toBe('张伟')
+    expect(page.page().querySelector('[data-testid="vehicle-license-upload"]')).not.toBeNull()
   })
 
   it('an owner not certified is sent to the real-name page and can submit nothing', async () => {
