@@ -63,7 +63,8 @@ describe('work-order detail', () => {
     await page.getByTestId('feedback-confirm').filter({ visible: true }).click()
     await toastSays(page, '已确认完成')
     expect(await orderOf(102)).toMatchObject({ status: 'VERIFIED' })
-    await expect.poll(() => barButtons(page)).toEqual(['评价工程师'])
+    // The page reloads once the success toast has been shown for its time.
+    await expect.poll(() => barButtons(page), { timeout: 10_000 }).toEqual(['评价工程师'])
   })
 
   it('walks a recycling to its offer, which the owner accepts; the contract is next', async () => {
@@ -76,7 +77,7 @@ describe('work-order detail', () => {
     await bar(page).getByRole('button', { name: '接受报价' }).click()
     await page.getByTestId('feedback-confirm').filter({ visible: true }).click()
     await toastSays(page, '已接受报价')
-    await expect.poll(() => barButtons(page)).toEqual(['签署回收协议书'])
+    await expect.poll(() => barButtons(page), { timeout: 10_000 }).toEqual(['签署回收协议书'])
   })
 
   it('stops asking once the owner leaves it', async () => {
