@@ -26,6 +26,8 @@ export interface RequestOptions {
   _retried?: boolean
   /** No refresh and no re-login on a 401: for the sign-out call, whose token may already be void. */
   skipSessionRenewal?: boolean
+  /** A 2xx answer counts only as an envelope: any other body fails with `MalformedAnswerError`. */
+  requireEnvelope?: boolean
 }
 
 const DEFAULT_TIMEOUT_MS = 15000
@@ -66,6 +68,14 @@ export class BusinessError<D = unknown> extends Error {
     readonly data: D,
   ) {
     super(message)
+  }
+}
+
+/** A 2xx body that is not the envelope a caller takes as proof; it carries no text of its own. */
+export class MalformedAnswerError extends Error {
+  override name = 'MalformedAnswerError'
+  constructor(readonly httpStatus: number) {
+    super('')
   }
 }
 
@@ -203,6 +213,10 @@ function settle<T>(options: RequestOptions, res: HttpResponse): T {
     const message = textField(body, 'message')
     showError(options, message || `业务错误 ${code}`)
     throw new BusinessError(code, message || `code:${code}`, body.data)
+  }
+  if (options.requireEnvelope) {
+    showError(options, '服务器响应异常')
+    throw new MalformedAnswerError(res.statusCode)
   }
   return body as T
 }

@@ -31,6 +31,8 @@ export interface SubmitSteps<Input, Result> {
   navigate?: (result: Result, input: Input) => Promise<unknown>
   /** The message for a failure not shown yet; nothing when it has been (or must not be) shown. */
   failureMessage?: (error: unknown, input: Input) => string | null | undefined
+  /** For forms that create something: after a success busy stays on while the page leaves, so a second tap sends nothing. */
+  once?: boolean
 }
 
 export interface Submit<Input> {
@@ -46,6 +48,7 @@ export function useSubmit<Input = void, Result = unknown>(steps: SubmitSteps<Inp
   async function submit(input: Input): Promise<boolean> {
     if (busy.value) return false
     busy.value = true
+    let succeeded = false
     try {
       const problem = steps.check?.(input)
       if (problem) {
@@ -66,9 +69,10 @@ export function useSubmit<Input = void, Result = unknown>(steps: SubmitSteps<Inp
       const text = steps.success?.(result, input)
       if (text) await toastSuccess(text, steps.successMs ?? toastDurations.success)
       steps.navigate?.(result, input).catch(() => undefined)
+      succeeded = true
       return true
     } finally {
-      busy.value = false
+      if (!(succeeded && steps.once)) busy.value = false
     }
   }
 
