@@ -19,6 +19,7 @@ import vehicles from './vehicles'
 import points from './points'
 import account from './account'
 import addresses from './addresses'
+import payments from './payments'
 import invoices from './invoices'
 
 export function registerRoutes(api: Hono<AppEnv>): void {
@@ -40,5 +41,6 @@ export function registerRoutes(api: Hono<AppEnv>): void {
   points(api)
   account(api)
   addresses(api)
+  payments(api)
   invoices(api)
 }

@@ -26,12 +26,13 @@ export interface RequestOptions {
   _retried?: boolean
   /** No refresh and no re-login on a 401: for the sign-out call, whose token may already be void. */
   skipSessionRenewal?: boolean
-  /** A 2xx answer counts only as an envelope: any other body fails with `MalformedAnswerError`. */
-  requireEnvelope?: boolean
+  /** Only a {code: 0} envelope counts as success: a 2xx without one fails (answers taken as proof, such as a pay string). */
+  envelope?: boolean
 }
 
 const DEFAULT_TIMEOUT_MS = 15000
 const LEGAL_DOCUMENTS_PREFIX = '/legal-documents/'
+const BROKEN_ANSWER_TEXT = '服务返回异常，请稍后重试'
 
 // ---------------------------------------------------------------- error kinds
 
@@ -68,14 +69,6 @@ export class BusinessError<D = unknown> extends Error {
     readonly data: D,
   ) {
     super(message)
-  }
-}
-
-/** A 2xx body that is not the envelope a caller takes as proof; it carries no text of its own. */
-export class MalformedAnswerError extends Error {
-  override name = 'MalformedAnswerError'
-  constructor(readonly httpStatus: number) {
-    super('')
   }
 }
 
@@ -214,9 +207,9 @@ function settle<T>(options: RequestOptions, res: HttpResponse): T {
     showError(options, message || `业务错误 ${code}`)
     throw new BusinessError(code, message || `code:${code}`, body.data)
   }
-  if (options.requireEnvelope) {
-    showError(options, '服务器响应异常')
-    throw new MalformedAnswerError(res.statusCode)
+  if (options.envelope) {
+    showError(options, BROKEN_ANSWER_TEXT)
+    throw new ResponseStatusError(res.statusCode, BROKEN_ANSWER_TEXT)
   }
   return body as T
 }

@@ -46,7 +46,7 @@ export function listInvoiceableSources(options: CallOptions = {}): Promise<Invoi
 
 /** The answer as sent: one application, a list of them, or nothing; only an envelope counts. */
 export function createInvoiceApplications(body: InvoiceApplicationInput, options: CallOptions = {}): Promise<unknown> {
-  return apiClient.post('/invoice-applications', body, { ...options, requireEnvelope: true })
+  return apiClient.post('/invoice-applications', body, { ...options, envelope: true })
 }
 
 export function listInvoiceApplications(page: number, size: number, options: CallOptions = {}): Promise<PagedList<InvoiceApplication>> {

@@ -1,6 +1,7 @@
 // The invoice application page's state: sources and titles (reloaded on every show, keeping the
 // ticks, the chosen title and the remark), the derived total, and the submit.
 import { computed, ref } from 'vue'
+import { leaveToastMs } from '@/utils/feedback'
 import { failureText } from '@/utils/request'
 import { useSubmit } from '@/utils/submit'
 import { runRules } from '@/utils/validate'
@@ -8,7 +9,6 @@ import { createInvoiceApplications, listInvoiceableSources, listInvoiceTitles, t
 import { replaceWithInvoiceResult } from './invoice-pages'
 import { applicationsOfAnswer, chooseTitleId, keepListedKeys, selectedSources, sourceKey, toggleKey, totalOf } from './invoice-rules'
 
-const DONE_TOAST_MS = 800
 
 export function useInvoiceApply() {
   const sources = ref<InvoiceableSource[]>([])
@@ -71,7 +71,7 @@ export function useInvoiceApply() {
       return applicationsOfAnswer(answer)
     },
     success: (made) => (made.length > 1 ? `已提交 ${made.length} 张开票申请` : '已提交申请'),
-    successMs: DONE_TOAST_MS,
+    successMs: leaveToastMs.standard,
     navigate: (made) => {
       const only = made.length === 1 ? made[0]!.id : undefined
       return replaceWithInvoiceResult(typeof only === 'number' && only > 0 ? only : undefined)

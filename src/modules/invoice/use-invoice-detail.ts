@@ -1,20 +1,13 @@
 // The invoice detail's state: the application (reloaded on every show), cancelling it while under
 // review, and fetching one invoice's file at a time.
 import { computed, ref } from 'vue'
-import { confirmDialog, toastError, toastSuccess } from '@/utils/feedback'
+import { confirmDialog, toastError, toastSuccess, leaveToastMs } from '@/utils/feedback'
 import { failureText } from '@/utils/request'
 import { isRecord } from '@/utils/record-fields'
 import { cancelInvoiceApplication, getInvoiceApplication, type Invoice, type InvoiceApplication } from './invoice-api'
 import { downloadInvoiceFile } from './invoice-file'
 import { isCancellable } from './invoice-rules'
 
-const DONE_TOAST_MS = 800
-
-/** A query value as an id: a finite number above 0, else undefined. */
-export function positiveIdOf(raw: string | undefined): number | undefined {
-  const id = Number(raw)
-  return raw !== undefined && raw.trim() !== '' && Number.isFinite(id) && id > 0 ? id : undefined
-}
 
 export function useInvoiceDetail() {
   const applicationId = ref<number>()
@@ -28,10 +21,10 @@ export function useInvoiceDetail() {
 
   const cancellable = computed(() => isCancellable(application.value))
 
-  /** Reads the query; a bad application id says so and loads nothing. */
-  function open(query: Record<string, string | undefined>): void {
-    highlightedId.value = positiveIdOf(query.invoiceId)
-    applicationId.value = positiveIdOf(query.applicationId)
+  /** Takes the page's query; without an application id it says so and loads nothing. */
+  function open(query: { applicationId?: number; invoiceId?: number }): void {
+    highlightedId.value = query.invoiceId
+    applicationId.value = query.applicationId
     if (applicationId.value === undefined) {
       loading.value = false
       void toastError('参数错误')
@@ -73,7 +66,7 @@ export function useInvoiceDetail() {
       } catch (failure) {
         return void toastError(failureText(failure, '取消失败'))
       }
-      await toastSuccess('已取消', DONE_TOAST_MS)
+      await toastSuccess('已取消', leaveToastMs.standard)
       await load()
     } finally {
       asking = false

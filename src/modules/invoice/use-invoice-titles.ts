@@ -1,7 +1,7 @@
 // The invoice titles page's state: the list (reloaded on every show), the form sheet with its save,
 // making a title the default and deleting one. An action runs once at a time, so a double tap posts once.
 import { reactive, ref } from 'vue'
-import { confirmDialog, toastError, toastSuccess } from '@/utils/feedback'
+import { confirmDialog, toastError, toastSuccess, leaveToastMs } from '@/utils/feedback'
 import { failureText } from '@/utils/request'
 import { useSubmit } from '@/utils/submit'
 import {
@@ -14,7 +14,6 @@ import {
 } from './invoice-api'
 import { buildTitleInput, emptyTitleForm, titleFormOf, titleProblem } from './invoice-title-form'
 
-const DONE_TOAST_MS = 800
 const SILENT = { silent: true }
 
 export function useInvoiceTitles() {
@@ -62,7 +61,7 @@ export function useInvoiceTitles() {
     const edited = editId.value !== undefined
     if (!(await submit())) return
     sheetOpen.value = false
-    await toastSuccess(edited ? '已更新' : '已添加', DONE_TOAST_MS)
+    await toastSuccess(edited ? '已更新' : '已添加', leaveToastMs.standard)
     await load()
   }
 
@@ -84,7 +83,7 @@ export function useInvoiceTitles() {
       } catch (failure) {
         return void toastError(failureText(failure, '操作失败'))
       }
-      await toastSuccess('已设为默认', DONE_TOAST_MS)
+      await toastSuccess('已设为默认', leaveToastMs.standard)
       await load()
     })
 
@@ -96,7 +95,7 @@ export function useInvoiceTitles() {
       } catch (failure) {
         return void toastError(failureText(failure, '删除失败'))
       }
-      await toastSuccess('已删除', DONE_TOAST_MS)
+      await toastSuccess('已删除', leaveToastMs.standard)
       await load()
     })
 

@@ -20,13 +20,6 @@ export const emptyVehicleForm = (): VehicleForm => ({
   remarks: '',
 })
 
-/** The vehicle to edit: a query `id` that is a finite number above 0; anything else adds a new one. */
-export function editIdOf(raw: string | undefined): number | undefined {
-  if (raw === undefined || raw.trim() === '') return undefined
-  const id = Number(raw)
-  return Number.isFinite(id) && id > 0 ? id : undefined
-}
-
 /** Whole kilometres from the typed text, at least 0; unset for an empty or non-numeric text. */
 export function parseMileage(text: string): number | undefined {
   if (text.trim() === '') return undefined
