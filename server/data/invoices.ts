@@ -185,8 +185,8 @@ function seedApplication(
 
 onSeed(() => {
   applicationSeq = 0
+  // User 1 starts without titles, as an owner who has not applied from this app yet.
   invoiceStore.titles = [
-    { id: 801, ownerUserId: 1, titleType: 'PERSONAL', titleTypeLabel: titleTypeLabel('PERSONAL'), buyerName: '张伟', email: 'zhangwei@example.com', defaulted: true },
     {
       id: 802,
       ownerUserId: 2,

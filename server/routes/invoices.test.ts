@@ -22,10 +22,16 @@ import { signInAs, useStandInSuite } from '../test-http'
 
 const suite = useStandInSuite(1)
 
+async function personalTitle(): Promise<number> {
+  await createInvoiceTitle(buildTitleInput({ ...emptyTitleForm(), buyerName: '张伟' }))
+  return (await listInvoiceTitles())[0]!.id
+}
+
 const company = { ...emptyTitleForm(), titleType: 'COMPANY' as const, buyerName: '深圳市某某科技有限公司', buyerTaxNo: '91440300MA5F000000', buyerBankName: '招商银行' }
 
 describe('invoice titles', () => {
   it('adds a company title as the only default; a person title drops company fields', async () => {
+    await createInvoiceTitle(buildTitleInput({ ...emptyTitleForm(), buyerName: '张伟', defaulted: true }))
     await createInvoiceTitle(buildTitleInput({ ...company, defaulted: true }))
     const [first, second] = await listInvoiceTitles()
     expect(first).toMatchObject({ buyerName: company.buyerName, titleTypeLabel: '企业', defaulted: true, buyerBankName: '招商银行' })
@@ -54,7 +60,7 @@ describe('invoice applications', () => {
   it('one application per kind of source; its sources leave the invoiceable list and come back on cancel', async () => {
     const sources = await listInvoiceableSources()
     expect(sources.map((s) => s.sourceType)).toEqual(['SERVICE_ORDER', 'SERVICE_ORDER', 'SERVICE_ORDER', 'TRAINING_FEE'])
-    const [titleId] = (await listInvoiceTitles()).map((t) => t.id)
+    const titleId = await personalTitle()
     const picked = [sources[0]!, sources[3]!]
     const made = (await createInvoiceApplications({ titleId: titleId!, sources: picked, remark: '公司报销' })) as Array<{ id: number }>
     expect(made).toHaveLength(2)
@@ -71,7 +77,7 @@ describe('invoice applications', () => {
 
   it('one kind of source answers a single record', async () => {
     const [a, b] = await listInvoiceableSources()
-    const [titleId] = (await listInvoiceTitles()).map((t) => t.id)
+    const titleId = await personalTitle()
     const made = await createInvoiceApplications({ titleId: titleId!, sources: [a!, b!] })
     expect(made).toMatchObject({ status: 'SUBMITTED', applyAmount: a!.invoiceableAmount + b!.invoiceableAmount })
     await expect(createInvoiceApplications({ titleId: titleId!, sources: [a!] })).rejects.toMatchObject({ httpStatus: 400 })
@@ -95,6 +101,7 @@ describe('invoice applications', () => {
 
   it("another owner's records answer like missing ones", async () => {
     const [invoice] = (await listInvoices(1, 10)).list
+    await personalTitle()
     const [title] = await listInvoiceTitles()
     await signInAs(2)
     await expect(getInvoiceFileAddress(invoice!.id)).rejects.toMatchObject({ httpStatus: 404 })

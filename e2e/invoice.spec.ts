@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { CONSENT, api, expectAccessible, expectTapTargets, hashSettlesOn, openApp, seedSession } from './harness'
+
+const OWNER = '13800000001'
+const OTHER_OWNER = '13800000002'
+
+const toast = (page: Page) => page.getByTestId('system-toast')
+const title = (page: Page) => page.getByTestId('nav-title').last()
+const dialog = (page: Page) => page.getByTestId('feedback-dialog')
+
+describe('invoices', () => {
+  it('applies with a new company title and two sources, then cancels the application', async () => {
+    const { page, errors } = await openApp('/modules/invoice/pages/list', { storage: CONSENT, signedInAs: OWNER })
+    await expect.poll(() => page.getByTestId('invoice-card').count(), { timeout: 10_000 }).toBe(2)
+    await expectAccessible(page)
+    await expectTapTargets(page.getByRole('button', { name: '申请开票' }), page.getByRole('tab', { name: '申请记录' }))
+
+    await page.getByRole('button', { name: '申请开票' }).click()
+    await hashSettlesOn(page, '#/modules/invoice/pages/apply')
+    await expect.poll(() => page.getByTestId('invoice-source').count()).toBe(4)
+    await expectAccessible(page)
+    const addTitle = page.getByRole('button', { name: '去新增' })
+    await expectTapTargets(addTitle, page.getByRole('button', { name: '管理抬头' }), page.getByTestId('invoice-source').first())
+
+    await addTitle.click()
+    await hashSettlesOn(page, '#/modules/invoice/pages/titles')
+    await expect.poll(() => page.getByText('添加常用抬头，开票时一键选用').count()).toBe(1)
+    await expectAccessible(page)
+    await page.getByRole('button', { name: '新增抬头' }).click()
+    const sheet = page.getByRole('dialog', { name: '新增抬头' })
+    await expect.poll(() => sheet.isVisible()).toBe(true)
+    await expectAccessible(page)
+    await expectTapTargets(sheet.getByRole('radio', { name: '企业', exact: true }), sheet.getByRole('switch', { name: '设为默认抬头' }), sheet.getByRole('button', { name: '关闭' }))
+    await sheet.getByRole('radio', { name: '企业', exact: true }).click()
+    await sheet.getByLabel('企业名称').fill('深圳市某某科技有限公司')
+    await sheet.getByRole('button', { name: '添加' }).click()
+    await expect.poll(() => toast(page).textContent()).toContain('企业抬头需填写纳税人识别号')
+    await sheet.getByLabel('纳税人识别号').fill('91440300MA5F000000')
+    await sheet.getByRole('switch', { name: '设为默认抬头' }).click()
+    await sheet.getByRole('button', { name: '添加' }).click()
+    await expect.poll(() => toast(page).textContent()).toContain('已添加')
+    const added = page.getByTestId('invoice-title-card').filter({ hasText: '深圳市某某科技有限公司' })
+    await expect.poll(() => added.textContent()).toContain('默认')
+    expect(await added.getByRole('button', { name: '设为默认' }).count()).toBe(0)
+
+    await page.getByRole('button', { name: '返回' }).click()
+    await hashSettlesOn(page, '#/modules/invoice/pages/apply')
+    await expect.poll(() => page.getByRole('radio', { name: /深圳市某某科技有限公司/ }).getAttribute('aria-checked')).toBe('true')
+    const submit = page.getByRole('button', { name: '提交申请' })
+    expect(await submit.isDisabled()).toBe(true)
+    await page.getByTestId('invoice-source').filter({ hasText: '¥99.00' }).click()
+    await page.getByTestId('invoice-source').filter({ hasText: '¥50.00' }).click()
+    await expect.poll(() => page.getByTestId('invoice-apply-total').textContent()).toBe('¥149.00')
+    await page.getByTestId('invoice-source').filter({ hasText: '¥1,280.00' }).click()
+    await expect.poll(() => page.getByTestId('invoice-apply-total').textContent()).toBe('¥1,429.00')
+    await page.getByTestId('invoice-source').filter({ hasText: '¥1,280.00' }).click()
+    await page.getByLabel('备注').fill('公司报销')
+    await submit.click()
+
+    await expect.poll(() => toast(page).textContent()).toContain('已提交申请')
+    await hashSettlesOn(page, '#/modules/invoice/pages/detail?applicationId=')
+    await expect.poll(() => page.getByTestId('invoice-status').textContent()).toBe('审核中')
+    expect(await page.getByText('开票来源（2）').count()).toBe(1)
+    await expectAccessible(page)
+    const cancel = page.getByRole('button', { name: '取消申请' })
+    await expectTapTargets(cancel)
+    await cancel.click()
+    await expect.poll(() => page.getByTestId('feedback-content').textContent()).toBe('确认取消本次开票申请吗？取消后可重新发起。')
+    await dialog(page).getByRole('button', { name: '确认取消' }).click()
+    await expect.poll(() => toast(page).textContent()).toContain('已取消')
+    await expect.poll(() => page.getByTestId('invoice-status').textContent()).toBe('已取消')
+    expect(await cancel.count()).toBe(0)
+    expect(errors).toEqual([])
+  })
+
+  it('downloads an issued invoice without a bearer and opens it', async () => {
+    const { page, errors } = await openApp('/modules/invoice/pages/list', { storage: CONSENT, signedInAs: OWNER })
+    const fileRequests: Array<Record<string, string>> = []
+    page.on('request', (req) => {
+      if (req.url().includes('/api/invoice-files/')) fileRequests.push(req.headers())
+    })
+    await page.getByTestId('invoice-card').filter({ hasText: '¥299.00' }).click()
+    await hashSettlesOn(page, '#/modules/invoice/pages/detail?applicationId=901&invoiceId=951')
+    const item = page.getByTestId('invoice-item')
+    await expect.poll(() => item.getAttribute('data-highlighted')).toBe('true')
+    await expectAccessible(page)
+    const download = item.getByRole('button', { name: '下载发票' })
+    await expectTapTargets(download)
+    expect(await page.getByRole('button', { name: '取消申请' }).count()).toBe(0)
+    await download.click()
+    await expect.poll(() => fileRequests.length).toBe(1)
+    expect(fileRequests[0]).not.toHaveProperty('authorization')
+    expect(errors).toEqual([])
+  })
+
+  it('the application records tab shows a rejection with its reason and no cancel', async () => {
+    const { page } = await openApp('/modules/invoice/pages/list', { storage: CONSENT, signedInAs: OWNER })
+    await page.getByRole('tab', { name: '申请记录' }).click()
+    const rejected = page.getByTestId('invoice-application-card').filter({ hasText: '已驳回' })
+    await expect.poll(() => rejected.textContent()).toContain('驳回原因：抬头信息与付款人不一致')
+    await expect.poll(() => page.getByText('— 没有更多了 —').count()).toBe(1)
+    await expectAccessible(page)
+    await rejected.click()
+    await hashSettlesOn(page, '#/modules/invoice/pages/detail?applicationId=903')
+    await expect.poll(() => page.getByTestId('invoice-status').textContent()).toBe('已驳回')
+    expect(await page.getByRole('button', { name: '取消申请' }).count()).toBe(0)
+  })
+
+  it("another owner's invoice answers 404", async () => {
+    const { tokens } = await seedSession(OTHER_OWNER)
+    const answer = await api('/invoices/951/download', { token: tokens.accessToken })
+    expect(answer.status).toBe(404)
+    const { page } = await openApp('/modules/invoice/pages/detail?applicationId=901', { storage: CONSENT, signedInAs: OTHER_OWNER })
+    await expect.poll(() => page.getByText('申请不存在', { exact: true }).count()).toBe(1)
+    expect(await title(page).textContent()).toBe('开票详情')
+  })
+})
