@@ -91,6 +91,26 @@ describe('invoices', () => {
     await download.click()
     await expect.poll(() => fileRequests.length).toBe(1)
     expect(fileRequests[0]).not.toHaveProperty('authorization')
+    const viewer = page.getByTestId('system-document')
+    await expect.poll(() => viewer.isVisible()).toBe(true)
+    await expect.poll(() => viewer.getByRole('img', { name: '第 1 页，共 1 页' }).count()).toBe(1)
+    await viewer.getByRole('button', { name: '关闭' }).click()
+    await expect.poll(() => viewer.count()).toBe(0)
+    expect(errors).toEqual([])
+  })
+
+  it('an OFD invoice the viewer cannot draw is offered as a download', async () => {
+    const { page, errors } = await openApp('/modules/invoice/pages/detail?applicationId=902&invoiceId=952', { storage: CONSENT, signedInAs: OWNER })
+    const download = page.getByTestId('invoice-item').getByRole('button', { name: '下载发票' })
+    // By keyboard alone: Tab reaches the button, Enter starts it.
+    await download.waitFor()
+    for (let i = 0; i < 20 && !(await download.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => page.getByTestId('feedback-content').textContent()).toContain('OFD 格式的发票无法在应用内预览')
+    const saved = page.waitForEvent('download')
+    await dialog(page).getByRole('button', { name: '下载文件' }).click()
+    expect((await saved).suggestedFilename()).toMatch(/\.ofd$/)
+    expect(await page.getByTestId('system-document').count()).toBe(0)
     expect(errors).toEqual([])
   })
 

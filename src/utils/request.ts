@@ -67,6 +67,8 @@ export class BusinessError<D = unknown> extends Error {
     readonly code: number,
     message: string,
     readonly data: D,
+    /** False when the answer carried no message and `message` is only the code. */
+    readonly ownMessage = true,
   ) {
     super(message)
   }
@@ -79,7 +81,7 @@ export class BusinessError<D = unknown> extends Error {
 export function failureText(error: unknown, fallback: string): string {
   if (error instanceof ResponseStatusError) return error.serverMessage ?? `请求失败 (${error.httpStatus})`
   // A business code without a message of its own says nothing a person can read: the caller's text does.
-  if (error instanceof BusinessError && error.message === `code:${error.code}`) return fallback
+  if (error instanceof BusinessError && !error.ownMessage) return fallback
   if (error instanceof Error) return error.message || fallback
   return textField(error, 'errMsg') || fallback
 }
@@ -205,7 +207,7 @@ function settle<T>(options: RequestOptions, res: HttpResponse): T {
     const code = Number(body.code)
     const message = textField(body, 'message')
     showError(options, message || `业务错误 ${code}`)
-    throw new BusinessError(code, message || `code:${code}`, body.data)
+    throw new BusinessError(code, message || `code:${code}`, body.data, message !== '')
   }
   if (options.envelope) {
     showError(options, BROKEN_ANSWER_TEXT)

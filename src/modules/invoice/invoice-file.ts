@@ -57,7 +57,7 @@ async function offerDownload(filePath: string, invoice: Invoice): Promise<void> 
 
 async function openFile(filePath: string, fileType: string, invoice: Invoice): Promise<void> {
   try {
-    await platform.device.openDocument({ filePath, fileType: viewerTypeOf(fileType) })
+    await platform.device.openDocument({ filePath, fileType: viewerTypeOf(fileType), showMenu: true })
   } catch {
     hideBlockingLoading()
     if (fileType === 'ofd') await offerDownload(filePath, invoice)

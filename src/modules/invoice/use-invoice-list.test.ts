@@ -23,14 +23,7 @@ describe('the invoice list', () => {
     const list = useInvoiceList()
     await list.open()
     await list.loadMore()
-    expect([list.tabs.invoices.noMore, calls('/invoices')]).toEqual([true, ['1']])
-  })
-
-  it('an answer without total ends the list after its first page', async () => {
-    answers.invoices = () => okAnswer({ list: rows(1, 10) })
-    const list = useInvoiceList()
-    await list.open()
-    expect(list.tabs.invoices.noMore).toBe(true)
+    expect([list.tabs.invoices.view.finished, calls('/invoices')]).toEqual([true, ['1']])
   })
 
   it('a tab loads when first chosen and keeps its pages; a show reloads only the tab on screen, once loaded', async () => {
@@ -39,14 +32,14 @@ describe('the invoice list', () => {
     list.choose('applications')
     await new Promise((r) => setTimeout(r))
     await list.loadMore()
-    expect(list.tabs.applications.list).toHaveLength(20)
+    expect(list.tabs.applications.items).toHaveLength(20)
     list.choose('invoices')
     list.choose('applications')
     expect(calls('/invoices')).toEqual(['1'])
     list.reshow()
     await new Promise((r) => setTimeout(r))
     expect(calls('/invoice-applications')).toEqual(['1', '2', '1'])
-    expect(list.tabs.applications.list).toHaveLength(10)
+    expect(list.tabs.applications.items).toHaveLength(10)
   })
 
   it('a pull while the tab loads does nothing; a body that is no page keeps the rows and fails', async () => {
@@ -54,11 +47,11 @@ describe('the invoice list', () => {
     answers.invoices = (page) => (page === 1 && release === undefined ? new Promise((r) => (release = () => r(okAnswer({ list: rows(1, 10), total: 30 })))) : okAnswer('oops'))
     const list = useInvoiceList()
     const opening = list.open()
-    list.refresh()
+    await list.refresh()
     release()
     await opening
-    expect([calls('/invoices'), list.tabs.invoices.refreshing]).toEqual([['1'], false])
+    expect([calls('/invoices'), list.refreshing.value]).toEqual([['1'], false])
     await list.loadMore()
-    expect([list.tabs.invoices.list.length, list.tabs.invoices.failed]).toEqual([10, true])
+    expect([list.tabs.invoices.items.length, list.tabs.invoices.view.failed]).toEqual([10, true])
   })
 })

@@ -1,9 +1,11 @@
-// The invoice list's two tabs, each with its own pages: loaded when first chosen, kept while the other
-// is shown, reloaded from page 1 on return only once loaded. A load of a tab waits for the one running.
+// The invoice list's two tabs, each paged on its own by the shared loader: a tab loads when first
+// chosen and keeps its pages while the other is shown; a return reloads the tab on screen once it has
+// loaded; a pull refreshes it unless it is loading.
 import { reactive, ref } from 'vue'
 import { INVOICE_PAGE_SIZE } from '@/contract/invoice'
+import { usePagedList } from '@/utils/paged-list'
 import { isRecord } from '@/utils/record-fields'
-import { listInvoiceApplications, listInvoices, type Invoice, type InvoiceApplication, type PagedList } from './invoice-api'
+import { listInvoiceApplications, listInvoices, type Invoice, type InvoiceApplication } from './invoice-api'
 
 export type InvoiceTab = 'invoices' | 'applications'
 
@@ -12,95 +14,45 @@ export const invoiceTabs: ReadonlyArray<{ key: InvoiceTab; label: string }> = [
   { key: 'applications', label: '申请记录' },
 ]
 
-export interface TabState<T> {
-  loading: boolean
-  refreshing: boolean
-  noMore: boolean
-  /** The last load failed: the items stay, and a retry is offered. */
-  failed: boolean
-  page: number
-  size: number
-  total: number
-  list: T[]
-  loaded: boolean
-}
-
-const tabState = <T>(): TabState<T> => ({
-  loading: false,
-  refreshing: false,
-  noMore: false,
-  failed: false,
-  page: 1,
-  size: INVOICE_PAGE_SIZE,
-  total: 0,
-  list: [],
-  loaded: false,
-})
-
-/** A page answer's rows, or undefined when the body is no page at all; a missing list is no rows. */
-function rowsOf<T>(answer: PagedList<T> | null | undefined): { list: T[]; total: number } | undefined {
-  if (!isRecord(answer)) return undefined
-  if (answer.list !== undefined && answer.list !== null && !Array.isArray(answer.list)) return undefined
-  return { list: (answer.list as T[] | null | undefined) ?? [], total: Number(answer.total) || 0 }
-}
+const hasId = (value: unknown): boolean => isRecord(value) && typeof value.id === 'number'
+const isInvoice = (value: unknown): value is Invoice => hasId(value)
+const isApplication = (value: unknown): value is InvoiceApplication => hasId(value)
 
 export function useInvoiceList() {
   const current = ref<InvoiceTab>('invoices')
-  const tabs = reactive({ invoices: tabState<Invoice>(), applications: tabState<InvoiceApplication>() })
-
-  const fetchers = {
-    invoices: (page: number, size: number) => listInvoices(page, size),
-    applications: (page: number, size: number) => listInvoiceApplications(page, size),
+  const refreshing = ref(false)
+  const tabs = {
+    invoices: reactive(usePagedList({ size: INVOICE_PAGE_SIZE, filter: undefined, fetch: (page, size) => listInvoices(page, size), isItem: isInvoice })),
+    applications: reactive(
+      usePagedList({ size: INVOICE_PAGE_SIZE, filter: undefined, fetch: (page, size) => listInvoiceApplications(page, size), isItem: isApplication }),
+    ),
   }
 
-  async function loadPage(tab: InvoiceTab, reset: boolean): Promise<void> {
-    const state = tabs[tab] as TabState<Invoice | InvoiceApplication>
-    if (state.loading || (!reset && state.noMore)) return
-    state.loading = true
-    if (reset) {
-      state.page = 1
-      state.noMore = false
-    }
-    try {
-      const rows = rowsOf<Invoice | InvoiceApplication>(await fetchers[tab](state.page, state.size))
-      if (!rows) throw new Error('not a page')
-      state.list = reset ? rows.list : [...state.list, ...rows.list]
-      state.total = rows.total
-      if (state.list.length >= state.total) state.noMore = true
-      else state.page += 1
-      state.failed = false
-    } catch {
-      // the items stay (a failed call has been told by the request client)
-      state.failed = true
-    } finally {
-      state.loading = false
-      state.refreshing = false
-      state.loaded = true
-    }
-  }
+  const open = () => tabs.invoices.reload()
 
-  const open = () => loadPage('invoices', true)
-
-  /** On return: the tab on screen from page 1, when it was loaded before. */
+  /** On return: the tab on screen from page 1, when it has loaded before. */
   function reshow(): void {
-    if (tabs[current.value].loaded) void loadPage(current.value, true)
+    const tab = tabs[current.value]
+    if (tab.view.loaded) void tab.reload()
   }
 
-  function choose(tab: InvoiceTab): void {
-    if (tab === current.value) return
-    current.value = tab
-    if (!tabs[tab].loaded) void loadPage(tab, true)
+  function choose(key: InvoiceTab): void {
+    if (key === current.value) return
+    current.value = key
+    const tab = tabs[key]
+    if (!tab.view.loaded && !tab.view.loading) void tab.reload()
   }
 
-  function refresh(): void {
-    const state = tabs[current.value]
-    if (state.loading) return
-    state.refreshing = true
-    void loadPage(current.value, true)
+  async function refresh(): Promise<void> {
+    const tab = tabs[current.value]
+    if (tab.view.loading) return
+    refreshing.value = true
+    await tab.reload()
+    refreshing.value = false
   }
 
-  const loadMore = () => loadPage(current.value, false)
-  const retry = () => loadPage(current.value, tabs[current.value].list.length === 0)
+  const loadMore = () => tabs[current.value].loadMore()
+  const retry = () => tabs[current.value].retry()
 
-  return { current, tabs, open, reshow, choose, refresh, loadMore, retry }
+  return { current, tabs, refreshing, open, reshow, choose, refresh, loadMore, retry }
 }

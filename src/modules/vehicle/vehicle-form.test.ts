@@ -12,6 +12,10 @@ describe('vehicle form', () => {
     ['', undefined],
     ['  ', undefined],
     ['abc', undefined],
+    ['0x10', undefined],
+    ['1e3', undefined],
+    ['Infinity', undefined],
+    ['99999999999', 9_999_999],
     ['12km', undefined],
   ])('mileage %j is %j', (typed, km) => {
     expect(parseMileage(typed)).toBe(km)
