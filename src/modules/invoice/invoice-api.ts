@@ -18,7 +18,11 @@ export interface CallOptions {
   silent?: boolean
 }
 
-const listOf = <T>(answer: unknown): T[] => (Array.isArray(answer) ? (answer as T[]) : [])
+/** A list answer; anything else is a failed load, not an empty list. */
+function listOf<T>(answer: unknown): T[] {
+  if (!Array.isArray(answer)) throw new Error('答案不是列表')
+  return answer as T[]
+}
 
 export function listInvoiceTitles(options: CallOptions = {}): Promise<InvoiceTitle[]> {
   return apiClient.get('/invoice-titles', null, options).then(listOf<InvoiceTitle>)

@@ -1,6 +1,7 @@
 // The invoice titles page's state: the list (reloaded on every show), the form sheet with its save,
 // making a title the default and deleting one. An action runs once at a time, so a double tap posts once.
 import { reactive, ref } from 'vue'
+import { useWholeList } from '@/utils/paged-list'
 import { confirmDialog, toastError, toastSuccess, leaveToastMs } from '@/utils/feedback'
 import { failureText } from '@/utils/request'
 import { useSubmit } from '@/utils/submit'
@@ -17,24 +18,14 @@ import { buildTitleInput, emptyTitleForm, titleFormOf, titleProblem } from './in
 const SILENT = { silent: true }
 
 export function useInvoiceTitles() {
-  const list = ref<InvoiceTitle[]>([])
-  const loading = ref(true)
+  const { items: list, view, reload, retry } = useWholeList<InvoiceTitle>({ fetch: () => listInvoiceTitles() })
   const sheetOpen = ref(false)
   const editId = ref<number>()
   const form = reactive(emptyTitleForm())
   let acting = false
 
   /** A failure leaves the list as it was (the request client has told the user). */
-  async function load(): Promise<void> {
-    loading.value = true
-    try {
-      list.value = await listInvoiceTitles()
-    } catch {
-      // kept as it was
-    } finally {
-      loading.value = false
-    }
-  }
+  const load = async () => void (await reload())
 
   function openNew(): void {
     editId.value = undefined
@@ -99,5 +90,5 @@ export function useInvoiceTitles() {
       await load()
     })
 
-  return { list, loading, sheetOpen, editId, form, saving, load, openNew, openEdit, save, makeDefault, remove }
+  return { list, view, retry, sheetOpen, editId, form, saving, load, openNew, openEdit, save, makeDefault, remove }
 }
