@@ -25,7 +25,7 @@ export function useInvoiceTitles() {
   let acting = false
 
   /** A failure leaves the list as it was (the request client has told the user). */
-  const load = async () => void (await reload())
+  const load = () => reload()
 
   function openNew(): void {
     editId.value = undefined
