@@ -20,6 +20,9 @@ import points from './points'
 import account from './account'
 import addresses from './addresses'
 import payments from './payments'
+import products from './products'
+import bookings from './bookings'
+import invoices from './invoices'
 
 export function registerRoutes(api: Hono<AppEnv>): void {
   system(api)
@@ -41,4 +44,7 @@ export function registerRoutes(api: Hono<AppEnv>): void {
   account(api)
   addresses(api)
   payments(api)
+  products(api)
+  bookings(api)
+  invoices(api)
 }
