@@ -253,4 +253,36 @@ describe('owner steps', () => {
     const sent = memory.http.requests.find((q) => q.method === 'POST')!
     expect(sent.data).toEqual({ reasonCode: 'OTHER' })
   })
+
+  it.each([
+    ['the reloaded order confirms it', true, '已支付'],
+    ['the reloaded order does not show it paid', false, '支付状态以订单为准'],
+  ])('closes the pay sheet when nothing is left to pay and says "paid" only when %s', async (_name, paidAfter, said) => {
+    order = repair({ status: 'IN_PROGRESS' })
+    record = { substatus: 'QUOTED', payment: { supplementAmount: 50, supplementPaid: false } }
+    memory.http.handle((req) => {
+      if (req.method !== 'POST') return undefined
+      record = { substatus: 'QUOTED', payment: { supplementAmount: 50, supplementPaid: paidAfter } }
+      return okAnswer('')
+    })
+    const view = await open('7')
+    await view.tap('支付补差 ¥50.00')
+    await view.tap('确认支付 ¥50.00')
+    await tick(0)
+    expect(view.button('确认支付 ¥50.00')).toBeUndefined()
+    expect(memory.ui.toasts.map((t) => t.title)).toContain(said)
+  })
+
+  it('hands a payment-app link on to the pay result with the pending supplement', async () => {
+    order = repair({ status: 'IN_PROGRESS' })
+    record = { substatus: 'QUOTED', payment: { supplementAmount: 50, supplementPaid: false } }
+    memory.http.handle((req) => (req.method === 'POST' ? okAnswer('weixin://stand-in/pay?t=abc') : undefined))
+    const view = await open('7')
+    await view.tap('支付补差 ¥50.00')
+    await view.tap('确认支付 ¥50.00')
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(memory.pages.getCurrentPages().at(-1)?.route).toBe('pages/pay/result')
+    expect(JSON.parse(String(memory.storage.get(PENDING_PAY_CONTEXT_KEY)))).toMatchObject({ scene: 'SUPPLEMENT', workOrderId: 7, bizType: 'REPAIR', amount: 50 })
+  })
 })
