@@ -75,6 +75,7 @@ describe('work-order detail', () => {
     const { page } = await openDetail(Number(order.id))
     await expect.poll(() => barButtons(page), SETTLE).toEqual(['拒绝报价', '接受报价'])
     await expect.poll(() => shown(page).getByTestId('recycle-offer').textContent()).toContain('¥6800.00')
+    await expectAccessible(page)
     await bar(page).getByRole('button', { name: '接受报价' }).click()
     await page.getByTestId('feedback-confirm').filter({ visible: true }).click()
     await toastSays(page, '已接受报价')
@@ -162,10 +163,23 @@ describe('work-order detail', () => {
 
   it('opens the complaint page of a finished order with its values', async () => {
     const { page } = await openDetail(103)
+    await expect.poll(() => shown(page).getByTestId('battery-report').count()).toBe(1)
+    await expectAccessible(page)
     const link = shown(page).getByRole('button', { name: '投诉反馈' })
     await link.scrollIntoViewIfNeeded()
     await expectTapTargets(link)
     await link.click()
     await hashSettlesOn(page, '#/modules/complaint/pages/submit?type=BATTERY_DETECT&bizId=103&bizNo=WO202600000103')
   })
+
+  it('shows a settled recycling with its declaration, offer, contract and logistics', async () => {
+    const { page } = await openDetail(106)
+    for (const card of ['recycle-declaration', 'recycle-offer', 'recycle-contract', 'recycle-logistics']) {
+      await expect.poll(() => shown(page).getByTestId(card).count(), SETTLE).toBe(1)
+    }
+    expect(await shown(page).getByTestId('recycle-logistics').textContent()).toContain('SF1060001')
+    expect(await barButtons(page)).toEqual(['评价服务'])
+    await expectAccessible(page)
+  })
 })
+
