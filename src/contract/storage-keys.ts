@@ -35,3 +35,8 @@ export function reminderStorageKey(userId: number | string, key: string): string
 export function certVerifyResultKey(prefix: string, cap: CertCapability): string {
   return `zq_cert_verify_result:${encodeURIComponent(prefix || 'CERT')}:${cap}`
 }
+
+/** The commitment page's signatures for its opener: the opener's key URL-encoded ("DEFAULT" when empty). */
+export function agreementSignResultKey(key: string): string {
+  return `zq_agreement_sign_result:${key ? encodeURIComponent(key) : 'DEFAULT'}`
+}
