@@ -19,6 +19,7 @@ import vehicles from './vehicles'
 import points from './points'
 import account from './account'
 import addresses from './addresses'
+import agreements from './agreements'
 
 export function registerRoutes(api: Hono<AppEnv>): void {
   system(api)
@@ -39,4 +40,5 @@ export function registerRoutes(api: Hono<AppEnv>): void {
   points(api)
   account(api)
   addresses(api)
+  agreements(api)
 }

@@ -23,6 +23,8 @@ export const BusinessCode = {
   cancellationNotEligible: 3001,
   /** A second cancellation application. */
   cancellationApplied: 3002,
+  /** A signing call while the agreement waits for no signature (signed already, or not offered yet). */
+  agreementNotSignable: 4101,
 } as const
 export type BusinessCode = (typeof BusinessCode)[keyof typeof BusinessCode]
 
