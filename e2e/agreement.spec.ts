@@ -1,0 +1,115 @@
+import type { Page, Request } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { CONSENT, api, expectAccessible, expectTapTargets, openApp as openAppAt, seedSession } from './harness'
+
+const OWNER = '13800000001'
+
+const openApp = (path: string, opts: { signedInAs: string }) => openAppAt(path, { storage: CONSENT, ...opts })
+const SIGN = '/modules/agreement/pages/sign'
+
+const toastSays = (page: Page, message: string) =>
+  expect.poll(() => page.getByTestId('system-toast').filter({ hasText: message }).count(), { timeout: 10_000 }).toBe(1)
+
+/** A stroke across the pad with the mouse, as a person signs. */
+async function drawSignature(page: Page): Promise<void> {
+  await page.getByTestId('sign-pad-canvas').scrollIntoViewIfNeeded()
+  const box = (await page.getByTestId('sign-pad-canvas').boundingBox())!
+  await page.mouse.move(box.x + 30, box.y + box.height / 2)
+  await page.mouse.down()
+  for (const [dx, dy] of [[60, -30], [120, 20], [180, -20], [240, 10]]) await page.mouse.move(box.x + 30 + dx!, box.y + box.height / 2 + dy!, { steps: 4 })
+  await page.mouse.up()
+}
+
+/** The POSTs the app sent, with their bodies. */
+function recordPosts(page: Page): Array<{ url: string; body: Buffer | null }> {
+  const posts: Array<{ url: string; body: Buffer | null }> = []
+  page.on('request', (req: Request) => {
+    if (req.method() === 'POST') posts.push({ url: req.url(), body: req.postDataBuffer() })
+  })
+  return posts
+}
+
+async function previewOf(orderId: number) {
+  const { tokens } = await seedSession(OWNER)
+  return (await api<{ status: string; agreementNo: string; title: string }>(`/work-orders/${orderId}/agreement/preview`, { token: tokens.accessToken })).data
+}
+
+describe('signing a quote', () => {
+  it('asks for the name, then signs by hand, uploads a PNG and confirms with its path', async () => {
+    const { page, errors } = await openApp(`${SIGN}?id=102&type=REPAIR`, { signedInAs: OWNER })
+    const posts = recordPosts(page)
+    await expect.poll(() => page.getByTestId('nav-title').textContent(), { timeout: 10_000 }).toBe('充电桩维修服务协议')
+    expect(await page.locator('.c-agreement-paper__filled').allTextContents()).toContain('¥300.00')
+    const submit = page.getByTestId('agreement-submit')
+    expect(await submit.textContent()).toContain('确认报价并签署')
+    await expectAccessible(page)
+    await page.getByTestId('sign-pad-clear').scrollIntoViewIfNeeded()
+    await expectTapTargets(submit, page.getByTestId('sign-pad-clear'))
+
+    // Looks disabled, still names what is missing.
+    await submit.click()
+    await toastSays(page, '请完善姓名')
+    await page.getByPlaceholder('请输入您的姓名').fill('张伟')
+    await submit.click()
+    await toastSays(page, '请先在签名区手写签名')
+
+    // A tap leaves no ink; a stroke does, and a clear takes it away again.
+    const state = page.getByTestId('sign-pad-state')
+    await page.getByTestId('sign-pad-canvas').scrollIntoViewIfNeeded()
+    const box = (await page.getByTestId('sign-pad-canvas').boundingBox())!
+    await page.mouse.click(box.x + 50, box.y + 50)
+    expect(await state.textContent()).toBe('未签名')
+    await drawSignature(page)
+    await expect.poll(() => state.textContent()).toBe('已签名')
+    await page.getByTestId('sign-pad-clear').click()
+    await expect.poll(() => state.textContent()).toBe('未签名')
+    await drawSignature(page)
+
+    const uploadAnswer = page.waitForResponse((res) => res.url().endsWith('/uploads/private/agreement-signature'))
+    await submit.click()
+    await expect.poll(() => page.getByTestId('feedback-confirm').isVisible()).toBe(true)
+    expect(await page.getByText('签署《充电桩维修服务协议》？').count()).toBe(1)
+    await expectAccessible(page)
+    await page.getByTestId('feedback-confirm').click()
+    await toastSays(page, '已签署，请返回订单支付补差')
+
+    // The stand-in read the upload's bytes as a PNG and answered its path, which the confirmation sent.
+    const uploaded = (await (await uploadAnswer).json()) as { data: { path: string; contentType: string } }
+    expect(uploaded.data.contentType).toBe('image/png')
+    const confirm = posts.find((p) => p.url.endsWith('/work-orders/102/repair/confirm-quote'))!
+    const payload = JSON.parse(confirm.body!.toString()) as { signerName: string; signaturePath: string }
+    expect(payload.signerName).toBe('张伟')
+    expect(payload.signaturePath).toBe(uploaded.data.path)
+    expect((await previewOf(102)).status).toBe('SIGNED')
+    expect(errors).toEqual([])
+  })
+
+  it('keeps name and ink when the dialog is cancelled', async () => {
+    const { page } = await openApp(`${SIGN}?id=102&type=REPAIR`, { signedInAs: OWNER })
+    await expect.poll(() => page.getByTestId('agreement-submit').isVisible(), { timeout: 10_000 }).toBe(true)
+    await page.getByPlaceholder('请输入您的姓名').fill('张伟')
+    await drawSignature(page)
+    await page.getByTestId('agreement-submit').click()
+    await page.getByTestId('feedback-cancel').click()
+    expect(await page.getByTestId('sign-pad-state').textContent()).toBe('已签名')
+    expect(await page.getByPlaceholder('请输入您的姓名').inputValue()).toBe('张伟')
+    expect((await previewOf(102)).status).toBe('SIGNING')
+  })
+
+  it('shows a signed agreement with its PDF link and no card', async () => {
+    const { page } = await openApp(`${SIGN}?id=103&type=BATTERY_DETECT`, { signedInAs: OWNER })
+    await expect.poll(() => page.getByTestId('agreement-pdf').textContent(), { timeout: 10_000 }).toContain('查看已签署PDF')
+    expect(await page.locator('.c-agreement-paper__no').textContent()).toMatch(/^编号：AG\d+$/)
+    expect(await page.getByTestId('agreement-submit').count()).toBe(0)
+    await expectAccessible(page)
+  })
+
+  it.each([
+    ['a bad id', `${SIGN}?id=abc`, '参数错误'],
+    ["another owner's order", `${SIGN}?id=201`, '工单不存在'],
+  ])('says so for %s', async (_case, path, message) => {
+    const { page } = await openApp(path, { signedInAs: OWNER })
+    await toastSays(page, message)
+    expect(await page.getByTestId('agreement-state').textContent()).toBe('协议加载失败，请返回重试')
+  })
+})
