@@ -7,6 +7,7 @@ import { fail, ok } from './envelope'
 import { findUserByPhone, resetState, state } from './state'
 import { issueTokens } from './tokens'
 import { CAPTCHA_WIDTH, gapOf } from './data/captcha'
+import { completeIntent } from './data/payments'
 
 export function registerTestControl(app: Hono<AppEnv>): void {
   app.post('/__test/reset', (c) => {
@@ -32,5 +33,11 @@ export function registerTestControl(app: Hono<AppEnv>): void {
   app.get('/__test/captcha/:id', (c) => {
     const gapX = gapOf(c.req.param('id'))
     return gapX === undefined ? fail(c, 404, 'no such challenge', 404) : ok(c, { gapX, width: CAPTCHA_WIDTH })
+  })
+
+  /** The payment channel reports an intent paid: {token} from the pay string. */
+  app.post('/__test/payments/complete', async (c) => {
+    const intent = completeIntent(textOf((await bodyOf(c)).token))
+    return intent ? ok(c, intent) : fail(c, 404, 'no open payment with this token', 404)
   })
 }

@@ -20,6 +20,7 @@ import points from './points'
 import account from './account'
 import addresses from './addresses'
 import agreements from './agreements'
+import payments from './payments'
 
 export function registerRoutes(api: Hono<AppEnv>): void {
   system(api)
@@ -41,4 +42,5 @@ export function registerRoutes(api: Hono<AppEnv>): void {
   account(api)
   addresses(api)
   agreements(api)
+  payments(api)
 }
