@@ -74,7 +74,7 @@ function downloadHeader(url: string): Record<string, string> | null {
 /** Opens a local PDF in the document viewer with its menu; a failure shows `errorText`. */
 export async function openPdfDocument(path: string, errorText = DEFAULT_OPEN_ERROR): Promise<void> {
   try {
-    await platform.device.openDocument({ filePath: path, fileType: 'pdf' })
+    await platform.device.openDocument({ filePath: path, fileType: 'pdf', showMenu: true })
   } catch {
     void toastError(errorText)
   }
@@ -104,7 +104,12 @@ export async function openAgreementPdf({ url, fileName, errorText = DEFAULT_OPEN
   await openPdfDocument(await keepInDocuments(download.tempFilePath, fileName), errorText)
 }
 
-/** The downloaded file as kept under its name; the temporary file itself where it cannot be kept. */
-async function keepInDocuments(tempPath: string, _fileName: string): Promise<string> {
-  return tempPath
+/** The downloaded file copied into the documents folder under its name (a same name replaces); the temporary file where that fails. */
+async function keepInDocuments(tempPath: string, fileName: string): Promise<string> {
+  try {
+    await platform.files.resolve(tempPath)
+    return (await platform.files.copyToDocuments({ from: tempPath, name: fileName })).path
+  } catch {
+    return tempPath
+  }
 }

@@ -1,9 +1,10 @@
 // The sign page: a work order's service agreement, read once on load, and its signing through the
 // type's confirmation. After signing the page goes back; the detail reloads on its next show.
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { platform } from '@/platform'
 import type { Query } from '@/platform'
 import { toastError, toastSuccess } from '@/utils/feedback'
+import { goBack } from '@/utils/navigation'
+import { readQuery } from '@/utils/query'
 import { confirmBySigning, getAgreementPreview, type AgreementPreview } from './agreement-api'
 import { agreementPdfFileName, openAgreementPdf, signedAgreementPdfUrl } from './agreement-pdf'
 import { signTypeOf, signTypes, type SignType } from './sign-types'
@@ -11,12 +12,6 @@ import { useSigning, type SignCard } from './use-signing'
 
 export const BAD_QUERY = '参数错误'
 const SIGNED_TOAST = '已确认并签署'
-
-/** The query's id as a number; 0 when missing or not numeric. */
-function idOf(raw: unknown): number {
-  const id = typeof raw === 'string' ? Number(raw) : NaN
-  return Number.isFinite(id) ? id : 0
-}
 
 /** `card` is the page's signing card. */
 export function useAgreementSign(card: Readonly<Ref<SignCard | null | undefined>>) {
@@ -43,8 +38,9 @@ export function useAgreementSign(card: Readonly<Ref<SignCard | null | undefined>
     }
   }
 
-  function open(query: Query) {
-    id.value = idOf(query.id)
+  function open(raw: Query) {
+    const query = readQuery('/modules/agreement/pages/sign', raw)
+    id.value = query.id ?? 0
     type.value = signTypeOf(query.type)
     if (id.value === 0) {
       void toastError(BAD_QUERY)
@@ -61,7 +57,7 @@ export function useAgreementSign(card: Readonly<Ref<SignCard | null | undefined>
     post: (payload) => confirmBySigning(texts.value.path(id.value), payload),
     async done({ needSupplement }) {
       await (needSupplement ? toastSuccess(texts.value.supplementToast, 1000) : toastSuccess(SIGNED_TOAST, 800))
-      platform.pages.navigateBack().catch(() => undefined)
+      void goBack()
     },
   })
 
