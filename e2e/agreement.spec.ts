@@ -29,6 +29,15 @@ function recordPosts(page: Page): Array<{ url: string; body: Buffer | null }> {
   return posts
 }
 
+/** The local date of the browser (the journeys' zone) as yyyyMMdd. */
+const today = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' }).replace(/-/g, '')
+
+/** The frame's document viewer is up with this file name and has drawn the first page. */
+async function expectViewerShows(page: Page, fileName: string): Promise<void> {
+  await expect.poll(() => page.getByTestId('system-document-name').textContent(), { timeout: 10_000 }).toBe(fileName)
+  await expect.poll(() => page.locator('.sys-document__pages').getAttribute('data-drawn')).not.toBe('0')
+}
+
 async function previewOf(orderId: number) {
   const { tokens } = await seedSession(OWNER)
   return (await api<{ status: string; agreementNo: string; title: string }>(`/work-orders/${orderId}/agreement/preview`, { token: tokens.accessToken })).data
@@ -102,6 +111,13 @@ describe('signing a quote', () => {
     expect(await page.locator('.c-agreement-paper__no').textContent()).toMatch(/^编号：AG\d+$/)
     expect(await page.getByTestId('agreement-submit').count()).toBe(0)
     await expectAccessible(page)
+    await expectTapTargets(page.getByTestId('agreement-pdf'))
+
+    const { agreementNo, title } = await previewOf(103)
+    const pdfRequest = page.waitForRequest((req) => req.url().endsWith(`/signed-agreements/${agreementNo}/pdf`))
+    await page.getByTestId('agreement-pdf').click()
+    expect((await pdfRequest).headers().authorization).toMatch(/^Bearer .+/)
+    await expectViewerShows(page, `${title}_${agreementNo}_${today()}.pdf`)
   })
 
   it.each([
