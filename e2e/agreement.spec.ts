@@ -1,6 +1,7 @@
 import type { Page, Request } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { CONSENT, api, expectAccessible, expectTapTargets, openApp as openAppAt, seedSession } from './harness'
+import { agreementSignResultKey } from '../src/contract/storage-keys'
+import { CONSENT, api, getStorage, expectAccessible, expectTapTargets, openApp as openAppAt, seedSession } from './harness'
 
 const OWNER = '13800000001'
 
@@ -126,6 +127,70 @@ describe('signing a quote', () => {
   ])('says so for %s', async (_case, path, message) => {
     const { page } = await openApp(path, { signedInAs: OWNER })
     await toastSays(page, message)
+    expect(await page.getByTestId('agreement-state').textContent()).toBe('协议加载失败，请返回重试')
+  })
+})
+
+describe('the commitment page', () => {
+  const COMMITMENT = '/modules/agreement/pages/commitment'
+
+  it('signs two training documents in turn and hands both back under the key', async () => {
+    const query = `codes=${encodeURIComponent(' training_service ,,training_safety')}&key=TRAINSIGN-1-1&title=${encodeURIComponent('签署培训协议')}&from=training&productId=1&contactPhone=13800000001`
+    const { page, errors } = await openApp(`${COMMITMENT}?${query}`, { signedInAs: OWNER })
+    const steps = page.getByTestId('commitment-steps')
+    await expect.poll(() => steps.textContent(), { timeout: 10_000 }).toBe('共 2 份协议，须逐份阅读并签署（第 1/2 份）')
+    expect(await page.getByTestId('nav-title').textContent()).toBe('签署培训协议')
+    await expect.poll(() => page.locator('.c-agreement-paper__title').textContent()).toBe('培训服务协议')
+    await expectAccessible(page)
+
+    const submit = page.getByTestId('agreement-submit')
+    expect(await submit.textContent()).toContain('签署并阅读下一份')
+    await submit.click()
+    await toastSays(page, '请先在签名区手写签名')
+    await drawSignature(page)
+    await submit.click()
+    await page.getByTestId('feedback-confirm').click()
+    await expect.poll(() => steps.textContent()).toBe('共 2 份协议，须逐份阅读并签署（第 2/2 份）')
+    await expect.poll(() => page.locator('.c-agreement-paper__title').textContent()).toBe('实操安全承诺书')
+    expect(await page.getByTestId('sign-pad-state').textContent()).toBe('未签名')
+    expect(await submit.textContent()).toContain('确认签署')
+
+    await drawSignature(page)
+    await submit.click()
+    await page.getByTestId('feedback-confirm').click()
+    await toastSays(page, '全部协议签署完成')
+    const list = (await getStorage(page, agreementSignResultKey('TRAINSIGN-1-1'))) as Array<{ code: string; signaturePath: string }>
+    expect(list.map((s) => s.code)).toEqual(['training_service', 'training_safety'])
+    expect(list.every((s) => s.signaturePath.startsWith('private/agreement-signature/'))).toBe(true)
+    expect(errors).toEqual([])
+  })
+
+  it('stops with "签署参数错误" without a key', async () => {
+    const { page } = await openApp(`${COMMITMENT}?codes=integrity_commitment`, { signedInAs: OWNER })
+    await toastSays(page, '签署参数错误')
+    expect(await page.getByTestId('agreement-state').textContent()).toBe('承诺书加载失败，请返回重试')
+  })
+})
+
+describe('the signed agreement view', () => {
+  const VIEW = '/modules/agreement/pages/signed-view'
+
+  it('shows a signed agreement with its time and opens its PDF', async () => {
+    const { agreementNo } = await previewOf(106)
+    const { page } = await openApp(`${VIEW}?agreementNo=${encodeURIComponent(agreementNo)}`, { signedInAs: OWNER })
+    await expect.poll(() => page.getByTestId('nav-title').textContent(), { timeout: 10_000 }).toBe('电池回收协议')
+    expect(await page.getByTestId('signed-status').textContent()).toMatch(/^协议已签署（\d{4}-\d\d-\d\d \d\d:\d\d）$/)
+    expect(await page.locator('.c-agreement-paper__no').textContent()).toBe(`编号：${agreementNo}`)
+    await expectAccessible(page)
+    await expectTapTargets(page.getByTestId('agreement-pdf'))
+    await page.getByTestId('agreement-pdf').click()
+    await expectViewerShows(page, `电池回收协议_${agreementNo}_${today()}.pdf`)
+  })
+
+  it("answers another owner's number as missing", async () => {
+    const { agreementNo } = await previewOf(106)
+    const { page } = await openApp(`${VIEW}?agreementNo=${agreementNo}`, { signedInAs: '13800000002' })
+    await toastSays(page, '协议不存在')
     expect(await page.getByTestId('agreement-state').textContent()).toBe('协议加载失败，请返回重试')
   })
 })
