@@ -1,4 +1,4 @@
-import type { Page, Request } from 'playwright-core'
+import type { Locator, Page, Request } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { agreementSignResultKey } from '../src/contract/storage-keys'
 import { CONSENT, api, getStorage, expectAccessible, expectTapTargets, openApp as openAppAt, seedSession } from './harness'
@@ -19,6 +19,15 @@ async function drawSignature(page: Page): Promise<void> {
   await page.mouse.down()
   for (const [dx, dy] of [[60, -30], [120, 20], [180, -20], [240, 10]]) await page.mouse.move(box.x + 30 + dx!, box.y + box.height / 2 + dy!, { steps: 4 })
   await page.mouse.up()
+}
+
+/** Presses Tab until the control (or something inside it) has the focus. */
+async function tabTo(page: Page, control: Locator, presses = 40): Promise<void> {
+  for (let i = 0; i < presses; i++) {
+    if (await control.evaluate((el) => el.contains(document.activeElement))) return
+    await page.keyboard.press('Tab')
+  }
+  throw new Error(`Tab never reached ${String(control)}`)
 }
 
 /** The POSTs the app sent, with their bodies. */
@@ -92,6 +101,18 @@ describe('signing a quote', () => {
     expect(payload.signaturePath).toBe(uploaded.data.path)
     expect((await previewOf(102)).status).toBe('SIGNED')
     expect(errors).toEqual([])
+  })
+
+  it('is reached by keyboard: the name field, the clear link and the submit, which names what is missing', async () => {
+    const { page } = await openApp(`${SIGN}?id=102&type=REPAIR`, { signedInAs: OWNER })
+    const name = page.getByPlaceholder('请输入您的姓名')
+    await expect.poll(() => name.isVisible(), { timeout: 10_000 }).toBe(true)
+    await tabTo(page, name)
+    await page.keyboard.type('张伟')
+    await tabTo(page, page.getByTestId('sign-pad-clear'))
+    await tabTo(page, page.getByTestId('agreement-submit'))
+    await page.keyboard.press('Enter')
+    await toastSays(page, '请先在签名区手写签名')
   })
 
   it('keeps name and ink when the dialog is cancelled', async () => {
@@ -183,7 +204,8 @@ describe('the signed agreement view', () => {
     expect(await page.locator('.c-agreement-paper__no').textContent()).toBe(`编号：${agreementNo}`)
     await expectAccessible(page)
     await expectTapTargets(page.getByTestId('agreement-pdf'))
-    await page.getByTestId('agreement-pdf').click()
+    await tabTo(page, page.getByTestId('agreement-pdf'))
+    await page.keyboard.press('Enter')
     await expectViewerShows(page, `电池回收协议_${agreementNo}_${today()}.pdf`)
   })
 
