@@ -21,6 +21,17 @@ async function drawSignature(page: Page): Promise<void> {
   await page.mouse.up()
 }
 
+/** The opaque colours drawn on the pad ("r,g,b"), each once. */
+function inkColours(page: Page): Promise<string[]> {
+  return page.getByTestId('sign-pad-canvas').evaluate((el) => {
+    const canvas = el as HTMLCanvasElement
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
+    const colours = new Set<string>()
+    for (let i = 0; i < data.length; i += 4) if (data[i + 3] === 255) colours.add(`${data[i]},${data[i + 1]},${data[i + 2]}`)
+    return [...colours]
+  })
+}
+
 /** Presses Tab until the control (or something inside it) has the focus. */
 async function tabTo(page: Page, control: Locator, presses = 40): Promise<void> {
   for (let i = 0; i < presses; i++) {
@@ -82,7 +93,9 @@ describe('signing a quote', () => {
     await expect.poll(() => state.textContent()).toBe('已签名')
     await page.getByTestId('sign-pad-clear').click()
     await expect.poll(() => state.textContent()).toBe('未签名')
+    expect(await inkColours(page)).toEqual([])
     await drawSignature(page)
+    expect(await inkColours(page)).toContain('19,27,46')
 
     const uploadAnswer = page.waitForResponse((res) => res.url().endsWith('/uploads/private/agreement-signature'))
     await submit.click()
