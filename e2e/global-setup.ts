@@ -56,7 +56,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
       // A test build: it accepts the stand-in's handed-back SMS codes and opens the test pages.
       // Production code otherwise (the runner's NODE_ENV=test would bundle Vue's development build
       // and fail the size budget).
-      env: { ...process.env, NODE_ENV: 'production', VITE_ACCEPT_MOCK_CODE: 'true', VITE_TEST_PAGES: '1' },
+      env: { ...process.env, NODE_ENV: 'production', VITE_ACCEPT_MOCK_CODE: 'true', VITE_TEST_PAGES: '1', VITE_PAY_POLL_INTERVAL_MS: '200' },
     })
     if (built.status !== 0) throw new Error('vite build failed')
   }
