@@ -48,10 +48,3 @@ export function goBack(options: GoBackOptions = {}): Promise<void> {
     return Promise.resolve(toFallback())
   }
 }
-
-const FORWARD_NAVIGATIONS: readonly NavKind[] = ['navigateTo', 'switchTab', 'redirectTo', 'reLaunch']
-
-/** Runs `invoke` before every forward page change; answering false cancels the change. */
-export function interceptForwardNavigations(invoke: (url: string | undefined, kind: NavKind) => boolean): void {
-  for (const kind of FORWARD_NAVIGATIONS) platform.pages.addInterceptor(kind, { invoke: (args) => invoke(args?.url, kind) })
-}

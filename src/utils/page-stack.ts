@@ -17,6 +17,6 @@ export function topPage(): PageRecord | undefined {
 const FORWARD_NAVIGATIONS: readonly NavKind[] = ['navigateTo', 'switchTab', 'redirectTo', 'reLaunch']
 
 /** Runs `invoke` before every forward page change; answering false cancels the change. */
-export function interceptForwardNavigations(invoke: (url: string | undefined) => boolean): void {
-  for (const kind of FORWARD_NAVIGATIONS) platform.pages.addInterceptor(kind, { invoke: (args) => invoke(args?.url) })
+export function interceptForwardNavigations(invoke: (url: string | undefined, kind: NavKind) => boolean): void {
+  for (const kind of FORWARD_NAVIGATIONS) platform.pages.addInterceptor(kind, { invoke: (args) => invoke(args?.url, kind) })
 }

@@ -2,7 +2,7 @@
 import { ref, shallowRef } from 'vue'
 import type { Query } from '@/platform'
 import { toastError } from '@/utils/feedback'
-import { readQuery } from '@/utils/query'
+import { readQuery } from '@/utils/page-query'
 import { getSignedAgreement, type SignedAgreement } from './agreement-api'
 import { agreementPdfFileName, openAgreementPdf, signedAgreementPdfUrl } from './agreement-pdf'
 
