@@ -1,15 +1,13 @@
-import type { Locator, Page, Request } from 'playwright-core'
+import type { Page, Request } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { agreementSignResultKey } from '../src/contract/storage-keys'
-import { CONSENT, api, getStorage, expectAccessible, expectTapTargets, openApp as openAppAt, seedSession } from './harness'
+import { agreementSignResultKey } from '../src/contract/agreement'
+import { CONSENT, api, expectAccessible, expectTapTargets, getStorage, openApp as openAppAt, seedSession, tabTo, toastSays } from './harness'
 
 const OWNER = '13800000001'
 
 const openApp = (path: string, opts: { signedInAs: string }) => openAppAt(path, { storage: CONSENT, ...opts })
 const SIGN = '/modules/agreement/pages/sign'
 
-const toastSays = (page: Page, message: string) =>
-  expect.poll(() => page.getByTestId('system-toast').filter({ hasText: message }).count(), { timeout: 10_000 }).toBe(1)
 
 /** A stroke across the pad with the mouse, as a person signs. */
 async function drawSignature(page: Page): Promise<void> {
@@ -30,15 +28,6 @@ function inkColours(page: Page): Promise<string[]> {
     for (let i = 0; i < data.length; i += 4) if (data[i + 3] === 255) colours.add(`${data[i]},${data[i + 1]},${data[i + 2]}`)
     return [...colours]
   })
-}
-
-/** Presses Tab until the control (or something inside it) has the focus. */
-async function tabTo(page: Page, control: Locator, presses = 40): Promise<void> {
-  for (let i = 0; i < presses; i++) {
-    if (await control.evaluate((el) => el.contains(document.activeElement))) return
-    await page.keyboard.press('Tab')
-  }
-  throw new Error(`Tab never reached ${String(control)}`)
 }
 
 /** The POSTs the app sent, with their bodies. */

@@ -47,6 +47,11 @@ export interface AgreementSignature {
   signaturePath: string
 }
 
+/** Storage key of the commitment page's signatures for its opener: the opener's key URL-encoded ("DEFAULT" when empty). */
+export function agreementSignResultKey(key: string): string {
+  return `zq_agreement_sign_result:${key ? encodeURIComponent(key) : 'DEFAULT'}`
+}
+
 /** Document codes the app hands to the commitment page. */
 export const AGREEMENT_CODE_PATTERN = /^[A-Za-z0-9_.-]+$/
 

@@ -45,8 +45,3 @@ export const WX_MINI_OPENID_KEY = 'zq_wx_mini_openid'
 
 /** A pending payment record counts for ten minutes after it was stored. */
 export const PENDING_PAY_TTL_MS = 600000
-
-/** The commitment page's signatures for its opener: the opener's key URL-encoded ("DEFAULT" when empty). */
-export function agreementSignResultKey(key: string): string {
-  return `zq_agreement_sign_result:${key ? encodeURIComponent(key) : 'DEFAULT'}`
-}

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { shallowRef } from 'vue'
 import type { MemoryPlatform } from '@/platform/memory'
-import { agreementSignResultKey } from '@/contract/storage-keys'
+import { agreementSignResultKey } from '@/contract/agreement'
 import { giveConsent, memoryHost, okAnswer, storeSession } from '@/test/helpers'
 import { BAD_PARAMS, readCommitmentQuery, useCommitment } from './use-commitment'
 
