@@ -80,7 +80,7 @@ const table = [
   route('modules/agreement/pages/signed-view', '已签协议', { query: { agreementNo: 'text' } }),
   route('modules/order/pages/list', '我的工单', { pullDown: false }),
   route('modules/order/pages/detail', '工单详情', { pullDown: true, pullDownColor: '#5B4EFF', query: { id: 'id' } }),
-  route('modules/order/pages/review', '服务评价'),
+  route('modules/order/pages/review', '服务评价', { query: { id: 'id', type: 'text' } }),
   route('modules/invoice/pages/list', '我的发票', { pullDown: false }),
   route('modules/invoice/pages/titles', '发票抬头', { pullDown: false }),
   route('modules/invoice/pages/apply', '申请开票', { pullDown: false }),
@@ -107,7 +107,7 @@ const table = [
   route('modules/settlement/pages/account', '收款账户'),
   route('modules/promo/pages/index', '我的推广', { pullDown: false }),
   route('modules/feedback/pages/submit', '用户反馈'),
-  route('modules/complaint/pages/submit', '投诉反馈'),
+  route('modules/complaint/pages/submit', '投诉反馈', { query: { type: 'text', bizId: 'id', bizNo: 'text' } }),
 ]
 
 type TableRoute = (typeof table)[number]

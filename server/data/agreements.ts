@@ -1,11 +1,12 @@
-// The stand-in's agreements: the service agreement of each work order that has one (filled in from the
-// order and its quote), the documents a training sign-up or a commitment is signed on, and every signed
-// agreement by its number. Each record keeps its owner; a signed one also keeps the signer and the path
-// of the uploaded signature image, which its PDF carries.
+// The stand-in's agreements: the service agreement of each work order whose quote, charge, offer or plan
+// waits for a signature or was signed (the work order's state says which; the document is filled in
+// from it), the documents a training sign-up or a commitment is signed on, and every signed agreement
+// by its number. Each record keeps its owner; a signed one also keeps the signer and the path of the
+// uploaded signature image, which its PDF carries.
 import type { AgreementPreview, AgreementStatus, SignedAgreement } from '../../src/contract/agreement'
 import type { BizType } from '../../src/contract/work-order'
 import { onSeed } from '../state'
-import { hoursAgo, localDateTime } from './time'
+import { localDateTime } from './time'
 import { workOrderStore, type StoredWorkOrder } from './work-orders'
 
 export interface StoredAgreement {
@@ -146,11 +147,13 @@ function nextAgreementNo(): string {
   return `AG${day}${String(agreementStore.lastNo).padStart(5, '0')}`
 }
 
-/**
- * Puts a work order's agreement up for the owner's signature, filled in with `amount` (the quote, the
- * charging fee or the recycle price). The engineer's quote and the accepted recycle offer call this.
- */
-export function openWorkOrderAgreement(order: StoredWorkOrder, amount: number): StoredAgreement {
+/** The money the owner signs for: the recycler's offer, else the quote or charging fee. */
+function amountOf(order: StoredWorkOrder): number {
+  const offer = order.type === 'RECYCLE' ? Number(order.recycle?.quotedAmount ?? NaN) : NaN
+  return Number.isFinite(offer) ? offer : (order.quotedAmount ?? 0)
+}
+
+function openWorkOrderAgreement(order: StoredWorkOrder, amount: number): StoredAgreement {
   const agreement: StoredAgreement = {
     ownerUserId: order.ownerUserId,
     workOrderId: order.id,
@@ -165,6 +168,26 @@ export function openWorkOrderAgreement(order: StoredWorkOrder, amount: number): 
     signedAt: '',
   }
   agreementStore.byWorkOrder.set(order.id, agreement)
+  return agreement
+}
+
+/**
+ * The agreement of a work order as its state has it: none while nothing waits for a signature; a new
+ * document for a new quote or offer (after a rejection, or another amount); a signed one for an order
+ * that was signed before the stand-in kept its document (the seeded finished orders).
+ */
+export function agreementOf(order: StoredWorkOrder): StoredAgreement | undefined {
+  if (!order.agreement) {
+    agreementStore.byWorkOrder.delete(order.id)
+    return undefined
+  }
+  const amount = amountOf(order)
+  let agreement = agreementStore.byWorkOrder.get(order.id)
+  const outdated = agreement && order.agreement.status === 'SIGNING' && (agreement.status === 'SIGNED' || agreement.amount !== amount)
+  if (!agreement || outdated) agreement = openWorkOrderAgreement(order, amount)
+  if (order.agreement.status === 'SIGNED' && agreement.status === 'SIGNING') {
+    signAgreement(agreement, order.contactName, '', order.recycle?.ownerSignedAt || order.startedAt || localDateTime())
+  }
   return agreement
 }
 
@@ -211,18 +234,8 @@ onSeed(() => {
   agreementStore.byWorkOrder = new Map()
   agreementStore.signed = new Map()
   agreementStore.lastNo = 0
-  const order = (id: number) => workOrderStore.orders.find((o) => o.id === id)
-  // The repair in progress has its quote out: 300 against a prepayment of 99.
-  const repair = order(102)
-  if (repair) openWorkOrderAgreement(repair, 300)
-  // The finished recycling and battery check were signed on the way.
-  for (const [id, amount, signer] of [
-    [106, 8000, '张伟'],
-    [103, 299, '张伟'],
-  ] as const) {
-    const done = order(id)
-    if (done) signAgreement(openWorkOrderAgreement(done, amount), signer, '', hoursAgo(200))
-  }
+  // The seeded orders signed earlier get their documents and numbers now.
+  for (const order of workOrderStore.orders) agreementOf(order)
   // Training agreements signed at earlier sign-ups, one of each seeded owner.
   const training: TrainingValues = { signer: '张伟', productId: 1, contactPhone: '13800000001', emergencyPhone: '13900000001', fullAddress: '广东省深圳市南山区科技园南区' }
   archiveSignedDocument(1, 'training_service', training, '')

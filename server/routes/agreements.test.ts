@@ -11,10 +11,27 @@ import { getAccessToken } from '@/utils/session'
 import { BusinessError, ResponseStatusError } from '@/utils/request'
 import { BusinessCode } from '@/contract/business-codes'
 import { signInAs, useStandInSuite } from '../test-http'
-import { workOrderStore } from '../data/work-orders'
-import { openWorkOrderAgreement } from '../data/agreements'
+import { acceptRecycleOffer, createWorkOrder, quote, recycleOffer, workOrderStore, type StoredWorkOrder } from '../data/work-orders'
 
 const suite = useStandInSuite(1)
+
+const order = (id: number) => workOrderStore.orders.find((o) => o.id === id)!
+
+/** The repair in progress with the engineer's quote of 300 out, against its prepayment of 99. */
+function quoted(): StoredWorkOrder {
+  const repair = order(102)
+  quote(repair, [{ name: '更换继电器', feeTypeLabel: '配件费', amount: 300 }])
+  return repair
+}
+
+/** A recycling of the owner's at its accepted offer, waiting for the contract. */
+function offerAccepted(): StoredWorkOrder {
+  const recycling = createWorkOrder({ ownerUserId: 1, type: 'RECYCLE', prepayAmount: 0, prepayPaid: false })
+  recycling.status = 'IN_PROGRESS'
+  recycleOffer(recycling, { quotedAmount: 8200 })
+  acceptRecycleOffer(recycling)
+  return recycling
+}
 
 const PNG = readFileSync(new URL('../../src/static/images/app-logo.png', import.meta.url))
 const pngUrl = `data:image/png;base64,${PNG.toString('base64')}`
@@ -29,6 +46,8 @@ function pdfOf(path: string, token = getAccessToken()): Promise<Response> {
 
 describe('a work order agreement', () => {
   it('is signed once with an uploaded signature, gets a number and says a supplement is due', async () => {
+    await expect(getAgreementPreview(102)).rejects.toMatchObject({ httpStatus: 404 })
+    quoted()
     const waiting = await getAgreementPreview(102)
     expect(waiting).toMatchObject({ status: 'SIGNING', agreementNo: '', title: '充电桩维修服务协议' })
     expect(waiting.markedContent).toContain('⟪¥300.00⟫')
@@ -40,7 +59,7 @@ describe('a work order agreement', () => {
     const signed = await getAgreementPreview(102)
     expect(signed.status).toBe('SIGNED')
     expect(signed.agreementNo).toMatch(/^AG\d{8}\d{5}$/)
-    expect(workOrderStore.orders.find((o) => o.id === 102)!.timeline.at(-1)).toMatchObject({ action: 'AGREEMENT_SIGNED', operatorName: '张伟' })
+    expect(order(102).payment.supplementAmount).toBe(201)
 
     const again = confirmBySigning(signTypes.REPAIR.path(102), payload)
     await expect(again).rejects.toBeInstanceOf(BusinessError)
@@ -52,11 +71,13 @@ describe('a work order agreement', () => {
     ['a name over 20 characters', { signerName: '张'.repeat(21), signaturePath: 'x' }, '签署人姓名不能超过20个字'],
     ['a path nobody uploaded', { signerName: '张伟', signaturePath: 'private/agreement-signature/none.png' }, '签名图片无效，请重新签名'],
   ])('refuses %s and stays unsigned', async (_case, payload, message) => {
+    quoted()
     await expect(confirmBySigning(signTypes.REPAIR.path(102), payload)).rejects.toMatchObject({ serverMessage: message })
     expect((await getAgreementPreview(102)).status).toBe('SIGNING')
   })
 
   it("refuses another owner's signature, order and number as missing", async () => {
+    quoted()
     const path = await signature()
     await signInAs(2)
     await expect(confirmBySigning(signTypes.REPAIR.path(102), { signerName: '李四', signaturePath: await signature() })).rejects.toMatchObject({ httpStatus: 404 })
@@ -70,23 +91,23 @@ describe('a work order agreement', () => {
   })
 
   it('signs through the path of its own type only', async () => {
+    quoted()
     await expect(confirmBySigning(signTypes.INSPECTION.path(102), { signerName: '张伟', signaturePath: await signature() })).rejects.toMatchObject({ httpStatus: 404 })
   })
 })
 
 describe('the recycle contract', () => {
   it('is signed after the offer was accepted, and its PDF is served to the owner', async () => {
-    const order = workOrderStore.orders.find((o) => o.id === 106)!
-    Object.assign(order, { status: 'IN_PROGRESS', substatus: 'QUOTE_ACCEPTED' })
-    openWorkOrderAgreement(order, 8200)
-    expect((await pdfOf('/work-orders/106/recycle/contract')).status).toBe(404)
+    const recycling = offerAccepted()
+    expect((await pdfOf(`/work-orders/${recycling.id}/recycle/contract`)).status).toBe(404)
+    expect((await getAgreementPreview(recycling.id)).markedContent).toContain('⟪¥8200.00⟫')
 
-    await signRecycleContract(106, { signerName: '张伟', signaturePath: await signature() })
-    expect(order.substatus).toBe('CONTRACT_SIGNED')
-    const { agreementNo, title } = await getAgreementPreview(106)
-    expect(title).toBe('电池回收协议')
+    await signRecycleContract(recycling.id, { signerName: '张伟', signaturePath: await signature() })
+    expect([recycling.substatus, recycling.recycle?.contractAvailable]).toEqual(['CONTRACT_SIGNED', true])
+    const { agreementNo, title, status } = await getAgreementPreview(recycling.id)
+    expect([title, status]).toEqual(['电池回收协议', 'SIGNED'])
 
-    const res = await pdfOf('/work-orders/106/recycle/contract')
+    const res = await pdfOf(`/work-orders/${recycling.id}/recycle/contract`)
     expect([res.status, res.headers.get('content-type')]).toEqual([200, 'application/pdf'])
     const pdf = await PDFDocument.load(await res.arrayBuffer())
     expect([pdf.getTitle(), pdf.getAuthor(), pdf.getSubject()]).toEqual(['电池回收协议', '张伟', `电池回收协议 ${agreementNo}`])
@@ -94,16 +115,17 @@ describe('the recycle contract', () => {
   })
 
   it('is not signed before the offer is accepted', async () => {
-    const order = workOrderStore.orders.find((o) => o.id === 106)!
-    Object.assign(order, { status: 'IN_PROGRESS', substatus: 'QUOTED' })
-    openWorkOrderAgreement(order, 8200)
-    await expect(signRecycleContract(106, { signerName: '张伟', signaturePath: await signature() })).rejects.toMatchObject({ code: BusinessCode.agreementNotSignable })
+    const recycling = createWorkOrder({ ownerUserId: 1, type: 'RECYCLE', prepayAmount: 0, prepayPaid: false })
+    recycling.status = 'IN_PROGRESS'
+    recycleOffer(recycling, { quotedAmount: 8200 })
+    await expect(signRecycleContract(recycling.id, { signerName: '张伟', signaturePath: await signature() })).rejects.toMatchObject({ code: BusinessCode.agreementNotSignable })
   })
 })
 
 describe('signed agreements by number', () => {
   it('answers the record and the PDF with the bearer only', async () => {
-    const { agreementNo } = await getAgreementPreview(103)
+    const { agreementNo, status } = await getAgreementPreview(103)
+    expect(status).toBe('SIGNED')
     const record = await getSignedAgreement(agreementNo)
     expect(record).toMatchObject({ documentTitle: '电池检测服务协议', agreementNo, documentVersion: '2026.1' })
     expect(record.signedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d/)

@@ -9,11 +9,10 @@ import { ApiError, badRequest, notFound, ok } from '../envelope'
 import { BusinessCode } from '../../src/contract/business-codes'
 import type { ConfirmSigningResult, SignaturePayload } from '../../src/contract/agreement'
 import type { BizType } from '../../src/contract/work-order'
-import { agreementStore, documentPreview, documentTemplate, findSignedAgreement, previewOf, signAgreement, signedRecordOf, type StoredAgreement } from '../data/agreements'
+import { agreementOf, documentPreview, documentTemplate, findSignedAgreement, previewOf, signAgreement, signedRecordOf, type StoredAgreement } from '../data/agreements'
 import { agreementPdf } from '../data/agreement-pdf'
 import { findPrivateUpload } from '../data/uploads'
-import { workOrderStore, type StoredWorkOrder } from '../data/work-orders'
-import { localDateTime } from '../data/time'
+import { signCharging, signQuote, signRecycleContract, workOrderStore, type StoredWorkOrder } from '../data/work-orders'
 
 const MAX_SIGNER_LENGTH = 20
 const MAX_PHONE_LENGTH = 20
@@ -48,29 +47,21 @@ async function signatureOf(c: Context<AppEnv>): Promise<SignaturePayload> {
   return { signerName, signaturePath }
 }
 
+/** The work order's agreement while it waits for the owner's signature. */
 function waitingAgreement(order: StoredWorkOrder): StoredAgreement {
-  const agreement = agreementStore.byWorkOrder.get(order.id)
-  if (order.status !== 'IN_PROGRESS' || agreement?.status !== 'SIGNING') {
+  const agreement = agreementOf(order)
+  if (agreement?.status !== 'SIGNING') {
     throw new ApiError(BusinessCode.agreementNotSignable, agreement?.status === 'SIGNED' ? '协议已签署' : '当前工单没有待签署的协议')
   }
   return agreement
 }
 
-function logStep(order: StoredWorkOrder, action: string, actionLabel: string, signerName: string): void {
-  order.timeline.push({ occurredAt: localDateTime(), action, actionLabel, operatorRole: 'REQUESTER', operatorName: signerName, detail: '' })
-}
-
-/** What the owner still pays after signing: the quote above the prepayment, the inspection quote or the charging fee. */
-function supplementOf(order: StoredWorkOrder, amount: number): number {
-  if (order.type === 'INSPECTION' || order.type === 'MOBILE_CHARGING') return amount
-  return Math.max(0, amount - order.payment.prepayAmount)
-}
-
-const CONFIRMATIONS: ReadonlyArray<{ path: string; type: BizType; label: string }> = [
-  { path: 'repair/confirm-quote', type: 'REPAIR', label: '车主确认报价并签署协议' },
-  { path: 'battery/confirm-quote', type: 'BATTERY_DETECT', label: '车主确认报价并签署协议' },
-  { path: 'inspection/confirm-quote', type: 'INSPECTION', label: '场站管理员确认报价并签署协议' },
-  { path: 'mobile-charging/confirm-charging', type: 'MOBILE_CHARGING', label: '车主确认充电费用并签署协议' },
+/** Each confirmation path, its type and the work-order step it takes once signed. */
+const CONFIRMATIONS: ReadonlyArray<{ path: string; type: BizType; step: (order: StoredWorkOrder) => ConfirmSigningResult }> = [
+  { path: 'repair/confirm-quote', type: 'REPAIR', step: signQuote },
+  { path: 'battery/confirm-quote', type: 'BATTERY_DETECT', step: signQuote },
+  { path: 'inspection/confirm-quote', type: 'INSPECTION', step: signQuote },
+  { path: 'mobile-charging/confirm-charging', type: 'MOBILE_CHARGING', step: signCharging },
 ]
 
 function pdfResponse(c: Context, bytes: Uint8Array, agreementNo: string): Response {
@@ -85,38 +76,35 @@ function pdfResponse(c: Context, bytes: Uint8Array, agreementNo: string): Respon
 
 /** The signed agreement of a work order of `type`, for its PDF. */
 function signedOfOrder(c: Context<AppEnv>, type: BizType): StoredAgreement {
-  const agreement = agreementStore.byWorkOrder.get(ownOrder(c, type).id)
+  const agreement = agreementOf(ownOrder(c, type))
   if (agreement?.status !== 'SIGNED') throw notFound('协议')
   return agreement
 }
 
 export default function agreements(api: Hono<AppEnv>): void {
   api.get('/work-orders/:id/agreement/preview', requireUser, (c) => {
-    const agreement = agreementStore.byWorkOrder.get(ownOrder(c).id)
+    const agreement = agreementOf(ownOrder(c))
     if (!agreement) throw notFound('协议')
     return ok(c, previewOf(agreement))
   })
 
-  for (const { path, type, label } of CONFIRMATIONS) {
+  for (const { path, type, step } of CONFIRMATIONS) {
     api.post(`/work-orders/:id/${path}`, requireUser, async (c) => {
       const order = ownOrder(c, type)
       const { signerName, signaturePath } = await signatureOf(c)
       const agreement = waitingAgreement(order)
+      const result = step(order)
       signAgreement(agreement, signerName, signaturePath)
-      const supplement = supplementOf(order, agreement.amount ?? 0)
-      if (supplement === 0 && order.type !== 'MOBILE_CHARGING') order.substatus = 'QUOTE_CONFIRMED'
-      logStep(order, 'AGREEMENT_SIGNED', label, signerName)
-      return ok(c, { needSupplement: supplement > 0 } satisfies ConfirmSigningResult)
+      return ok(c, { needSupplement: result.needSupplement } satisfies ConfirmSigningResult)
     })
   }
 
   api.post('/work-orders/:id/recycle/contract/sign', requireUser, async (c) => {
     const order = ownOrder(c, 'RECYCLE')
     const { signerName, signaturePath } = await signatureOf(c)
-    if (order.substatus !== 'QUOTE_ACCEPTED') throw new ApiError(BusinessCode.agreementNotSignable, '请先接受回收报价')
-    signAgreement(waitingAgreement(order), signerName, signaturePath)
-    order.substatus = 'CONTRACT_SIGNED'
-    logStep(order, 'CONTRACT_SIGNED', '车主签署回收协议', signerName)
+    const agreement = waitingAgreement(order)
+    signRecycleContract(order)
+    signAgreement(agreement, signerName, signaturePath)
     return ok(c, null)
   })
 
