@@ -1,7 +1,8 @@
 import type { Page, Request } from 'playwright-core'
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { agreementSignResultKey } from '../src/contract/agreement'
-import { CONSENT, api, expectAccessible, expectTapTargets, getStorage, openApp as openAppAt, seedSession, tabTo, toastSays } from './harness'
+import { CONSENT, api, expectAccessible, expectTapTargets, getStorage, hashSettlesOn, openApp as openAppAt, seedSession, tabTo, toastSays } from './harness'
+import { bookWorkOrder, payLastPayLink, startWorkOrder, workOrderStep } from './work-orders'
 
 const OWNER = '13800000001'
 
@@ -54,6 +55,9 @@ async function previewOf(orderId: number) {
 }
 
 describe('signing a quote', () => {
+  // The engineer quotes 300 on the repair in progress, against its prepayment of 99.
+  beforeEach(() => workOrderStep(102, 'quote', { amount: 300 }))
+
   it('asks for the name, then signs by hand, uploads a PNG and confirms with its path', async () => {
     const { page, errors } = await openApp(`${SIGN}?id=102&type=REPAIR`, { signedInAs: OWNER })
     const posts = recordPosts(page)
@@ -216,5 +220,87 @@ describe('the signed agreement view', () => {
     const { page } = await openApp(`${VIEW}?agreementNo=${agreementNo}`, { signedInAs: '13800000002' })
     await toastSays(page, '协议不存在')
     expect(await page.getByTestId('agreement-state').textContent()).toBe('协议加载失败，请返回重试')
+  })
+})
+
+describe('from the work-order detail', () => {
+  const DETAIL = '/modules/order/pages/detail'
+  const detail = (page: Page) => page.locator('[data-route="modules/order/pages/detail"]').filter({ visible: true })
+  const barButtons = (page: Page) => detail(page).getByTestId('detail-bar').getByRole('button').allTextContents().then((texts) => texts.map((t) => t.trim()))
+  const barButton = (page: Page, name: string) => detail(page).getByTestId('detail-bar').getByRole('button', { name })
+
+  async function openDetail(id: number) {
+    const app = await openApp(`${DETAIL}?id=${id}`, { signedInAs: OWNER })
+    await hashSettlesOn(app.page, `#${DETAIL}`)
+    return app
+  }
+
+  it("confirms a repair's quote by signing, then pays the supplement on the detail", async () => {
+    await workOrderStep(102, 'quote', { amount: 300 })
+    const { page, errors } = await openDetail(102)
+    await expect.poll(() => barButtons(page)).toContain('确认报价')
+    await barButton(page, '确认报价').click()
+    await hashSettlesOn(page, `#${SIGN}?id=102`)
+
+    const submit = page.getByTestId('agreement-submit')
+    await expect.poll(() => submit.isVisible(), { timeout: 10_000 }).toBe(true)
+    await submit.click()
+    await toastSays(page, '请完善姓名')
+    await page.getByPlaceholder('请输入您的姓名').fill('张伟')
+    await drawSignature(page)
+    const confirmed = page.waitForRequest((req) => req.url().endsWith('/work-orders/102/repair/confirm-quote'))
+    await submit.click()
+    await page.getByTestId('feedback-confirm').filter({ visible: true }).click()
+    expect(JSON.parse((await confirmed).postData()!)).toMatchObject({ signerName: '张伟', signaturePath: expect.stringMatching(/^private\/agreement-signature\//) })
+    await toastSays(page, '已签署，请返回订单支付补差')
+
+    await hashSettlesOn(page, `#${DETAIL}`)
+    await expect.poll(() => barButtons(page), { timeout: 10_000 }).toContain('支付补差 ¥201.00')
+    await barButton(page, '支付补差 ¥201.00').click()
+    await page.getByRole('button', { name: '确认支付 ¥201.00' }).click()
+    await hashSettlesOn(page, '#/pages/pay/result')
+    await payLastPayLink(page)
+    await page.getByRole('button', { name: '查看订单进度' }).click()
+    await hashSettlesOn(page, `#${DETAIL}`)
+    await expect.poll(() => barButtons(page), { timeout: 10_000 }).not.toContain('支付补差 ¥201.00')
+    expect(errors).toEqual([])
+  })
+
+  it('signs a recycling contract after the accepted offer and opens its PDF', async () => {
+    const order = await bookWorkOrder(OWNER, 'RECYCLE')
+    const id = Number(order.id)
+    await startWorkOrder(id)
+    await workOrderStep(id, 'recycle-offer', { quotedAmount: 6800 })
+    const { page, errors } = await openDetail(id)
+    await expect.poll(() => barButtons(page)).toEqual(['拒绝报价', '接受报价'])
+    await barButton(page, '接受报价').click()
+    await page.getByTestId('feedback-confirm').filter({ visible: true }).click()
+    await expect.poll(() => barButtons(page)).toEqual(['签署回收协议书'])
+    await barButton(page, '签署回收协议书').click()
+    await hashSettlesOn(page, `#/modules/recycle/pages/agreement?id=${id}`)
+
+    const recycle = page.locator('[data-route="modules/recycle/pages/agreement"]')
+    await expect.poll(() => recycle.getByTestId('recycle-price').textContent(), { timeout: 10_000 }).toContain('¥6800.00')
+    expect(await recycle.locator('.c-agreement-paper__title').textContent()).toBe('电池回收协议')
+    await expectAccessible(page)
+    await page.getByPlaceholder('请输入您的姓名').fill('张伟')
+    await drawSignature(page)
+    await page.getByTestId('agreement-submit').click()
+    expect(await page.getByText('签署《电池回收协议》？').count()).toBe(1)
+    await page.getByTestId('feedback-confirm').filter({ visible: true }).click()
+    await toastSays(page, '回收协议已签署')
+
+    // The page stays, reloaded: no card, no button, the PDF link.
+    const pdfLink = recycle.getByTestId('agreement-pdf')
+    await expect.poll(() => pdfLink.isVisible(), { timeout: 10_000 }).toBe(true)
+    expect(await page.getByTestId('agreement-submit').count()).toBe(0)
+    await expectAccessible(page)
+    await expectTapTargets(pdfLink)
+    const { agreementNo, title } = await previewOf(id)
+    const pdfRequest = page.waitForRequest((req) => req.url().endsWith(`/signed-agreements/${agreementNo}/pdf`))
+    await pdfLink.click()
+    expect((await pdfRequest).headers().authorization).toMatch(/^Bearer .+/)
+    await expectViewerShows(page, `${title}_${agreementNo}_${today()}.pdf`)
+    expect(errors).toEqual([])
   })
 })
