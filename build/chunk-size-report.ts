@@ -8,12 +8,13 @@ import { gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 
 /**
- * Script and style gzipped before home, set at the figure reached rounded up to the next KB (67.3 KB in
- * the production build, 68.0 KB in the test build `npm test` makes, which adds its test pages' routes;
- * the device facilities' loaders and failure switches are on it, their code is not):
+ * Script and style gzipped before home, set at the figure reached rounded up to the next KB (68.3 KB in
+ * the production build, 69.5 KB in the test build `npm test` makes, which adds its test pages' routes;
+ * the device facilities' loaders and failure switches are on it, their code is not; each written page
+ * adds its chunk's entry and the list of chunks it preloads):
  * a page that grows the start path fails the build. The bench measures the same bytes as sent.
  */
-export const BEFORE_HOME_BUDGET = 69 * 1024
+export const BEFORE_HOME_BUDGET = 70 * 1024
 
 /** The parts of a Rollup output chunk the report reads. */
 export interface ChunkLike {
