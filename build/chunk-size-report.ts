@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 
 /**
- * Script and style gzipped before home, set at the figure reached rounded up to the next KB (68.3 KB in
+ * Script and style gzipped before home, set at the figure reached rounded up to the next KB (68.9 KB in
  * the production build, 69.5 KB in the test build `npm test` makes, which adds its test pages' routes;
  * the device facilities' loaders and failure switches are on it, their code is not; each written page
  * adds its chunk's entry and the list of chunks it preloads):
