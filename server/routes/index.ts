@@ -21,6 +21,9 @@ import account from './account'
 import addresses from './addresses'
 import agreements from './agreements'
 import payments from './payments'
+import products from './products'
+import bookings from './bookings'
+import invoices from './invoices'
 
 export function registerRoutes(api: Hono<AppEnv>): void {
   system(api)
@@ -43,4 +46,7 @@ export function registerRoutes(api: Hono<AppEnv>): void {
   addresses(api)
   agreements(api)
   payments(api)
+  products(api)
+  bookings(api)
+  invoices(api)
 }
