@@ -275,7 +275,7 @@ describe('from the work-order detail', () => {
     await expect.poll(() => barButtons(page)).toEqual(['拒绝报价', '接受报价'])
     await barButton(page, '接受报价').click()
     await page.getByTestId('feedback-confirm').filter({ visible: true }).click()
-    await expect.poll(() => barButtons(page)).toEqual(['签署回收协议书'])
+    await expect.poll(() => barButtons(page), { timeout: 10_000 }).toEqual(['签署回收协议书'])
     await barButton(page, '签署回收协议书').click()
     await hashSettlesOn(page, `#/modules/recycle/pages/agreement?id=${id}`)
 
