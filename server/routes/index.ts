@@ -19,6 +19,7 @@ import vehicles from './vehicles'
 import points from './points'
 import account from './account'
 import addresses from './addresses'
+import agreements from './agreements'
 import payments from './payments'
 import products from './products'
 import bookings from './bookings'
@@ -43,6 +44,7 @@ export function registerRoutes(api: Hono<AppEnv>): void {
   points(api)
   account(api)
   addresses(api)
+  agreements(api)
   payments(api)
   products(api)
   bookings(api)
