@@ -7,6 +7,8 @@ import { fail, ok } from './envelope'
 import { findUserByPhone, resetState, state } from './state'
 import { issueTokens } from './tokens'
 import { CAPTCHA_WIDTH, gapOf } from './data/captcha'
+import { registerCustomerServiceTestControl } from './routes/customer-service'
+import { registerSupportFormsTestControl } from './routes/support-forms'
 
 export function registerTestControl(app: Hono<AppEnv>): void {
   app.post('/__test/reset', (c) => {
@@ -33,4 +35,7 @@ export function registerTestControl(app: Hono<AppEnv>): void {
     const gapX = gapOf(c.req.param('id'))
     return gapX === undefined ? fail(c, 404, 'no such challenge', 404) : ok(c, { gapX, width: CAPTCHA_WIDTH })
   })
+
+  registerCustomerServiceTestControl(app)
+  registerSupportFormsTestControl(app)
 }

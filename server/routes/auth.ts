@@ -13,6 +13,7 @@ import { findUser, findUserByPhone, publicProfile, state, type User } from '../s
 import { consumeToken, issueTokens, revokeToken } from '../tokens'
 import { consumeCaptchaToken } from '../data/captcha'
 import { isCancelling } from '../data/account'
+import { identityStore } from '../data/identity'
 
 const CODE_TTL_MS = 5 * 60_000
 
@@ -52,6 +53,12 @@ async function signedIn(c: Context<AppEnv>, user: User) {
 
 async function refreshTokenOf(c: Context): Promise<string> {
   return textOf((await bodyOf(c)).refreshToken)
+}
+
+/** The profile with the certified name, empty until the real-name check passed. */
+function profileOf(user: User) {
+  const profile = publicProfile(user)
+  return { ...profile, user: { ...profile.user, realName: identityStore.identities.get(user.id)?.realName ?? '' } }
 }
 
 export default function auth(api: Hono<AppEnv>): void {
@@ -109,7 +116,7 @@ export default function auth(api: Hono<AppEnv>): void {
       user.nickname = nickname
     }
     if ('avatarUrl' in body) user.avatarUrl = textOf(body.avatarUrl)
-    return ok(c, publicProfile(user).user)
+    return ok(c, profileOf(user).user)
   })
 
   // The code proves the bound phone, as at sign-in; the session stays.
@@ -134,7 +141,7 @@ export default function auth(api: Hono<AppEnv>): void {
     return ok(c, await issueTokens(c.get('settings'), user.id, user.phone))
   })
 
-  api.get('/auth/me', requireUser, (c) => ok(c, publicProfile(c.get('user'))))
+  api.get('/auth/me', requireUser, (c) => ok(c, profileOf(c.get('user'))))
 
   api.post('/auth/logout', async (c) => {
     const token = await refreshTokenOf(c)

@@ -19,6 +19,8 @@ import vehicles from './vehicles'
 import points from './points'
 import account from './account'
 import addresses from './addresses'
+import customerService from './customer-service'
+import supportForms from './support-forms'
 
 export function registerRoutes(api: Hono<AppEnv>): void {
   system(api)
@@ -39,4 +41,6 @@ export function registerRoutes(api: Hono<AppEnv>): void {
   points(api)
   account(api)
   addresses(api)
+  customerService(api)
+  supportForms(api)
 }

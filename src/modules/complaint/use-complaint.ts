@@ -1,0 +1,50 @@
+// The complaint page's state: the work order from the query, the form prefilled from the profile,
+// and the submit, guarded from its first tap.
+import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
+import type { MediaItem } from '@/components/use-media-uploader'
+import { complaintBizTypeLabel } from '@/modules/order/work-order'
+import { defaultContactName } from '@/modules/feedback/feedback-form'
+import { uploadPhotos } from '@/modules/feedback/use-feedback-form'
+import { platform } from '@/platform'
+import { pageUrl } from '@/routes'
+import { useAuthStore } from '@/stores/auth'
+import { showBlockingLoading } from '@/utils/feedback'
+import { loginPrompt } from '@/utils/guards'
+import { useSubmit } from '@/utils/submit'
+import { postComplaint } from './complaint-api'
+import { complaintInputOf, complaintProblem, complaintTargetOf, type ComplaintFormState, type ComplaintTarget } from './complaint-form'
+
+const SUBMITTED_TOAST_MS = 1200
+
+class LoginDeclined extends Error {}
+
+export function useComplaint() {
+  const target = shallowRef<ComplaintTarget>({ bizNo: '' })
+  const form = reactive<ComplaintFormState>({ content: '', contactName: '', contactPhone: '' })
+  const photos: Ref<MediaItem[]> = ref([])
+  const typeLabel = computed(() => complaintBizTypeLabel(target.value.type))
+
+  /** Reads the query and the profile once, when the page loads. */
+  function open(query: Readonly<Record<string, string | undefined>>): void {
+    target.value = complaintTargetOf(query)
+    const user = useAuthStore().profile?.user
+    form.contactPhone = user?.phone ?? ''
+    form.contactName = defaultContactName(user)
+  }
+
+  const { busy: submitting, submit } = useSubmit({
+    check: () => complaintProblem(target.value, form),
+    run: async () => {
+      const { type, bizId } = target.value
+      if (!(await loginPrompt('提交投诉需要先登录'))) throw new LoginDeclined()
+      showBlockingLoading('提交中...')
+      const images = await uploadPhotos(photos.value)
+      return postComplaint(complaintInputOf({ type: type!, bizId: bizId! }, form, images))
+    },
+    success: () => '已提交，客服会尽快与您联系',
+    successMs: SUBMITTED_TOAST_MS,
+    navigate: () => platform.pages.navigateBack().catch(() => platform.pages.switchTab(pageUrl('/pages/tabbar/profile'))),
+  })
+
+  return { target, form, photos, typeLabel, submitting, open, submit: () => submit() }
+}
