@@ -2,7 +2,7 @@
 // operations, spoken with the stand-in back end, which plays the customer-service agent. Received
 // messages come as server-sent events over one request per logged-in instance; logout and destroy end
 // it, so a closed chat page leaves no request behind.
-import { apiBaseUrl } from '@/config'
+import { appConfig } from '@/config'
 import type { LocalImEvent } from '@/contract/support'
 import { isRecord } from '@/utils/record-fields'
 import type { ImInstance, ImPeerMessageHandler, ImSdkModule } from './im-session'
@@ -12,7 +12,7 @@ const RECEIVED = 'peerMessageReceived'
 const PEER_MESSAGE_EVENTS = ['receivePeerMessage', RECEIVED] as const
 
 async function call(path: string, token: string, body: unknown): Promise<unknown> {
-  const response = await fetch(`${apiBaseUrl}${path}`, {
+  const response = await fetch(`${appConfig.apiBaseUrl}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
     body: JSON.stringify(body),
@@ -65,7 +65,7 @@ class LocalImInstance implements ImInstance {
     const controller = new AbortController()
     this.stream = controller
     return new Promise((opened, failed) => {
-      fetch(`${apiBaseUrl}/im/events`, { headers: { authorization: `Bearer ${this.token}`, accept: 'text/event-stream' }, signal: controller.signal })
+      fetch(`${appConfig.apiBaseUrl}/im/events`, { headers: { authorization: `Bearer ${this.token}`, accept: 'text/event-stream' }, signal: controller.signal })
         .then((response) => {
           if (!response.ok || !response.body) throw new Error('IM 连接失败')
           return readEventStream(response.body, (name, data) => {
