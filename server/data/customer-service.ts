@@ -1,8 +1,8 @@
 // The customer-service chat as the stand-in keeps it: one agent account, each user's history with it
 // (the user's sent reports and the agent's messages), the read reports, and the live streams of the
 // local IM stand-in through which messages reach a signed-in app.
-import type { ChatMessage, LocalImEvent, SentMessageReport } from '../../src/contract/support'
-import { TEXT_MESSAGE } from '../../src/contract/support'
+import type { ChatMessage, LocalImEvent, SentMessageReport } from '../../src/contract/chat'
+import { TEXT_MESSAGE } from '../../src/contract/chat'
 import { onSeed } from '../state'
 
 export const SERVICE_PEER = { zimUserId: 'cs-001', title: '在线客服' } as const

@@ -11,7 +11,7 @@ import { ApiError, badRequest, ok } from '../envelope'
 import type { Settings } from '../settings'
 import { findUser, findUserByPhone, state } from '../state'
 import type { PagedList } from '../../src/contract/envelope'
-import { chatHistoryPageSize, chatTextMaxLength, TEXT_MESSAGE, type ChatBootstrap } from '../../src/contract/support'
+import { chatHistoryPageSize, chatTextMaxLength, TEXT_MESSAGE, type ChatBootstrap } from '../../src/contract/chat'
 import {
   SERVICE_PEER,
   chatStore,

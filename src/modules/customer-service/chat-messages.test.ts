@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ChatMessage } from '@/contract/support'
+import type { ChatMessage } from '@/contract/chat'
 import { chatMessageKey, chatTimeText, mergeChatMessages } from './chat-messages'
 
 const msg = (fields: Partial<ChatMessage>): ChatMessage => ({

@@ -1,6 +1,6 @@
 // The chat's message list as pure functions: one key per message, the merge that keeps each once in
 // time order, and the time shown under a bubble.
-import type { ChatMessage } from '@/contract/support'
+import type { ChatMessage } from '@/contract/chat'
 import { parseDateValue } from '@/utils/format'
 import type { IncomingChatMessage } from './im-session'
 

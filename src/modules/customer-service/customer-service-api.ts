@@ -1,7 +1,7 @@
 // The back end's side of the customer-service chat: IM credentials and the agent account, the
 // history, and the reports of sent messages and reads. The messages themselves travel over the IM.
-import type { ChatBootstrap, ChatMessage, ChatPeer, ImCredentials, SentMessageReport } from '@/contract/support'
-import { chatHistoryPageSize } from '@/contract/support'
+import type { ChatBootstrap, ChatMessage, ChatPeer, ImCredentials, SentMessageReport } from '@/contract/chat'
+import { chatHistoryPageSize } from '@/contract/chat'
 import { isRecord } from '@/utils/record-fields'
 import { apiClient, type PagedList } from '@/utils/request'
 

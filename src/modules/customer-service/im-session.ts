@@ -1,8 +1,8 @@
 // The one IM session of the app: which client library it uses, the logged-in instance, and the page's
 // sink for received messages. A page connects on mount and disconnects on unmount; a new connect
 // always ends the previous session first, so at most one instance is live.
-import type { ImCredentials } from '@/contract/support'
-import { TEXT_MESSAGE } from '@/contract/support'
+import type { ImCredentials } from '@/contract/chat'
+import { TEXT_MESSAGE } from '@/contract/chat'
 import { isRecord } from '@/utils/record-fields'
 
 /** A received message as the library hands it over. */

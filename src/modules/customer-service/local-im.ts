@@ -3,7 +3,7 @@
 // messages come as server-sent events over one request per logged-in instance; logout and destroy end
 // it, so a closed chat page leaves no request behind.
 import { appConfig } from '@/config'
-import type { LocalImEvent } from '@/contract/support'
+import type { LocalImEvent } from '@/contract/chat'
 import { isRecord } from '@/utils/record-fields'
 import type { ImInstance, ImPeerMessageHandler, ImSdkModule } from './im-session'
 

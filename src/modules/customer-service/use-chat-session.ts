@@ -1,7 +1,7 @@
 // The chat page's state: the bootstrap, the IM session it opens, the message list (history merged
 // with live messages), the input and the send with its report.
 import { computed, nextTick, ref, shallowRef } from 'vue'
-import { TEXT_MESSAGE } from '@/contract/support'
+import { TEXT_MESSAGE } from '@/contract/chat'
 import { toastError, toastWarning } from '@/utils/feedback'
 import { requireLogin } from '@/utils/guards'
 import { failureText } from '@/utils/request'
