@@ -3,14 +3,13 @@
 import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
 import type { MediaItem } from '@/components/use-media-uploader'
 import { complaintBizTypeLabel } from '@/modules/order/work-order'
-import { defaultContactName } from '@/modules/feedback/feedback-form'
-import { uploadPhotos } from '@/modules/feedback/use-feedback-form'
 import { platform } from '@/platform'
 import { pageUrl } from '@/routes'
 import { useAuthStore } from '@/stores/auth'
 import { showBlockingLoading } from '@/utils/feedback'
 import { loginPrompt } from '@/utils/guards'
 import { useSubmit } from '@/utils/submit'
+import { uploadPublicImages } from '@/utils/upload'
 import { postComplaint } from './complaint-api'
 import { complaintInputOf, complaintProblem, complaintTargetOf, type ComplaintFormState, type ComplaintTarget } from './complaint-form'
 
@@ -29,7 +28,8 @@ export function useComplaint() {
     target.value = complaintTargetOf(query)
     const user = useAuthStore().profile?.user
     form.contactPhone = user?.phone ?? ''
-    form.contactName = defaultContactName(user)
+    // As the feedback form: the certified name, else the nickname.
+    form.contactName = user?.realName || user?.nickname || ''
   }
 
   const { busy: submitting, submit } = useSubmit({
@@ -38,7 +38,7 @@ export function useComplaint() {
       const { type, bizId } = target.value
       if (!(await loginPrompt('提交投诉需要先登录'))) throw new LoginDeclined()
       showBlockingLoading('提交中...')
-      const images = await uploadPhotos(photos.value)
+      const images = await uploadPublicImages(photos.value.map((p) => p.path))
       return postComplaint(complaintInputOf({ type: type!, bizId: bizId! }, form, images))
     },
     success: () => '已提交，客服会尽快与您联系',

@@ -5,7 +5,7 @@ import type { MediaItem } from '@/components/use-media-uploader'
 import { showBlockingLoading } from '@/utils/feedback'
 import { loginPrompt } from '@/utils/guards'
 import { useSubmit } from '@/utils/submit'
-import { uploadPublicMedia } from '@/utils/upload'
+import { uploadPublicImages } from '@/utils/upload'
 import { postFeedback } from './feedback-api'
 import { feedbackCategoriesOf, feedbackInputOf, feedbackProblem, isPickableDate, localDateText, prefilled, type FeedbackFormState } from './feedback-form'
 
@@ -19,11 +19,6 @@ export interface FeedbackFormProps {
 
 /** Declining the login prompt ends the submit without a message. */
 class LoginDeclined extends Error {}
-
-/** Uploads every photo at once; the addresses in the photos' order. */
-export function uploadPhotos(photos: readonly MediaItem[]): Promise<string[]> {
-  return Promise.all(photos.map((photo) => uploadPublicMedia(photo.path, { kind: 'images' }).then((answer) => answer.url)))
-}
 
 export function useFeedbackForm(props: FeedbackFormProps, onSubmitted: (answer: unknown) => void) {
   const today = localDateText()
@@ -51,7 +46,7 @@ export function useFeedbackForm(props: FeedbackFormProps, onSubmitted: (answer: 
       if (!(await loginPrompt('提交用户反馈需要先登录'))) throw new LoginDeclined()
       const withPhotos = photos.value.length > 0
       showBlockingLoading(withPhotos ? '正在上传图片...' : '正在提交...')
-      const images = withPhotos ? await uploadPhotos(photos.value) : []
+      const images = withPhotos ? await uploadPublicImages(photos.value.map((p) => p.path)) : []
       if (withPhotos) showBlockingLoading('正在提交...')
       return postFeedback(feedbackInputOf(form, props.clientType, images))
     },
