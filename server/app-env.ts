@@ -6,5 +6,7 @@ export interface AppEnv {
     settings: Settings
     /** Set by `requireUser`. */
     user: User
+    /** The session the caller's access token belongs to; set by `requireUser`. */
+    sessionId: string
   }
 }

@@ -7,7 +7,7 @@ import { requireUser } from './auth-guard'
 import { ApiError, ok } from './envelope'
 import { readSettings, type Settings } from './settings'
 import { resetState, state } from './state'
-import { issueTokens, revokedTokenCount, revokeToken, verifyToken } from './tokens'
+import { issueTokens, liveSessionCount, revokedTokenCount, revokeToken, verifyToken } from './tokens'
 
 const settings: Settings = readSettings({ VELKARO_JWT_SECRET: 'test-secret' })
 const USER = { id: 1, phone: '13800000001' }
@@ -124,21 +124,29 @@ describe('tokens', () => {
     expect(await verifyToken(settings, await make(), 'access')).toBeNull()
   })
 
-  it('forgets revoked tokens once they have lapsed by themselves', async () => {
+  it('forgets revoked tokens and ended sessions once they have lapsed by themselves', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     try {
-      const before = revokedTokenCount()
-      for (let i = 0; i < 3; i++) await revokeToken(settings, (await issueTokens(settings, USER.id, USER.phone)).refreshToken)
-      expect(revokedTokenCount()).toBe(before + 3)
-      // Past the lifetime of every token revoked so far.
+      const [revokedBefore, sessionsBefore] = [revokedTokenCount(), liveSessionCount()]
+      for (let i = 0; i < 3; i++) await revokeToken(settings, (await issueTokens(settings, USER.id, USER.phone)).accessToken)
+      expect(revokedTokenCount()).toBe(revokedBefore + 3)
+      expect(liveSessionCount()).toBe(sessionsBefore + 3)
+      // Past the lifetime of every token so far.
       vi.setSystemTime(Date.now() + (settings.refreshTokenTtl + 60) * 1000)
-      const { refreshToken } = await issueTokens(settings, USER.id, USER.phone)
-      await revokeToken(settings, refreshToken)
-      expect(revokedTokenCount()).toBe(1)
-      expect(await verifyToken(settings, refreshToken, 'refresh')).toBeNull()
+      const { accessToken, refreshToken } = await issueTokens(settings, USER.id, USER.phone)
+      await revokeToken(settings, accessToken)
+      expect([revokedTokenCount(), liveSessionCount()]).toEqual([1, 1])
+      expect(await verifyToken(settings, accessToken, 'access')).toBeNull()
+      expect(await verifyToken(settings, refreshToken, 'refresh')).toBe(USER.id)
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('ends the session of a revoked refresh token', async () => {
+    const { refreshToken } = await issueTokens(settings, USER.id, USER.phone)
+    await revokeToken(settings, refreshToken)
+    expect(await verifyToken(settings, refreshToken, 'refresh')).toBeNull()
   })
 
   it('keeps no entry for a revoked text that is no token', async () => {

@@ -9,6 +9,7 @@ import { issueTokens } from './tokens'
 import { CAPTCHA_WIDTH, gapOf } from './data/captcha'
 import { registerCustomerServiceTestControl } from './routes/customer-service'
 import { registerSupportFormsTestControl } from './routes/support-forms'
+import { completeIntent } from './data/payments'
 
 export function registerTestControl(app: Hono<AppEnv>): void {
   app.post('/__test/reset', (c) => {
@@ -38,4 +39,9 @@ export function registerTestControl(app: Hono<AppEnv>): void {
 
   registerCustomerServiceTestControl(app)
   registerSupportFormsTestControl(app)
+  /** The payment channel reports an intent paid: {token} from the pay string. */
+  app.post('/__test/payments/complete', async (c) => {
+    const intent = completeIntent(textOf((await bodyOf(c)).token))
+    return intent ? ok(c, intent) : fail(c, 404, 'no open payment with this token', 404)
+  })
 }

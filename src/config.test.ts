@@ -57,6 +57,15 @@ describe('readAppConfig', () => {
   ])('accepts the SMS mock code with %j: %s', (env, expected) => {
     expect(readAppConfig(env, origin).acceptMockCode).toBe(expected)
   })
+
+  it.each([
+    ['500', 500],
+    ['0', 3000],
+    ['-5', 3000],
+    ['soon', 3000],
+  ])('takes the pay poll interval %s as %d ms', (value, expected) => {
+    expect(readAppConfig({ VITE_PAY_POLL_INTERVAL_MS: value }, origin).payPollIntervalMs).toBe(expected)
+  })
 })
 
 describe('the app manifest', () => {

@@ -31,6 +31,7 @@ export interface AppConfig {
   /** Base of the user web pages (invite links, legal documents outside the app). */
   userWebBase: string
   engineerApp: EngineerAppSettings
+  /** ms between the checks of a page that waits for a payment. */
   payPollIntervalMs: number
   /** Whether a `mockCode` in an SMS answer may fill the code field: on in development and test builds, off in release builds. */
   acceptMockCode: boolean
@@ -80,9 +81,15 @@ export function readAppConfig(env: Env, origin: string = pageOrigin()): AppConfi
       appStoreUrl: text(env, 'VITE_ENGINEER_APP_STORE_URL', ''),
       downloadUrl: text(env, 'VITE_ENGINEER_DOWNLOAD_URL', ''),
     },
-    payPollIntervalMs: 3000,
+    payPollIntervalMs: positiveNumber(text(env, 'VITE_PAY_POLL_INTERVAL_MS', ''), 3000),
     acceptMockCode: flag(text(env, 'VITE_ACCEPT_MOCK_CODE', ''), !production),
   }
+}
+
+/** A number above 0 as written; anything else keeps the default. */
+function positiveNumber(value: string, fallback: number): number {
+  const n = Number(value)
+  return value !== '' && Number.isFinite(n) && n > 0 ? n : fallback
 }
 
 /** "true" or "false" as written; anything else keeps the build's default. */

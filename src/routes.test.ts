@@ -1,15 +1,29 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { isTabRoute, pageUrl, routes, tabBar, type PagePath } from './routes'
+import { isTabRoute, pageUrl, routes, tabBar, type PagePath, type PageQuery } from './routes'
 
 describe('pageUrl', () => {
-  it.each<[string, Parameters<typeof pageUrl>[1], string]>([
+  it.each<[string, PageQuery<'/modules/auth/pages/login'> | undefined, string]>([
     ['no query', undefined, '/modules/auth/pages/login'],
-    ['values encoded once, in order', { redirect: '/modules/order/pages/detail?id=7&x=%', n: 2 }, '/modules/auth/pages/login?redirect=%2Fmodules%2Forder%2Fpages%2Fdetail%3Fid%3D7%26x%3D%25&n=2'],
-    ['undefined values left out', { redirect: undefined, flag: true }, '/modules/auth/pages/login?flag=true'],
+    ['values encoded once', { redirect: '/modules/order/pages/detail?id=7&x=%' }, '/modules/auth/pages/login?redirect=%2Fmodules%2Forder%2Fpages%2Fdetail%3Fid%3D7%26x%3D%25'],
+    ['undefined values left out', { redirect: undefined }, '/modules/auth/pages/login'],
   ])('%s', (_case, query, expected) => {
     expect(pageUrl('/modules/auth/pages/login', query)).toBe(expected)
+  })
+
+  it('keeps the order the keys are given in', () => {
+    expect(pageUrl('/modules/verify/pages/index', { prefix: 'a b', caps: 'DRIVING_LICENSE' })).toBe('/modules/verify/pages/index?prefix=a%20b&caps=DRIVING_LICENSE')
+  })
+
+  it('takes only the keys the page declares, typed by their kind', () => {
+    // @ts-expect-error a misspelt key fails the type check
+    pageUrl('/modules/vehicle/pages/edit', { idd: 1 })
+    // @ts-expect-error an id is a number
+    pageUrl('/modules/vehicle/pages/edit', { id: '1' })
+    // @ts-expect-error a page that declares no query takes none
+    pageUrl('/pages/tabbar/home', { id: 1 })
+    expect(pageUrl('/modules/vehicle/pages/edit', { id: 3 })).toBe('/modules/vehicle/pages/edit?id=3')
   })
 
   it('takes only pages of the route table', () => {
@@ -29,8 +43,8 @@ describe('isTabRoute', () => {
   })
 })
 
-// Page paths are written only into the route table and as the first argument of `pageUrl`, where the
-// type check reads them; a path written anywhere else could be misspelt unnoticed.
+// Page paths are written only into the route table and as the first argument of `pageUrl`, `openPage`
+// or `readQuery`, where the type check reads them; a path written anywhere else could be misspelt unnoticed.
 describe('page path literals', () => {
   const src = join(__dirname)
   const pagePathLiteral = /(['"`])\/?(?:pages|modules)\/[\w-]+\/[\w/-]*\1?/g
@@ -43,14 +57,14 @@ describe('page path literals', () => {
     })
   }
 
-  it('appear nowhere but in the route table and pageUrl calls', () => {
+  it('appear nowhere but in the route table and the typed calls', () => {
     const strays = sources(src).flatMap((file) => {
       if (file === join(src, 'routes.ts')) return []
       return readFileSync(file, 'utf8')
         .split('\n')
         .flatMap((line, i) => {
           if (/^\s*(\/\/|\*|\/\*)/.test(line)) return []
-          const bare = line.replace(/pageUrl\(\s*(['"`])[^'"`]*\1/g, 'pageUrl(')
+          const bare = line.replace(/\b(pageUrl|openPage|readQuery)\(\s*(['"`])[^'"`]*\2/g, '$1(')
           return [...bare.matchAll(pagePathLiteral)].map((m) => `${relative(src, file)}:${i + 1}: ${m[0]}`)
         })
     })

@@ -22,14 +22,26 @@ interface AccessFlags {
   beforeConsent?: boolean
 }
 
+/**
+ * How a page reads one query key: `id` a positive whole number, `text` the value decoded once,
+ * `redirect` an in-app URL that names a page of this table, `flag` "1"/"true" or "0"/"false".
+ * `readQuery` treats a value that does not read as its kind as absent.
+ */
+export type QueryKind = 'id' | 'text' | 'redirect' | 'flag'
+export type QuerySpec = Readonly<Record<string, QueryKind>>
+export type QueryValueOfKind<K> = K extends 'id' ? number : K extends 'flag' ? boolean : string
+
 type RouteFlags = Partial<Pick<RouteDef, 'tabIndex' | 'entry' | 'background' | 'pullDown' | 'pullDownColor'>> & AccessFlags
 
-export interface AppRoute<P extends string = string> extends RouteDef, Required<AccessFlags> {
+export interface AppRoute<P extends string = string, Q extends QuerySpec = QuerySpec> extends RouteDef, Required<AccessFlags> {
   path: P
+  /** The query keys the page reads. */
+  query: Q
 }
 
-function route<P extends string>(path: P, title: string, flags: RouteFlags = {}): AppRoute<P> {
-  return { path, title, background: PAGE_BACKGROUND, public: false, beforeConsent: false, ...flags, component: page(path) }
+function route<P extends string, Q extends QuerySpec = {}>(path: P, title: string, flags: RouteFlags & { query?: Q } = {}): AppRoute<P, Q> {
+  const { query = {} as Q, ...rest } = flags
+  return { path, title, background: PAGE_BACKGROUND, public: false, beforeConsent: false, ...rest, query, component: page(path) }
 }
 
 export const GLOBAL_BACKGROUND = PAGE_BACKGROUND
@@ -43,9 +55,9 @@ const table = [
   route('pages/tabbar/profile', '我的', { tabIndex: 4, public: true }),
   route('pages/pay/result', '支付结果'),
   route('pages/pay/cashier', '收银台', { public: true }),
-  route('modules/auth/pages/login', '登录', { public: true }),
+  route('modules/auth/pages/login', '登录', { public: true, query: { redirect: 'redirect' } }),
   route('modules/auth/pages/register', '注册', { public: true }),
-  route('modules/auth/pages/user-type', '选择用户类型', { public: true }),
+  route('modules/auth/pages/user-type', '选择用户类型', { public: true, query: { redirect: 'redirect' } }),
   route('modules/repair/pages/booking', '报修预约', { tabIndex: 1, public: true }),
   route('pages/demo/design', 'Design System'),
   route('modules/customer-service/pages/chat', '在线客服'),
@@ -65,49 +77,63 @@ const table = [
   route('modules/agreement/pages/commitment', '签署协议'),
   route('modules/agreement/pages/signed-view', '已签协议'),
   route('modules/order/pages/list', '我的工单', { pullDown: false }),
-  route('modules/order/pages/detail', '工单详情', { pullDown: true, pullDownColor: '#5B4EFF' }),
+  route('modules/order/pages/detail', '工单详情', { pullDown: true, pullDownColor: '#5B4EFF', query: { id: 'id' } }),
   route('modules/order/pages/review', '服务评价'),
   route('modules/invoice/pages/list', '我的发票', { pullDown: false }),
   route('modules/invoice/pages/titles', '发票抬头', { pullDown: false }),
   route('modules/invoice/pages/apply', '申请开票', { pullDown: false }),
   route('modules/invoice/pages/detail', '发票详情', { pullDown: false }),
-  route('modules/rescue/pages/detail', '救援详情'),
+  route('modules/rescue/pages/detail', '救援详情', { query: { id: 'id' } }),
   route('modules/rescue/pages/call', '呼叫道路救援'),
   route('modules/rescue/pages/agreement', '服务确认书'),
   route('modules/vehicle/pages/list', '我的车辆'),
-  route('modules/vehicle/pages/edit', '车辆信息'),
+  route('modules/vehicle/pages/edit', '车辆信息', { query: { id: 'id' } }),
   route('modules/address/pages/list', '地址管理'),
-  route('modules/address/pages/edit', '地址信息'),
+  route('modules/address/pages/edit', '地址信息', { query: { id: 'id' } }),
   route('modules/coupon/pages/list', '优惠券'),
   route('modules/notification/pages/list', '消息通知', { pullDown: true }),
   route('modules/settings/pages/account-security', '账号与安全'),
   route('modules/settings/pages/account-cancel', '注销账号'),
   route('modules/settings/pages/profile-edit', '资料修改'),
   route('modules/settings/pages/change-password', '修改密码'),
-  route('modules/settings/pages/legal-document', '协议文档', { public: true, beforeConsent: true }),
+  route('modules/settings/pages/legal-document', '协议文档', { public: true, beforeConsent: true, query: { code: 'text' } }),
   route('modules/settings/pages/about', '关于', { public: true }),
   route('modules/settings/pages/force-update', '版本更新', { public: true }),
   route('modules/points/pages/index', '我的积分', { background: null }),
-  route('modules/verify/pages/real-name', '实名认证', { background: null }),
-  route('modules/verify/pages/index', '证件认证', { background: null }),
+  route('modules/verify/pages/real-name', '实名认证', { background: null, query: { redirect: 'redirect' } }),
+  route('modules/verify/pages/index', '证件认证', { background: null, query: { caps: 'text', plateNo: 'text', prefix: 'text', cb: 'text' } }),
   route('modules/settlement/pages/account', '收款账户'),
   route('modules/promo/pages/index', '我的推广', { pullDown: false }),
   route('modules/feedback/pages/submit', '用户反馈'),
   route('modules/complaint/pages/submit', '投诉反馈'),
 ]
 
+type TableRoute = (typeof table)[number]
+
 /** A page's route as the page runtime names it: no leading "/", no query. */
-export type RoutePath = (typeof table)[number]['path']
+export type RoutePath = TableRoute['path']
 /** A page's path as code navigates to it. */
 export type PagePath = `/${RoutePath}`
 
+type SpecOf<P extends PagePath> = Extract<TableRoute, { path: P extends `/${infer R}` ? R : never }>['query']
+
+/** The query a page is opened with: its declared keys, each optional, typed by its kind. */
+export type PageQuery<P extends PagePath> = [keyof SpecOf<P>] extends [never]
+  ? Record<string, never>
+  : { [K in keyof SpecOf<P>]?: QueryValueOfKind<SpecOf<P>[K]> }
+
 export const routes: readonly AppRoute<RoutePath>[] = table
+
+/** The route of a page path. */
+export function routeOf<P extends PagePath>(path: P): AppRoute<RoutePath, SpecOf<P>> {
+  return routes.find((r) => `/${r.path}` === path) as AppRoute<RoutePath, SpecOf<P>>
+}
 
 export type QueryValue = string | number | boolean
 
 /** The page's URL with the query appended in order, every value percent-encoded; undefined values are left out. */
-export function pageUrl(path: PagePath, query: Readonly<Record<string, QueryValue | undefined>> = {}): string {
-  const search = Object.entries(query)
+export function pageUrl<P extends PagePath>(path: P, query: PageQuery<P> = {}): string {
+  const search = Object.entries(query as Record<string, QueryValue | undefined>)
     .filter((entry): entry is [string, QueryValue] => entry[1] !== undefined)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
     .join('&')

@@ -2,6 +2,7 @@
 // track against the gap, and one-time captcha tokens that the guarded calls consume.
 import type { CaptchaChallenge, CaptchaCheckData, TrackPoint as SentTrackPoint } from '../../src/contract/captcha'
 import { onSeed } from '../state'
+import { dropLapsed } from '../lapsing'
 
 // Natural size of the picture and the piece strip, in image pixels.
 export const CAPTCHA_WIDTH = 320
@@ -123,6 +124,7 @@ export function newChallenge(): CaptchaChallenge {
   // The gap stays clear of the piece's start so a drag of zero never passes.
   const gapX = randomInt(PIECE_SIZE + 40, CAPTCHA_WIDTH - PIECE_SIZE - 8)
   const gapY = randomInt(8, CAPTCHA_HEIGHT - PIECE_SIZE - 8)
+  dropLapsed(challenges, (c) => c.expiresAt)
   challenges.set(id, { gapX, expiresAt: Date.now() + CHALLENGE_TTL_MS })
   return { id, ...drawChallenge(gapX, gapY) }
 }
@@ -134,9 +136,13 @@ export function checkChallenge(id: unknown, data: unknown): 'expired' | 'failed'
   if (!challenge || challenge.expiresAt < Date.now()) return 'expired'
   if (!trackMatchesGap((data ?? {}) as CheckData, challenge.gapX)) return 'failed'
   const token = crypto.randomUUID()
+  dropLapsed(tokens, (expiresAt) => expiresAt)
   tokens.set(token, Date.now() + TOKEN_TTL_MS)
   return { token }
 }
+
+/** For tests: how many challenges and tokens are held. */
+export const heldCaptchaCount = () => challenges.size + tokens.size
 
 /** For tests: the gap of a pending challenge. */
 export function gapOf(id: string): number | undefined {

@@ -38,11 +38,14 @@ export const identityStore: {
   identities: Map<number, IdentityRecord>
   drivingLicences: DrivingLicenceRecord[]
   vehicleLicences: VehicleLicenceRecord[]
-} = { identities: new Map(), drivingLicences: [], vehicleLicences: [] }
+  /** The plates (normalised) each user's licence photos were read as: only these may be verified. */
+  recognisedPlates: Map<number, Set<string>>
+} = { identities: new Map(), drivingLicences: [], vehicleLicences: [], recognisedPlates: new Map() }
 
 onSeed(() => {
   identityStore.identities = new Map([[1, { userId: 1, realName: '张伟', idCardNo: '11010519491231002X' }]])
   identityStore.drivingLicences = []
+  identityStore.recognisedPlates = new Map()
   identityStore.vehicleLicences = [
     { verifyId: 'VL-1', userId: 1, outerOrderNo: 'CERT-VEHICLE_LICENSE-1700000000000', plate: KNOWN_PLATE, ownerName: '张伟', vehicleType: '新能源汽车', vin: 'LGXCE4CB8N0000001' },
   ]
@@ -55,6 +58,15 @@ export function findVehicleLicence(userId: number, plate: string): VehicleLicenc
   const wanted = normalizePlate(plate)
   return wanted ? identityStore.vehicleLicences.find((v) => v.userId === userId && v.plate === wanted) : undefined
 }
+
+export function rememberRecognisedPlate(userId: number, plateNo: string | undefined): void {
+  const plate = normalizePlate(plateNo ?? '')
+  if (!plate) return
+  const plates = identityStore.recognisedPlates.get(userId) ?? new Set()
+  identityStore.recognisedPlates.set(userId, plates.add(plate))
+}
+
+export const isRecognisedPlate = (userId: number, plate: string): boolean => identityStore.recognisedPlates.get(userId)?.has(plate) === true
 
 /** Keeps one verification per user and plate: a new one replaces the old. */
 export function saveVehicleLicence(record: VehicleLicenceRecord): void {

@@ -175,3 +175,11 @@ const SEED: SeedSpec[] = [
 onSeed(() => {
   workOrderStore.orders = SEED.map(build)
 })
+
+/** The payments' hook: a work order's prepayment was paid through its service order. */
+export function markPrepaymentPaid(workOrderId: number): void {
+  const order = workOrderStore.orders.find((o) => o.id === workOrderId)
+  if (!order) return
+  order.payment.prepayPaid = true
+  order.payment.serviceOrderStatus = 'PAID'
+}

@@ -46,11 +46,11 @@ describe('cancellation', () => {
     await expect(applyCancellation()).rejects.toMatchObject({ code: BusinessCode.cancellationNotEligible })
   })
 
-  it('takes an eligible owner’s application once, after which the account cannot sign in', async () => {
+  it('takes an eligible owner’s application, after which the account neither calls nor signs in', async () => {
     await signInAs(4)
     expect(await getCancellationPrecheck()).toEqual({ eligible: true, graceDays: 7, unfinishedOrders: 0, unfinishedWorkOrders: 0, pendingSettlements: 0 })
     await applyCancellation()
-    await expect(applyCancellation()).rejects.toMatchObject({ code: BusinessCode.cancellationApplied })
+    await expect(applyCancellation()).rejects.toMatchObject({ name: 'SessionExpiredError' })
     await expect(apiClient.post('/auth/login/password', { phone: '13800000004', password: 'Velkaro123' })).rejects.toMatchObject({ code: BusinessCode.accountCancelling })
   })
 })

@@ -5,7 +5,8 @@ import type { AppEnv } from '../app-env'
 import { requireUser } from '../auth-guard'
 import { bodyOf, textOf, type Body } from '../body'
 import { badRequest, notFound, ok } from '../envelope'
-import { ADDRESS_CONTACT_NAME_MAX, ADDRESS_DETAIL_MAX } from '../../src/contract/address'
+import { ADDRESS_CONTACT_NAME_MAX, ADDRESS_DETAIL_MAX, ADDRESS_FULL_MAX } from '../../src/contract/address'
+import { optionalFlag, optionalText } from '../fields'
 import { mobileNumberPattern } from '../../src/contract/patterns'
 import { AddressTag } from '../../src/contract/work-order'
 import { addressesOf, addressStore, makeDefault, type StoredAddress } from '../data/addresses'
@@ -41,12 +42,14 @@ function coordinate(value: unknown, limit: number): number | undefined {
 }
 
 function readAddress(body: Body): AddressFields {
-  const contactName = textOf(body.contactName).trim()
-  if (!contactName || contactName.length > ADDRESS_CONTACT_NAME_MAX) throw badRequest('请填写联系人')
+  const contactName = optionalText(body.contactName, { label: '联系人', max: ADDRESS_CONTACT_NAME_MAX })
+  if (!contactName) throw badRequest('请填写联系人')
   const contactPhone = textOf(body.contactPhone)
   if (!mobileNumberPattern.test(contactPhone)) throw badRequest('手机号格式不正确')
-  const address = textOf(body.address).trim()
-  if (!address || address.length > ADDRESS_DETAIL_MAX) throw badRequest('请填写详细地址')
+  const address = optionalText(body.address, { label: '详细地址', max: ADDRESS_DETAIL_MAX })
+  if (!address) throw badRequest('请填写详细地址')
+  const fullAddress = optionalText(body.fullAddress, { label: '完整地址', max: ADDRESS_FULL_MAX })
+  const defaultAddress = optionalFlag(body.defaultAddress, 'defaultAddress')
   const tag = body.tag
   if (tag !== undefined && tag !== null && !Object.hasOwn(AddressTag, tag as string)) throw badRequest('未知的地址标签')
 
@@ -62,8 +65,8 @@ function readAddress(body: Body): AddressFields {
     cityCode: city.code,
     cityName: city.name,
     address,
-    fullAddress: textOf(body.fullAddress).trim() || address,
-    defaultAddress: body.defaultAddress === true,
+    fullAddress: fullAddress ?? address,
+    defaultAddress,
   }
   if (district) Object.assign(fields, { districtCode: district.code, districtName: district.name })
   if (street) Object.assign(fields, { streetCode: street.code, streetName: street.name })

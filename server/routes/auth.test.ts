@@ -193,3 +193,30 @@ describe('token refresh', () => {
     expect((await post('/auth/refresh', { refreshToken: renewed.data.refreshToken })).status).toBe(401)
   })
 })
+
+describe('other devices', () => {
+  type Tokens = { accessToken: string; refreshToken: string }
+  const signIn = async (phone: string) => (await post<Tokens>('/auth/login/password', { phone, password: 'Velkaro123' })).data
+  const refresh = (t: Tokens) => post<Tokens>('/auth/refresh', { refreshToken: t.refreshToken })
+  const me = (t: Tokens) => call('GET', '/auth/me', undefined, t.accessToken)
+
+  it('a cancellation ends the account on every device: no refresh, no private call', async () => {
+    const [phone, tablet] = [await signIn('13800000004'), await signIn('13800000004')]
+    expect((await call('POST', '/account/cancellation/apply', {}, phone.accessToken)).code).toBe(0)
+    for (const device of [phone, tablet]) {
+      expect((await me(device)).status).toBe(401)
+      expect((await refresh(device)).status).toBe(401)
+    }
+  })
+
+  it('a password change ends every other session; the device that changed it renews on', async () => {
+    const [here, elsewhere] = [await signIn('13800000001'), await signIn('13800000001')]
+    const { mockCode } = (await post<{ mockCode: string }>('/auth/send-code', { target: '13800000001', type: 'CHANGE_PASSWORD' })).data
+    expect((await call('POST', '/auth/change-password', { code: mockCode, newPassword: 'Newpass123' }, here.accessToken)).code).toBe(0)
+    expect((await refresh(elsewhere)).status).toBe(401)
+    const renewed = await refresh(here)
+    expect(renewed.code).toBe(0)
+    // The renewed pair is still this device's session.
+    expect((await refresh(renewed.data)).code).toBe(0)
+  })
+})

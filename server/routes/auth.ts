@@ -4,16 +4,18 @@ import type { Context, Hono } from 'hono'
 import type { AppEnv } from '../app-env'
 import { bodyOf, textOf, type Body } from '../body'
 import { requireUser } from '../auth-guard'
-import { nicknameMaxLength, smsCodeTypes, userTypes, type SmsCodeType } from '../../src/contract/account'
+import { avatarUrlMaxLength, nicknameMaxLength, smsCodeTypes, userTypes, type SmsCodeType } from '../../src/contract/account'
+import { optionalText } from '../fields'
 import { BusinessCode, KICKED_OUT_MESSAGE } from '../../src/contract/business-codes'
 import { mobileNumberPattern, passwordPattern, passwordRuleHint } from '../../src/contract/patterns'
 import { ApiError, badRequest, ok } from '../envelope'
 import { captchaPassed, createUser, sentCodes } from '../data/auth'
 import { findUser, findUserByPhone, publicProfile, state, type User } from '../state'
-import { consumeToken, issueTokens, revokeToken } from '../tokens'
+import { consumeRefreshToken, endSessions, issueTokens, revokeToken } from '../tokens'
 import { consumeCaptchaToken } from '../data/captcha'
 import { isCancelling } from '../data/account'
 import { identityStore } from '../data/identity'
+import { dropLapsed } from '../lapsing'
 
 const CODE_TTL_MS = 5 * 60_000
 
@@ -68,6 +70,7 @@ export default function auth(api: Hono<AppEnv>): void {
     const type = (smsCodeTypes as readonly unknown[]).includes(body.type) ? (body.type as SmsCodeType) : 'LOGIN'
     demandCaptchaOnce('captchaOnSendCode', `send-code:${phone}`, body.captchaToken)
     const code = String(Math.floor(100000 + Math.random() * 900000))
+    dropLapsed(sentCodes, (sent) => sent.expiresAt)
     sentCodes.set(`${type}:${phone}`, { code, expiresAt: Date.now() + CODE_TTL_MS })
     return ok(c, { mockCode: code })
   })
@@ -98,28 +101,31 @@ export default function auth(api: Hono<AppEnv>): void {
     if (findUserByPhone(phone)) throw new ApiError(BusinessCode.phoneTaken, '该手机号已注册，请直接登录')
     useCode('REGISTER', phone, textOf(body.code))
     // Registering signs the account in, so no later sign-in counts as new.
-    const user = createUser(phone, { password, nickname: textOf(body.nickname).trim().slice(0, 32), isNew: false })
+    const nickname = optionalText(body.nickname, { label: '昵称', max: nicknameMaxLength }) ?? ''
+    const user = createUser(phone, { password, nickname, isNew: false })
     return ok(c, await issueTokens(c.get('settings'), user.id, user.phone))
   })
 
+  // Every field is checked before any is written, so a bad body changes nothing.
   api.put('/auth/me', requireUser, async (c) => {
     const body = await bodyOf(c)
-    const user = c.get('user')
+    const changes: Partial<User> = {}
     if ('userType' in body) {
       const userType = userTypes.find((t) => t === body.userType)
       if (!userType) throw badRequest('用户类型无效')
-      user.userType = userType
+      changes.userType = userType
     }
     if ('nickname' in body) {
-      const nickname = textOf(body.nickname).trim()
-      if (!nickname || nickname.length > nicknameMaxLength) throw badRequest(`昵称须为 1-${nicknameMaxLength} 个字`)
-      user.nickname = nickname
+      const nickname = optionalText(body.nickname, { label: '昵称', max: nicknameMaxLength })
+      if (!nickname) throw badRequest(`昵称须为 1-${nicknameMaxLength} 个字`)
+      changes.nickname = nickname
     }
-    if ('avatarUrl' in body) user.avatarUrl = textOf(body.avatarUrl)
+    if ('avatarUrl' in body) changes.avatarUrl = optionalText(body.avatarUrl, { label: '头像地址', max: avatarUrlMaxLength }) ?? ''
+    const user = Object.assign(c.get('user'), changes)
     return ok(c, profileOf(user).user)
   })
 
-  // The code proves the bound phone, as at sign-in; the session stays.
+  // The code proves the bound phone, as at sign-in; this session stays, every other one ends.
   api.post('/auth/change-password', requireUser, async (c) => {
     const body = await bodyOf(c)
     const user = c.get('user')
@@ -127,6 +133,7 @@ export default function auth(api: Hono<AppEnv>): void {
     if (!passwordPattern.test(newPassword)) throw badRequest(`新密码须${passwordRuleHint}`)
     useCode('CHANGE_PASSWORD', user.phone, textOf(body.code))
     user.password = newPassword
+    endSessions(user.id, c.get('sessionId'))
     return ok(c, null)
   })
 
@@ -135,10 +142,10 @@ export default function auth(api: Hono<AppEnv>): void {
     if (state.faults.failRefresh) throw new ApiError(401, '登录已过期', 401)
     const token = await refreshTokenOf(c)
     // Each refresh token works once: the pair it was issued with is replaced.
-    const userId = token ? await consumeToken(c.get('settings'), token, 'refresh') : null
-    const user = userId == null ? undefined : findUser(userId)
-    if (!user) throw new ApiError(401, '登录已过期', 401)
-    return ok(c, await issueTokens(c.get('settings'), user.id, user.phone))
+    const holder = token ? await consumeRefreshToken(c.get('settings'), token) : null
+    const user = holder ? findUser(holder.userId) : undefined
+    if (!holder || !user || isCancelling(user.id)) throw new ApiError(401, '登录已过期', 401)
+    return ok(c, await issueTokens(c.get('settings'), user.id, user.phone, { sid: holder.sid }))
   })
 
   api.get('/auth/me', requireUser, (c) => ok(c, profileOf(c.get('user'))))

@@ -143,6 +143,17 @@ describe('vehicle licence', () => {
     expect(await checkVehicleLicenseReuse('粤B11111')).toBeUndefined()
   })
 
+  it('verifies no plate that was only typed, nor one read from another owner’s photo', async () => {
+    await signedIn(2)
+    const foreign = normalizePlate((await recognizeVehicleLicense(photo(5))).plateNo)
+    await signedIn(1)
+    for (const plate of ['粤B11111', foreign]) {
+      const answer = await submitVehicleLicense({ ownerName: '张伟', plateNo: plate, vehicleType: '小型汽车', outerOrderNo: 'o' })
+      expect(answer.verify).toMatchObject({ passed: false })
+      expect(await checkVehicleLicenseReuse(plate)).toBeUndefined()
+    }
+  })
+
   it('knows the seeded plate for its owner only', async () => {
     await signedIn(1)
     expect(await checkVehicleLicenseReuse(KNOWN_PLATE)).toEqual({ verifyId: 'VL-1' })

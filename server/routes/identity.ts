@@ -7,9 +7,21 @@ import { bodyOf, textOf, type Body } from '../body'
 import { ApiError, badRequest, notFound, ok } from '../envelope'
 import { state, type User } from '../state'
 import { findPrivateUpload } from '../data/uploads'
-import { findVehicleLicence, identityStore, newVerifyId, readDrivingLicence, readVehicleLicence, saveVehicleLicence, type IdentityRecord } from '../data/identity'
+import {
+  findVehicleLicence,
+  identityStore,
+  isRecognisedPlate,
+  newVerifyId,
+  readDrivingLicence,
+  readVehicleLicence,
+  rememberRecognisedPlate,
+  saveVehicleLicence,
+  type IdentityRecord,
+} from '../data/identity'
+import { optionalText } from '../fields'
 import {
   isValidIdCardNo,
+  licenceFieldLimits,
   normalizePlate,
   realNamePattern,
   vehicleLicenseTypes,
@@ -73,7 +85,10 @@ export default function identity(api: Hono<AppEnv>): void {
 
   api.post('/id-verify/ocr/vehicle-license', requireUser, async (c) => {
     const { bytes } = await receive(c, privateRules['driving-license']!, 'image')
-    return ok(c, readVehicleLicence(bytes, identityStore.identities.get(c.get('user').id)))
+    const { id } = c.get('user')
+    const reading = readVehicleLicence(bytes, identityStore.identities.get(id))
+    rememberRecognisedPlate(id, reading.plateNo)
+    return ok(c, reading)
   })
 
   api.post('/id-verify/driving-license/submit', requireUser, async (c) => {
@@ -82,12 +97,13 @@ export default function identity(api: Hono<AppEnv>): void {
     const body = await bodyOf(c)
     const imagePath = textOf(body.imagePath)
     if (!ownUpload(c, imagePath, 'driving-license')) throw notFound('驾驶证照片')
-    const name = textOf(body.name).trim()
-    const licenseNumber = textOf(body.licenseNumber).trim().toUpperCase()
+    const name = optionalText(body.name, { label: '姓名', max: licenceFieldLimits.name }) ?? ''
+    const licenseNumber = (optionalText(body.licenseNumber, { label: '驾驶证号', max: licenceFieldLimits.licenseNumber }) ?? '').toUpperCase()
+    const outerOrderNo = optionalText(body.outerOrderNo, { label: '业务单号', max: licenceFieldLimits.outerOrderNo }) ?? ''
     if (!name || !licenseNumber) throw badRequest('请填写姓名和驾驶证号')
     if (name !== identity.realName) throw new ApiError(4010, '驾驶证姓名与实名认证姓名不一致')
     const verifyId = newVerifyId('DL')
-    identityStore.drivingLicences.push({ verifyId, userId: user.id, outerOrderNo: textOf(body.outerOrderNo), name, licenseNumber, imagePath })
+    identityStore.drivingLicences.push({ verifyId, userId: user.id, outerOrderNo, name, licenseNumber, imagePath })
     return ok(c, { verifyId })
   })
 
@@ -95,14 +111,19 @@ export default function identity(api: Hono<AppEnv>): void {
     const user = c.get('user')
     const identity = certifiedIdentity(user)
     const body = await bodyOf(c)
-    const plate = normalizePlate(textOf(body.plateNo))
+    const plate = normalizePlate(optionalText(body.plateNo, { label: '车牌号', max: licenceFieldLimits.plateNo }) ?? '')
     const vehicleType = textOf(body.vehicleType)
+    const ownerName = optionalText(body.ownerName, { label: '车主姓名', max: licenceFieldLimits.ownerName })
+    const vin = optionalText(body.vin, { label: '车辆识别代号', max: licenceFieldLimits.vin }) ?? ''
+    const outerOrderNo = optionalText(body.outerOrderNo, { label: '业务单号', max: licenceFieldLimits.outerOrderNo }) ?? ''
     if (!plate) throw badRequest('请填写车牌号')
     if (!(vehicleLicenseTypes as readonly string[]).includes(vehicleType)) throw badRequest('请选择车辆类型')
     const refused = (message: string) => ok(c, { verify: { passed: false, message } } satisfies VehicleLicenseSubmitAnswer)
-    if (textOf(body.ownerName).trim() !== identity.realName) return refused('行驶证车主与实名认证姓名不一致')
+    if (ownerName !== identity.realName) return refused('行驶证车主与实名认证姓名不一致')
+    // A typed plate proves nothing: only a plate read from this owner's own licence photo is verified.
+    if (!isRecognisedPlate(user.id, plate)) return refused('未识别到该车牌的行驶证，请上传行驶证照片')
     const verifyId = newVerifyId('VL')
-    saveVehicleLicence({ verifyId, userId: user.id, outerOrderNo: textOf(body.outerOrderNo), plate, ownerName: identity.realName, vehicleType, vin: textOf(body.vin).trim() })
+    saveVehicleLicence({ verifyId, userId: user.id, outerOrderNo, plate, ownerName: identity.realName, vehicleType, vin })
     return ok(c, { verify: { passed: true, verifyId, message: '' } } satisfies VehicleLicenseSubmitAnswer)
   })
 }

@@ -21,6 +21,7 @@ import account from './account'
 import addresses from './addresses'
 import customerService from './customer-service'
 import supportForms from './support-forms'
+import payments from './payments'
 
 export function registerRoutes(api: Hono<AppEnv>): void {
   system(api)
@@ -43,4 +44,5 @@ export function registerRoutes(api: Hono<AppEnv>): void {
   addresses(api)
   customerService(api)
   supportForms(api)
+  payments(api)
 }

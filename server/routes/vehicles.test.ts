@@ -39,8 +39,8 @@ describe('vehicles', () => {
 
   it.each([
     [{ brand: ' ', model: 'x', defaultVehicle: false }, '请填写品牌'],
-    [{ brand: 'x', model: 'y', mileageKm: 12.7, defaultVehicle: false }, '公里数须为不小于 0 的整数'],
-    [{ brand: 'x', model: 'y', mileageKm: -1, defaultVehicle: false }, '公里数须为不小于 0 的整数'],
+    [{ brand: 'x', model: 'y', mileageKm: 12.7, defaultVehicle: false }, '公里数须为 0-9999999 的整数'],
+    [{ brand: 'x', model: 'y', mileageKm: -1, defaultVehicle: false }, '公里数须为 0-9999999 的整数'],
     [{ brand: 'x', model: 'y' }, 'defaultVehicle 必须是布尔值'],
   ])('refuses %j', async (body, message) => {
     await expect(createVehicle(body as never, { silent: true })).rejects.toMatchObject({ httpStatus: 400, serverMessage: message })

@@ -3,11 +3,12 @@
 import type { Context, Hono } from 'hono'
 import type { AppEnv } from '../app-env'
 import { requireUser } from '../auth-guard'
-import { bodyOf, textOf, type Body } from '../body'
+import { bodyOf, type Body } from '../body'
 import { badRequest, notFound, ok } from '../envelope'
 import { makeDefault, publicVehicle, vehicleStore, type StoredVehicle } from '../data/vehicles'
 import { nextId } from '../state'
-import { vehicleFieldLimits } from '../../src/contract/vehicle'
+import { vehicleFieldLimits, vehicleMileageMaxKm } from '../../src/contract/vehicle'
+import { optionalFlag, optionalText, optionalWholeNumber } from '../fields'
 
 const LIMITS = vehicleFieldLimits
 
@@ -19,31 +20,24 @@ function ownVehicle(c: Context<AppEnv>): StoredVehicle {
 }
 
 function text(body: Body, field: keyof typeof LIMITS, label: string, required: boolean): string | undefined {
-  const value = textOf(body[field]).trim()
-  if (!value) {
-    if (required) throw badRequest(`请填写${label}`)
-    return undefined
-  }
-  if (value.length > LIMITS[field]) throw badRequest(`${label}不能超过 ${LIMITS[field]} 个字`)
+  const value = optionalText(body[field], { label, max: LIMITS[field], multiline: field === 'remarks' })
+  if (!value && required) throw badRequest(`请填写${label}`)
   return value
 }
 
 /** The fields of a VehicleInput, checked; an absent optional field is left out. */
 function vehicleInput(body: Body): Omit<StoredVehicle, 'id' | 'userId'> {
-  const mileage = body.mileageKm
-  if (mileage !== undefined && mileage !== null && !(Number.isInteger(mileage) && (mileage as number) >= 0)) {
-    throw badRequest('公里数须为不小于 0 的整数')
-  }
-  if (typeof body.defaultVehicle !== 'boolean') throw badRequest('defaultVehicle 必须是布尔值')
+  const mileage = optionalWholeNumber(body.mileageKm, { label: '公里数', min: 0, max: vehicleMileageMaxKm })
+  if (body.defaultVehicle === undefined) throw badRequest('defaultVehicle 必须是布尔值')
   const fields: Omit<StoredVehicle, 'id' | 'userId'> = {
     brand: text(body, 'brand', '品牌', true)!,
     model: text(body, 'model', '车型', true)!,
-    defaultVehicle: body.defaultVehicle,
+    defaultVehicle: optionalFlag(body.defaultVehicle, 'defaultVehicle'),
   }
   const plate = text(body, 'plate', '车牌号', false)
   const remarks = text(body, 'remarks', '备注', false)
   if (plate) fields.plate = plate
-  if (typeof mileage === 'number') fields.mileageKm = mileage
+  if (mileage !== undefined) fields.mileageKm = mileage
   if (remarks) fields.remarks = remarks
   return fields
 }

@@ -3,7 +3,7 @@
 // value a confirm emits.
 import { computed, onBeforeUnmount, reactive, watch } from 'vue'
 import { platform } from '@/platform'
-import { confirmDialog, toastError, toastSuccess } from '@/utils/feedback'
+import { confirmDialog, leaveToastMs, toastError, toastSuccess } from '@/utils/feedback'
 import {
   acquireAndResolvePlace,
   acquireLocation,
@@ -166,7 +166,7 @@ export function useAddressPicker(props: AddressPickerProps, emit: AddressPickerE
       state.located = place.formattedAddress || place.recommendAddress || ''
       state.detail = detailFromAddress(state.located, state.selection)
       indicator.hide()
-      if (canConfirm.value) void toastSuccess('定位完成', 600)
+      if (canConfirm.value) void toastSuccess('定位完成', leaveToastMs.glance)
       else if (place.matched) void toastError('未能精确匹配区县，请手动选择地区')
       else void toastError('未能精确匹配区划，请手动选择')
     } catch (failure) {
@@ -243,7 +243,7 @@ export function useAddressPicker(props: AddressPickerProps, emit: AddressPickerE
       if (inside) {
         state.longitude = fix.point.longitude
         state.latitude = fix.point.latitude
-        void toastSuccess('已使用当前定位', 600)
+        void toastSuccess('已使用当前定位', leaveToastMs.glance)
       } else void toastError('当前定位不在所选地区内，未采用；请核对所选地区或详细地址')
     } catch {
       platform.ui.hideLoading()

@@ -5,6 +5,7 @@
 import { computed, reactive, watch } from 'vue'
 import { toastError, toastWarning } from '@/utils/feedback'
 import { listChildRegions, type RegionLevel, type RegionNode, type RegionSelection } from '@/utils/location'
+import { newestOnly, type NewestOnly } from '@/utils/newest-only'
 
 export type { RegionLevel, RegionNode, RegionSelection } from '@/utils/location'
 
@@ -75,9 +76,9 @@ export function useRegionPicker(props: RegionPickerProps, emit: RegionPickerEmit
     lists: { 1: [], 2: [], 3: [], 4: [] } as Record<RegionLevel, RegionNode[]>,
     loading: { 1: false, 2: false, 3: false, 4: false } as Record<RegionLevel, boolean>,
   })
-  // Per level: the parent of the load under way and a counter that tells the newest request.
+  // Per level: the parent of the load under way, and only the newest answer taken.
   const loadingParent: Partial<Record<RegionLevel, string>> = {}
-  const requestIds: Record<RegionLevel, number> = { 1: 0, 2: 0, 3: 0, 4: 0 }
+  const answers: Record<RegionLevel, NewestOnly> = { 1: newestOnly(), 2: newestOnly(), 3: newestOnly(), 4: newestOnly() }
 
   const maxLevel = computed(() => clampLevel(props.maxLevel))
   const minLevel = computed(() => clampLevel(Math.min(props.minLevel, props.maxLevel)))
@@ -86,19 +87,19 @@ export function useRegionPicker(props: RegionPickerProps, emit: RegionPickerEmit
 
   async function load(level: RegionLevel, parentCode: string): Promise<void> {
     if (state.loading[level] && loadingParent[level] === parentCode) return
-    const id = ++requestIds[level]
+    const newest = answers[level].begin()
     loadingParent[level] = parentCode
     state.loading[level] = true
     try {
       const list = await listChildRegions(parentCode)
-      if (id !== requestIds[level]) return
+      if (!newest()) return
       state.lists[level] = list
     } catch {
-      if (id !== requestIds[level]) return
+      if (!newest()) return
       state.lists[level] = []
       void toastError('地区数据加载失败，请重试')
     } finally {
-      if (id === requestIds[level]) {
+      if (newest()) {
         state.loading[level] = false
         delete loadingParent[level]
       }
@@ -109,7 +110,7 @@ export function useRegionPicker(props: RegionPickerProps, emit: RegionPickerEmit
     for (const level of LEVELS) {
       state.lists[level] = []
       // Answers of loads from before this opening are not for this path.
-      requestIds[level]++
+      answers[level].dropPending()
       state.loading[level] = false
       delete loadingParent[level]
     }

@@ -16,6 +16,8 @@ export const userTypes: readonly UserType[] = [1, 2, 3]
 
 /** The longest nickname the profile takes. */
 export const nicknameMaxLength = 64
+/** The longest profile picture address the profile takes. */
+export const avatarUrlMaxLength = 512
 
 /** What an SMS code is sent for; a code works only for its purpose. */
 export const smsCodeTypes = ['LOGIN', 'REGISTER', 'CHANGE_PASSWORD'] as const

@@ -27,3 +27,5 @@ export type AddressInput = Omit<Address, 'id'>
 
 export const ADDRESS_CONTACT_NAME_MAX = 64
 export const ADDRESS_DETAIL_MAX = 255
+/** Room for the region names before the detail line. */
+export const ADDRESS_FULL_MAX = ADDRESS_DETAIL_MAX + 128

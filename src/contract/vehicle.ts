@@ -25,3 +25,5 @@ export interface VehicleInput {
 
 /** The longest text of each field, as the form limits it and the back end checks it. */
 export const vehicleFieldLimits = { brand: 64, model: 128, plate: 16, remarks: 255 } as const
+/** The highest mileage the form takes and the back end stores, in whole kilometres. */
+export const vehicleMileageMaxKm = 9_999_999

@@ -157,3 +157,6 @@ export interface VehicleLicenseSubmit extends VehicleLicenseOcrEcho {
 export interface VehicleLicenseSubmitAnswer {
   verify?: { passed?: boolean; verifyId?: string | number; message?: string }
 }
+
+/** The longest text of each licence submission field, as the back end checks it. */
+export const licenceFieldLimits = { name: 32, licenseNumber: 32, plateNo: 16, ownerName: 64, vin: 17, outerOrderNo: 64 } as const

@@ -192,6 +192,18 @@ export interface SystemUI {
   showModal(o: ModalOptions): Promise<ModalResult>
   /** Rejects with a PlatformFailure when cancelled. */
   showActionSheet(o: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }>
+  /** The system's year-month-day picker; rejects with a PlatformFailure whose errMsg contains "cancel". */
+  showDatePicker(o: DatePickerOptions): Promise<{ value: string }>
+}
+
+/** Dates as "YYYY-MM-DD". */
+export interface DatePickerOptions {
+  /** The date shown first; today (within the bounds) when absent. */
+  value?: string
+  /** The earliest date offered. */
+  start?: string
+  /** The latest date offered. */
+  end?: string
 }
 
 // ---------------------------------------------------------------- network
@@ -338,8 +350,11 @@ export interface CompressImageOptions {
 export interface MediaApi {
   /** Rejects with a PlatformFailure; its errMsg contains "cancel" when the user gave up. */
   chooseMedia(o: ChooseMediaOptions): Promise<ChosenMedia[]>
-  /** The natural pixel size; rejects when the file does not decode as an image. */
-  getImageInfo(src: string): Promise<{ width: number; height: number }>
+  /**
+   * The natural pixel size and a local path of the image: a remote image is downloaded first, so a
+   * canvas can draw it. Rejects when the file cannot be fetched or does not decode as an image.
+   */
+  getImageInfo(src: string): Promise<{ width: number; height: number; path: string }>
   /** Re-encodes as JPEG into a new temporary file; rejects when it cannot. */
   compressImage(o: CompressImageOptions): Promise<{ path: string }>
   /** Absent where the platform cannot compress video. */
@@ -350,13 +365,22 @@ export interface MediaApi {
   previewImage(o: { urls: readonly string[]; current?: string }): void
 }
 
+export interface DrawToPngOptions {
+  /** The drawing's own size, in the units `draw` uses. */
+  width: number
+  height: number
+  /** Pixel size of the exported file; the drawing's size when absent. */
+  destWidth?: number
+  destHeight?: number
+  /** Local image paths `draw` uses (see `MediaApi.getImageInfo`), read before it runs. */
+  images?: readonly string[]
+  /** Draws on a cleared canvas; `image` gives a path of `images` as something `drawImage` takes. */
+  draw(ctx: CanvasRenderingContext2D, image: (path: string) => CanvasImageSource): void | Promise<void>
+}
+
 export interface CanvasApi {
-  /** Draws offscreen and exports a PNG handle. */
-  drawToPng(o: {
-    width: number
-    height: number
-    draw(ctx: CanvasRenderingContext2D): void | Promise<void>
-  }): Promise<string>
+  /** Draws offscreen and exports a PNG file; rejects with a PlatformFailure when it cannot. */
+  drawToPng(o: DrawToPngOptions): Promise<{ path: string; width: number; height: number }>
 }
 
 export interface MapMarker {
@@ -390,7 +414,8 @@ export interface NativeMapProps {
 }
 
 export interface MapApi {
-  /** The native map element: drawn with `NativeMapProps`, emits `tap` and `poi-tap` with a `MapTap`. */
+  /** The native map element: drawn with `NativeMapProps`, emits `tap` and `poi-tap` with a `MapTap`,
+   * and `locate` with the device's position `{ longitude, latitude }` once `showLocation` finds it. */
   view: Component
 }
 
@@ -428,9 +453,43 @@ export interface NativeRuntime {
 
 export interface DeviceApi {
   setClipboardData(text: string): Promise<void>
+  /** Digits, "+", "-" and spaces only; anything else, or a device without a phone, rejects. */
   makePhoneCall(phoneNumber: string): Promise<void>
-  /** Opens a downloaded document (pdf, ofd) in the system viewer. */
-  openDocument(o: { filePath: string; fileType?: string }): Promise<void>
+  /**
+   * Opens a local document in the system viewer, resolving once it is on screen. A type the viewer
+   * cannot draw (an OFD file) rejects without opening anything, so the caller can offer the file.
+   */
+  openDocument(o: { filePath: string; fileType?: string; showMenu?: boolean }): Promise<void>
+}
+
+/** A file of the device as the file store sees it. */
+export interface LocalFile {
+  /** A handle usable wherever a file path is taken (openDocument, uploads, images). */
+  path: string
+  /** The file's own name. */
+  name: string
+  /** Bytes. */
+  size: number
+}
+
+/** The app's private documents folder, kept across restarts; other files are only read. */
+export interface FileStore {
+  /** Rejects with a PlatformFailure when there is no such file. */
+  resolve(path: string): Promise<LocalFile>
+  /** Copies a local file into the documents folder; a file of the same name is replaced. */
+  copyToDocuments(o: { from: string; name: string }): Promise<LocalFile>
+  /** Removes a file of the documents folder; a missing one rejects. */
+  remove(path: string): Promise<void>
+  /** The documents folder, by name. */
+  list(): Promise<LocalFile[]>
+}
+
+export interface AlbumApi {
+  /**
+   * Saves an image file to the photo album, asking for the permission first. Rejects with a
+   * PlatformFailure: "cancel" in errMsg when the user gave up, "auth deny" when the permission is refused.
+   */
+  saveImage(filePath: string): Promise<void>
 }
 
 // ---------------------------------------------------------------- the whole
@@ -445,10 +504,12 @@ export interface Platform {
   location: LocationApi
   info: AppInfo
   device: DeviceApi
+  files: FileStore
+  album: AlbumApi
   media: MediaApi
   /** Absent where the runtime has no native map. */
   map?: MapApi
-  canvas?: CanvasApi
+  canvas: CanvasApi
   /** Absent outside the installed app. */
   native?: NativeRuntime
   /** The browser's objects, present only where a browser runs the app. */

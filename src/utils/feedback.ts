@@ -14,6 +14,18 @@ export const toastDurations: Readonly<Record<ToastType, number>> = {
   info: 1500,
 }
 
+/**
+ * How long a page shows a toast before it leaves or moves on: `glance` for a one-word note ("定位完成"),
+ * `brief` and `standard` for a done action ("已保存"), `read` and `long` for a sentence to take in.
+ */
+export const leaveToastMs = {
+  glance: 600,
+  brief: 700,
+  standard: 800,
+  read: 1000,
+  long: 1200,
+} as const
+
 export interface ToastOptions {
   message: string
   type?: ToastType

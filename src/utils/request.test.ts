@@ -93,7 +93,7 @@ describe('request: answers and errors', () => {
     [
       '2xx envelope with another code, no message',
       { statusCode: 200, data: { code: 3001, data: null } },
-      { rejects: (e) => expect(e).toMatchObject({ name: 'BusinessError', code: 3001, message: 'code:3001' }), toast: '业务错误 3001' },
+      { rejects: (e) => expect(e).toMatchObject({ name: 'BusinessError', code: 3001, message: 'code:3001', ownMessage: false }), toast: '业务错误 3001' },
     ],
     [
       '2xx code 2012 is an ordinary business error',
@@ -289,7 +289,8 @@ describe('failureText', () => {
     [new ResponseStatusError(400, '昵称不合规'), '昵称不合规'],
     [new ResponseStatusError(502), '请求失败 (502)'],
     [new BusinessError(4001, '工单已取消', null), '工单已取消'],
-    [new BusinessError(4001, 'code:4001', null), '保存失败'],
+    [new BusinessError(4001, 'code:4001', null, false), '保存失败'],
+    [new BusinessError(4001, 'code:4001', null), 'code:4001'],
     [new Error(''), '保存失败'],
     [{ errMsg: 'request:fail timeout' }, 'request:fail timeout'],
     [null, '保存失败'],

@@ -26,10 +26,13 @@ export interface RequestOptions {
   _retried?: boolean
   /** No refresh and no re-login on a 401: for the sign-out call, whose token may already be void. */
   skipSessionRenewal?: boolean
+  /** Only a {code: 0} envelope counts as success: a 2xx without one fails (answers taken as proof, such as a pay string). */
+  envelope?: boolean
 }
 
 const DEFAULT_TIMEOUT_MS = 15000
 const LEGAL_DOCUMENTS_PREFIX = '/legal-documents/'
+const BROKEN_ANSWER_TEXT = '服务返回异常，请稍后重试'
 
 // ---------------------------------------------------------------- error kinds
 
@@ -64,6 +67,8 @@ export class BusinessError<D = unknown> extends Error {
     readonly code: number,
     message: string,
     readonly data: D,
+    /** False when the answer carried no message and `message` is only the code. */
+    readonly ownMessage = true,
   ) {
     super(message)
   }
@@ -76,7 +81,7 @@ export class BusinessError<D = unknown> extends Error {
 export function failureText(error: unknown, fallback: string): string {
   if (error instanceof ResponseStatusError) return error.serverMessage ?? `请求失败 (${error.httpStatus})`
   // A business code without a message of its own says nothing a person can read: the caller's text does.
-  if (error instanceof BusinessError && error.message === `code:${error.code}`) return fallback
+  if (error instanceof BusinessError && !error.ownMessage) return fallback
   if (error instanceof Error) return error.message || fallback
   return textField(error, 'errMsg') || fallback
 }
@@ -202,7 +207,11 @@ function settle<T>(options: RequestOptions, res: HttpResponse): T {
     const code = Number(body.code)
     const message = textField(body, 'message')
     showError(options, message || `业务错误 ${code}`)
-    throw new BusinessError(code, message || `code:${code}`, body.data)
+    throw new BusinessError(code, message || `code:${code}`, body.data, message !== '')
+  }
+  if (options.envelope) {
+    showError(options, BROKEN_ANSWER_TEXT)
+    throw new ResponseStatusError(res.statusCode, BROKEN_ANSWER_TEXT)
   }
   return body as T
 }

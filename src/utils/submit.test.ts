@@ -107,4 +107,18 @@ describe('useSubmit', () => {
     held.release()
     expect(await done).toBe(true)
   })
+
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['stays busy after a success, so a second tap sends nothing', async () => 'order-1', true],
+    ['is freed by a failure', () => Promise.reject(new Error('库存不足')), false],
+  ])('once: %s', async (_, outcome, staysBusy) => {
+    const run = vi.fn(outcome)
+    const { busy, submit } = useSubmit({ once: true, run, success: () => '已下单', navigate: async () => undefined })
+    const first = submit()
+    await vi.runAllTimersAsync()
+    await first
+    expect(busy.value).toBe(staysBusy)
+    await submit()
+    expect(run).toHaveBeenCalledTimes(staysBusy ? 1 : 2)
+  })
 })

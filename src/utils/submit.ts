@@ -9,6 +9,9 @@
 //   })
 //   <c-button :disabled="busy" @click="submit()">保存</c-button>
 //
+// A form that creates something or pays (a booking, a payment, a signature) passes `once: true`: after
+// a success it stays busy while the page leaves, so a second tap cannot send a second order.
+//
 // `submit(input)` hands `input` to every step (a form whose action depends on what was tapped or on
 // a mode passes it there). A tap while busy is ignored. The request client has already shown the
 // message of a failed non-silent call, so `failureMessage` only names failures nobody has shown
@@ -31,10 +34,12 @@ export interface SubmitSteps<Input, Result> {
   navigate?: (result: Result, input: Input) => Promise<unknown>
   /** The message for a failure not shown yet; nothing when it has been (or must not be) shown. */
   failureMessage?: (error: unknown, input: Input) => string | null | undefined
+  /** Busy stays on after a success; a check or a failure still frees the form. */
+  once?: boolean
 }
 
 export interface Submit<Input> {
-  /** True from the first step until the navigation has been started or the failure shown. */
+  /** True from the first step until the navigation has been started (for good with `once`) or the failure shown. */
   busy: Readonly<Ref<boolean>>
   /** Resolves true when `run` succeeded; false when ignored, stopped by `check` or failed. */
   submit: (input: Input) => Promise<boolean>
@@ -46,6 +51,7 @@ export function useSubmit<Input = void, Result = unknown>(steps: SubmitSteps<Inp
   async function submit(input: Input): Promise<boolean> {
     if (busy.value) return false
     busy.value = true
+    let done = false
     try {
       const problem = steps.check?.(input)
       if (problem) {
@@ -66,9 +72,10 @@ export function useSubmit<Input = void, Result = unknown>(steps: SubmitSteps<Inp
       const text = steps.success?.(result, input)
       if (text) await toastSuccess(text, steps.successMs ?? toastDurations.success)
       steps.navigate?.(result, input).catch(() => undefined)
+      done = true
       return true
     } finally {
-      busy.value = false
+      if (!done || !steps.once) busy.value = false
     }
   }
 

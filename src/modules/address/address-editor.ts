@@ -1,19 +1,15 @@
 // The address edit page's state: the form, its load in edit mode, locate-me and the save.
 import { reactive, ref } from 'vue'
-import { platform } from '@/platform'
-import { toastError, toastSuccess } from '@/utils/feedback'
+import { leaveToastMs, toastError, toastSuccess } from '@/utils/feedback'
 import { acquireAndResolvePlace, createStageIndicator, describeLocationFailure, type RegionSelection } from '@/utils/location'
 import { failureText } from '@/utils/request'
+import { goBack } from '@/utils/navigation'
 import { useSubmit } from '@/utils/submit'
 import { createAddress, listAddresses, updateAddress } from './address-api'
 import { addressProblem, applyRegion, buildAddressInput, emptyAddressForm, formOf } from './address-form'
 
-const DONE_TOAST_MS = 800
-const LOCATED_TOAST_MS = 600
 // The page shows its own text for a failed load or save.
 const SILENT = { silent: true }
-
-const goBack = () => platform.pages.navigateBack().catch(() => undefined)
 
 export function useAddressEditor() {
   const form = reactive(emptyAddressForm())
@@ -52,7 +48,7 @@ export function useAddressEditor() {
       if (place.matched) applyRegion(form, place.selection)
       if (form.address.trim() === '' && place.recommendAddress) form.address = place.recommendAddress
       indicator.hide()
-      if (place.matched) void toastSuccess('定位完成', LOCATED_TOAST_MS)
+      if (place.matched) void toastSuccess('定位完成', leaveToastMs.glance)
       else void toastError('未能精确匹配区划，请手动选择')
     } catch (failure) {
       indicator.hide()
@@ -69,8 +65,8 @@ export function useAddressEditor() {
       return editId.value === undefined ? createAddress(body, SILENT) : updateAddress(editId.value, body, SILENT)
     },
     success: () => (editId.value === undefined ? '已添加' : '已更新'),
-    successMs: DONE_TOAST_MS,
-    navigate: goBack,
+    successMs: leaveToastMs.standard,
+    navigate: () => goBack(),
     failureMessage: (failure) => failureText(failure, '保存失败'),
   })
 

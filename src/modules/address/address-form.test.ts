@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addressProblem, buildAddressInput, editIdOf, emptyAddressForm, type AddressForm } from './address-form'
+import { addressProblem, buildAddressInput, emptyAddressForm, type AddressForm } from './address-form'
 
 const filled: AddressForm = {
   ...emptyAddressForm(),
@@ -13,16 +13,6 @@ const filled: AddressForm = {
 }
 
 describe('address form', () => {
-  it.each<[string, string | undefined, boolean]>([
-    ['a number', '12', true],
-    ['not a number', 'abc', false],
-    ['zero', '0', false],
-    ['negative', '-3', false],
-    ['blank', ' ', false],
-    ['absent', undefined, false],
-  ])('the id query %s', (_, raw, edits) => {
-    expect(editIdOf(raw) !== undefined).toBe(edits)
-  })
 
   it.each<[string, Partial<AddressForm>, string | undefined]>([
     ['a blank contact', { contactName: '  ' }, '请填写联系人'],

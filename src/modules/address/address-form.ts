@@ -69,12 +69,6 @@ export function formOf(address: Address): AddressForm {
   return form
 }
 
-/** The edit id of a query value: a finite number above 0; anything else means a new address. */
-export function editIdOf(raw: string | undefined): number | undefined {
-  const id = Number(raw)
-  return raw !== undefined && raw.trim() !== '' && Number.isFinite(id) && id > 0 ? id : undefined
-}
-
 /** The form's region for the region picker: district and street left out when empty. */
 export function regionOfForm(form: AddressForm): RegionSelection {
   const selection: RegionSelection = {

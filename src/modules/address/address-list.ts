@@ -1,11 +1,10 @@
 // The address list's loader and its two actions. Loads are counted, so an answer that a newer load
 // overtook is dropped and the list on screen is the newest answer's.
 import { ref } from 'vue'
-import { confirmDialog, toastError, toastSuccess } from '@/utils/feedback'
+import { confirmDialog, leaveToastMs, toastError, toastSuccess } from '@/utils/feedback'
 import { failureText } from '@/utils/request'
 import { deleteAddress, listAddresses, setDefaultAddress, type Address } from './address-api'
 
-const DONE_TOAST_MS = 800
 // The actions show their own failure text.
 const SILENT = { silent: true }
 
@@ -33,7 +32,7 @@ export function useAddressList() {
     } catch (failure) {
       return void toastError(failureText(failure, '操作失败'))
     }
-    await toastSuccess('已设为默认', DONE_TOAST_MS)
+    await toastSuccess('已设为默认', leaveToastMs.standard)
     await load()
   }
 
@@ -44,7 +43,7 @@ export function useAddressList() {
     } catch (failure) {
       return void toastError(failureText(failure, '删除失败'))
     }
-    await toastSuccess('已删除', DONE_TOAST_MS)
+    await toastSuccess('已删除', leaveToastMs.standard)
     await load()
   }
 

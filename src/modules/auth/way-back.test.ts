@@ -1,21 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readRedirect, userTypePageUrl, wayBackOf } from './way-back'
-
-describe('the redirect query', () => {
-  it.each<[string, string | undefined, string]>([
-    ['absent', undefined, ''],
-    ['empty', '', ''],
-    ['encoded once', encodeURIComponent('/modules/order/pages/detail?id=7'), '/modules/order/pages/detail?id=7'],
-    ['not valid percent-encoding', '%E4%zz', ''],
-    ['an outside URL', encodeURIComponent('https://evil.example/pages/tabbar/home'), ''],
-    ['a protocol-relative URL', encodeURIComponent('//evil.example'), ''],
-    ['an unknown path', encodeURIComponent('/pages/nowhere'), ''],
-    ['dot segments', encodeURIComponent('/modules/auth/../pages/tabbar/home'), ''],
-    ['a relative path', encodeURIComponent('pages/tabbar/home'), ''],
-  ])('%s', (_, raw, expected) => {
-    expect(readRedirect(raw)).toBe(expected)
-  })
-})
+import { userTypePageUrl, wayBackOf } from './way-back'
 
 describe('leaving after sign-in', () => {
   it.each<[string, string, { kind: string; url: string }]>([

@@ -3,21 +3,10 @@
 import { platform } from '@/platform'
 import { parseUrl, isFailure } from '@/platform/runtime/url'
 import { pageUrl } from '@/routes'
+import { goBack } from '@/utils/navigation'
 
 export const HOME_TAB = pageUrl('/pages/tabbar/home')
 export const USER_TYPE_PATH = pageUrl('/modules/auth/pages/user-type')
-
-/** The `redirect` query value decoded once; "" when empty, badly encoded or not a page of the app. */
-export function readRedirect(raw: string | undefined): string {
-  if (!raw) return ''
-  let url: string
-  try {
-    url = decodeURIComponent(raw)
-  } catch {
-    return ''
-  }
-  return isFailure(parseUrl('redirect', url, platform.pages.routes)) ? '' : url
-}
 
 export interface WayBack {
   kind: 'switchTab' | 'redirectTo'
@@ -43,7 +32,5 @@ export function userTypePageUrl(redirect: string): string {
 
 /** Back by one page; the home tab when this is the only page. */
 export function goBackOrHome(): void {
-  const home = () => void platform.pages.switchTab(HOME_TAB).catch(() => undefined)
-  if (platform.pages.getCurrentPages().length > 1) platform.pages.navigateBack().catch(home)
-  else home()
+  void goBack({ fallback: HOME_TAB })
 }

@@ -1,10 +1,9 @@
 // The inbox's state: the category shown, its pages loaded one tap at a time, marking read, and the
 // app-wide unread count kept in step. Only the newest load for the category on screen is taken.
 import { ref } from 'vue'
-import { platform } from '@/platform'
 import { useNotificationStore } from '@/stores/notification'
 import { toastSuccess } from '@/utils/feedback'
-import { isRouteTablePath } from '@/utils/route-path'
+import { openAppUrl } from '@/utils/navigation'
 import {
   listNotifications,
   markAllNotificationsRead,
@@ -92,7 +91,7 @@ export function useNotificationList() {
       store.setUnreadCount(store.unreadCount - 1)
     }
     const url = item.relatedUrl
-    if (url && isRouteTablePath(url, platform.pages.routes)) platform.pages.navigateTo(url).catch(() => undefined)
+    if (url) openAppUrl(url)
   }
 
   async function readAll(): Promise<void> {

@@ -11,6 +11,7 @@ import { resolveAssetUrl } from '@/utils/asset-url'
 import { maskPhone } from '@/utils/format'
 import { activeWorkOrderStatuses } from '@/modules/order/work-order'
 import { listMyWorkOrders } from '@/modules/order/order-api'
+import { newestOnly } from '@/utils/newest-only'
 
 export interface Identity {
   name: string
@@ -36,15 +37,6 @@ function countOf(value: unknown): number {
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
 }
 
-/** Tickets for the loads of one value: a load may write only while its ticket is the newest. */
-function newestOnly(): () => () => boolean {
-  let latest = 0
-  return () => {
-    const ticket = ++latest
-    return () => ticket === latest
-  }
-}
-
 export function useProfileTab() {
   const auth = useAuthStore()
   const notifications = useNotificationStore()
@@ -53,9 +45,9 @@ export function useProfileTab() {
   const points = ref(0)
   const vehicles = ref<Vehicle[]>([])
   const currentVehicle = ref(0)
-  const countsTicket = newestOnly()
-  const pointsTicket = newestOnly()
-  const vehiclesTicket = newestOnly()
+  const countsAnswers = newestOnly()
+  const pointsAnswers = newestOnly()
+  const vehiclesAnswers = newestOnly()
 
   const identity = computed(() => identityOf(auth.isLogin, auth.profile?.user))
 
@@ -66,7 +58,7 @@ export function useProfileTab() {
 
   /** Silent; a failure of either call gives 0 for both. */
   async function loadCounts(): Promise<void> {
-    const newest = countsTicket()
+    const newest = countsAnswers.begin()
     if (!auth.isLogin) return setCounts(0, 0)
     try {
       const [all, active] = await Promise.all([
@@ -80,7 +72,7 @@ export function useProfileTab() {
   }
 
   async function loadPoints(): Promise<void> {
-    const newest = pointsTicket()
+    const newest = pointsAnswers.begin()
     if (!auth.isLogin) {
       points.value = 0
       return
@@ -95,7 +87,7 @@ export function useProfileTab() {
 
   /** Signed out the list empties and the index stays; a shorter list or a failure goes back to the first card. */
   async function loadVehicles(): Promise<void> {
-    const newest = vehiclesTicket()
+    const newest = vehiclesAnswers.begin()
     if (!auth.isLogin) {
       vehicles.value = []
       return

@@ -4,11 +4,10 @@ import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { pageUrl } from '@/routes'
 import { useAuthStore } from '@/stores/auth'
-import { confirmDialog } from '@/utils/feedback'
+import { confirmDialog, leaveToastMs } from '@/utils/feedback'
 import { useSubmit } from '@/utils/submit'
 import { applyCancellation, getCancellationPrecheck, type CancellationPrecheck } from './account-api'
 
-const SUBMITTED_TOAST_MS = 1200
 const DEFAULT_GRACE_DAYS = 7
 
 export interface BlockerLine {
@@ -45,7 +44,7 @@ export function useCancellation() {
     loading: '提交中…',
     run: () => applyCancellation(),
     success: () => '注销申请已提交',
-    successMs: SUBMITTED_TOAST_MS,
+    successMs: leaveToastMs.long,
     navigate: () => {
       auth.logout()
       return platform.pages.reLaunch(pageUrl('/pages/tabbar/home'))

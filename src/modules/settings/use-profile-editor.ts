@@ -2,7 +2,7 @@
 // picture kept locally until a save uploads it, and the save itself.
 import { ref } from 'vue'
 import { nicknameMaxLength as NICKNAME_MAX_LENGTH } from '@/contract/account'
-import { platform } from '@/platform'
+import { goBack } from '@/utils/navigation'
 import { pageUrl } from '@/routes'
 import { updateMyProfile } from '@/modules/auth/auth-api'
 import { useAuthStore } from '@/stores/auth'
@@ -12,6 +12,7 @@ import { failureText } from '@/utils/request'
 import { useSubmit } from '@/utils/submit'
 import { uploadPublicMedia } from '@/utils/upload'
 import { defaultAvatarUrl } from './identicon'
+import { leaveToastMs } from '@/utils/feedback'
 
 export { NICKNAME_MAX_LENGTH }
 
@@ -19,7 +20,6 @@ export { NICKNAME_MAX_LENGTH }
 class UploadFailed extends Error {}
 
 const DEFAULT_NICKNAME = '车主'
-const SAVED_TOAST_MS = 800
 
 export function useProfileEditor() {
   const auth = useAuthStore()
@@ -63,9 +63,9 @@ export function useProfileEditor() {
       void auth.pullProfile()
     },
     success: () => '已保存',
-    successMs: SAVED_TOAST_MS,
+    successMs: leaveToastMs.standard,
     // Opened as the only page (after a relaunch), the editor has nothing to go back to.
-    navigate: () => platform.pages.navigateBack().catch(() => platform.pages.switchTab(pageUrl('/pages/tabbar/profile'))),
+    navigate: () => goBack({ fallback: pageUrl('/pages/tabbar/profile') }),
     failureMessage: (error) => (error instanceof UploadFailed ? undefined : failureText(error, '保存失败')),
   })
 

@@ -1,14 +1,13 @@
 // The vehicle form page's state: which vehicle it edits, the form filled from the owner's list, the
 // mileage as typed, and the save.
 import { computed, reactive, ref } from 'vue'
-import { platform } from '@/platform'
-import { toastError } from '@/utils/feedback'
+import { leaveToastMs, toastError } from '@/utils/feedback'
 import { failureText } from '@/utils/request'
 import { useSubmit } from '@/utils/submit'
+import { goBack } from '@/utils/navigation'
 import { createVehicle, listVehicles, updateVehicle } from './vehicle-api'
-import { editIdOf, emptyVehicleForm, parseMileage, vehicleFormOf, vehicleFormProblem, vehicleInputOf } from './vehicle-form'
+import { emptyVehicleForm, parseMileage, vehicleFormOf, vehicleFormProblem, vehicleInputOf } from './vehicle-form'
 
-const SAVED_TOAST_MS = 800
 const LOAD_FAILED_TOAST_MS = 2000
 
 export function useVehicleEditor() {
@@ -27,10 +26,9 @@ export function useVehicleEditor() {
     mileageText.value = form.mileageKm === undefined ? '' : String(form.mileageKm)
   }
 
-  /** Reads the query; in edit mode fills the form from the owner's list, or leaves when it cannot be read. */
-  async function open(rawId: string | undefined): Promise<void> {
-    vehicleId.value = editIdOf(rawId)
-    const id = vehicleId.value
+  /** With an id, edit mode: fills the form from the owner's list, or leaves when it cannot be read. */
+  async function open(id: number | undefined): Promise<void> {
+    vehicleId.value = id
     if (id === undefined) return
     try {
       const found = (await listVehicles({ silent: true })).find((v) => v.id === id)
@@ -40,7 +38,7 @@ export function useVehicleEditor() {
       }
     } catch {
       await toastError('车辆信息加载失败，请重试', LOAD_FAILED_TOAST_MS)
-      platform.pages.navigateBack().catch(() => undefined)
+      void goBack()
     }
   }
 
@@ -53,8 +51,8 @@ export function useVehicleEditor() {
       return id === undefined ? createVehicle(body, { silent: true }) : updateVehicle(id, body, { silent: true })
     },
     success: () => (editing.value ? '已更新' : '已添加'),
-    successMs: SAVED_TOAST_MS,
-    navigate: () => platform.pages.navigateBack(),
+    successMs: leaveToastMs.standard,
+    navigate: () => goBack(),
     failureMessage: (error) => failureText(error, '保存失败'),
   })
 

@@ -1,11 +1,10 @@
 // The owner's vehicles as the list page shows them: reloaded on demand, only the newest answer taken,
 // and the set-default and delete actions with their own messages.
 import { ref } from 'vue'
-import { confirmDialog, toastError, toastSuccess } from '@/utils/feedback'
+import { confirmDialog, leaveToastMs, toastError, toastSuccess } from '@/utils/feedback'
 import { failureText } from '@/utils/request'
 import { deleteVehicle, listVehicles, setDefaultVehicle, type Vehicle } from './vehicle-api'
 
-const DONE_TOAST_MS = 800
 
 export function useVehicleList() {
   const vehicles = ref<Vehicle[]>([])
@@ -34,7 +33,7 @@ export function useVehicleList() {
       void toastError(failureText(error, failed))
       return
     }
-    await toastSuccess(done, DONE_TOAST_MS)
+    await toastSuccess(done, leaveToastMs.standard)
     await reload()
   }
 

@@ -1,8 +1,9 @@
 // The owner's vehicles. `listVehicles` and `createVehicle` are also used by the rescue call form.
-import type { Vehicle, VehicleInput } from '@/contract/vehicle'
+import { vehicleMileageMaxKm, type Vehicle, type VehicleInput } from '@/contract/vehicle'
 import { apiClient, apiPath, type RequestOptions } from '@/utils/request'
 
 export type { Vehicle, VehicleInput }
+export { vehicleMileageMaxKm }
 
 type CallOptions = Pick<RequestOptions, 'silent'>
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { editIdOf, emptyVehicleForm, parseMileage, vehicleFormProblem, vehicleInputOf, type VehicleForm } from './vehicle-form'
+import { emptyVehicleForm, parseMileage, vehicleFormProblem, vehicleInputOf, type VehicleForm } from './vehicle-form'
 
 const form = (fields: Partial<VehicleForm>): VehicleForm => ({ ...emptyVehicleForm(), brand: '比亚迪', model: '海豹', ...fields })
 
@@ -12,21 +12,15 @@ describe('vehicle form', () => {
     ['', undefined],
     ['  ', undefined],
     ['abc', undefined],
+    ['0x10', undefined],
+    ['1e3', undefined],
+    ['Infinity', undefined],
+    ['99999999999', 9_999_999],
     ['12km', undefined],
   ])('mileage %j is %j', (typed, km) => {
     expect(parseMileage(typed)).toBe(km)
   })
 
-  it.each([
-    ['7', 7],
-    ['0', undefined],
-    ['-2', undefined],
-    ['x', undefined],
-    ['', undefined],
-    [undefined, undefined],
-  ])('query id %j edits %j', (raw, id) => {
-    expect(editIdOf(raw)).toBe(id)
-  })
 
   it('sends brand and model trimmed, the default wish always, and leaves blank optional fields out', () => {
     expect(vehicleInputOf(form({ brand: ' 比亚迪 ', model: '海豹  ', plate: '   ', remarks: ' ', mileageKm: undefined }))).toEqual({

@@ -1,5 +1,5 @@
 // The vehicle form's rules: which record the page edits, the mileage as typed, the checks and the body.
-import type { Vehicle, VehicleInput } from './vehicle-api'
+import { vehicleMileageMaxKm, type Vehicle, type VehicleInput } from './vehicle-api'
 
 export interface VehicleForm {
   brand: string
@@ -20,19 +20,14 @@ export const emptyVehicleForm = (): VehicleForm => ({
   remarks: '',
 })
 
-/** The vehicle to edit: a query `id` that is a finite number above 0; anything else adds a new one. */
-export function editIdOf(raw: string | undefined): number | undefined {
-  if (raw === undefined || raw.trim() === '') return undefined
-  const id = Number(raw)
-  return Number.isFinite(id) && id > 0 ? id : undefined
-}
+/** A number written in decimal digits: no hex, exponent or "Infinity", which `Number()` would also read. */
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/
 
-/** Whole kilometres from the typed text, at least 0; unset for an empty or non-numeric text. */
+/** Whole kilometres from the typed text, within 0 and the most the back end stores; unset for an empty or non-decimal text. */
 export function parseMileage(text: string): number | undefined {
-  if (text.trim() === '') return undefined
-  const value = Number(text)
-  if (!Number.isFinite(value)) return undefined
-  return Math.max(0, Math.floor(value))
+  const typed = text.trim()
+  if (!DECIMAL.test(typed)) return undefined
+  return Math.min(vehicleMileageMaxKm, Math.max(0, Math.floor(Number(typed))))
 }
 
 export function vehicleFormOf(v: Vehicle): VehicleForm {

@@ -4,8 +4,9 @@ import { computed, ref, shallowRef } from 'vue'
 import type { CertCapability, Identity } from '@/contract/verify'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/page-hooks'
-import { toastError } from '@/utils/feedback'
-import { decodeQueryValue } from '@/utils/query'
+import { leaveToastMs, toastError } from '@/utils/feedback'
+import { goBack } from '@/utils/navigation'
+import { readQuery } from '@/utils/query'
 import { useSubmit } from '@/utils/submit'
 import {
   DEFAULT_CERT_PREFIX,
@@ -18,7 +19,6 @@ import {
 } from './cert-handback'
 import { getMyIdentity } from './verify-api'
 
-const PASSED_TOAST_MS = 800
 const NOT_PASSED = '证件核验未通过'
 
 /** A capture that did not pass, with the message it gave. */
@@ -39,15 +39,15 @@ export function useCertVerifyPage(captureOf: (cap: CertCapability) => CertCaptur
   let cb = ''
 
   onLoad(async (query) => {
-    const read = (key: string) => (query[key] ? decodeQueryValue(query[key]) : '')
-    caps.value = parseCertCaps(read('caps'))
+    const read = readQuery('/modules/verify/pages/index', query)
+    caps.value = parseCertCaps(read.caps ?? '')
     if (!caps.value.length) {
       void toastError('参数错误：未指定认证证件')
       return
     }
-    plateNo.value = read('plateNo')
-    prefix.value = read('prefix') || DEFAULT_CERT_PREFIX
-    cb = read('cb')
+    plateNo.value = read.plateNo ?? ''
+    prefix.value = read.prefix ?? DEFAULT_CERT_PREFIX
+    cb = read.cb ?? ''
     try {
       identity.value = await getMyIdentity()
     } catch {
@@ -72,11 +72,11 @@ export function useCertVerifyPage(captureOf: (cap: CertCapability) => CertCaptur
       return payload
     },
     success: () => '核验通过',
-    successMs: PASSED_TOAST_MS,
+    successMs: leaveToastMs.standard,
     navigate(payload) {
       // Only an event of the hand-back kind: a `cb` from the URL must not fire the app's other events.
       if (cb && isCertVerifiedEventName(cb)) platform.events.emit(cb, payload)
-      return platform.pages.navigateBack()
+      return goBack()
     },
     failureMessage: (error) => (error instanceof CertNotPassed ? error.message : NOT_PASSED),
   })

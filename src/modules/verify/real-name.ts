@@ -5,23 +5,16 @@ import type { Identity } from '@/contract/verify'
 import { platform } from '@/platform'
 import { onLoad, onShow } from '@/platform/page-hooks'
 import { useAuthStore } from '@/stores/auth'
-import { confirmDialog, toastError } from '@/utils/feedback'
+import { confirmDialog, leaveToastMs, toastError } from '@/utils/feedback'
 import { pickImage } from '@/utils/media'
-import { decodeQueryValue } from '@/utils/query'
-import { isRouteTablePath } from '@/utils/route-path'
+import { goBack } from '@/utils/navigation'
+import { readQuery } from '@/utils/query'
 import { useSubmit } from '@/utils/submit'
 import { uploadIdCardImage, type IdCardSide } from '@/utils/upload'
 import { realNameProblem } from './real-name-rules'
 import { getMyIdentity, submitRealName } from './verify-api'
 
-const PASSED_TOAST_MS = 800
 const NOT_CERTIFIED_TEXT = '实名认证未通过，请核对姓名和身份证号'
-
-/** The `redirect` query decoded; "" unless it is a page of the app. */
-function readRedirect(raw: string | undefined): string {
-  const url = raw ? decodeQueryValue(raw) : ''
-  return url && isRouteTablePath(url, platform.pages.routes) ? url : ''
-}
 
 /** A failure the page reports itself: nobody has shown it yet. */
 class Refusal extends Error {}
@@ -37,10 +30,9 @@ export function useRealNamePage() {
   let leftOnShow = false
 
   async function leave(): Promise<void> {
-    const back = () => platform.pages.navigateBack().catch(() => undefined)
-    if (!redirect) return back()
+    if (!redirect) return goBack()
     // A tab page cannot replace this one: then back, to the tab that sent the owner here.
-    return platform.pages.redirectTo(redirect).catch(back)
+    return platform.pages.redirectTo(redirect).catch(() => goBack())
   }
 
   async function loadIdentity(): Promise<void> {
@@ -81,7 +73,7 @@ export function useRealNamePage() {
       void auth.pullProfile().catch(() => undefined)
     },
     success: () => '实名认证通过',
-    successMs: PASSED_TOAST_MS,
+    successMs: leaveToastMs.standard,
     navigate: leave,
     // An upload or the request client has already shown why.
     failureMessage: (error) => (error instanceof Refusal ? error.message : undefined),
@@ -107,7 +99,7 @@ export function useRealNamePage() {
   }
 
   onLoad((query) => {
-    redirect = readRedirect(query.redirect)
+    redirect = readQuery('/modules/verify/pages/real-name', query).redirect ?? ''
   })
   onShow(() => void loadIdentity())
 

@@ -8,6 +8,9 @@ import CCell from '@/components/c-cell.vue'
 import CInput from '@/components/c-input.vue'
 import CTag from '@/components/c-tag.vue'
 import CTextarea from '@/components/c-textarea.vue'
+import PayChannelSelect from '@/components/pay-channel-select.vue'
+import PaySheet from '@/components/pay-sheet.vue'
+import PrepayCard from '@/components/prepay-card.vue'
 
 enableAutoUnmount(afterEach)
 
@@ -28,6 +31,9 @@ describe('design showcase', () => {
     ['c-input', CInput],
     ['c-tag', CTag],
     ['c-textarea', CTextarea],
+    ['pay-channel-select', PayChannelSelect],
+    ['prepay-card', PrepayCard],
+    ['pay-sheet', PaySheet],
   ]
 
   it.each(kit)('places %s on the page', (_name, component) => {
@@ -40,7 +46,7 @@ describe('design showcase', () => {
         .findAll('[class*="c-"]')
         .flatMap((el) => el.classes().filter((c) => /^c-[a-z]+(-[a-z]+)*$/.test(c))),
     )
-    expect([...shown].sort()).toEqual(['c-button', 'c-card', 'c-cell', 'c-field', 'c-icon', 'c-icon-tile', 'c-input', 'c-tag', 'c-textarea'])
+    expect([...shown].sort()).toEqual(['c-button', 'c-card', 'c-cell', 'c-field', 'c-form-card', 'c-icon', 'c-icon-tile', 'c-input', 'c-tag', 'c-textarea'])
   })
 
   it('numbers the light steps of every scale in its 900 colour and the others in white', () => {

@@ -5,7 +5,8 @@ import { createEventBus } from '../events'
 import { createPageRuntime, type RuntimeCore } from '../runtime/page-runtime'
 import { createWebStorage } from '../storage'
 import type { AppVersionInfo, EventBus, PageRuntime, Platform, RouteDef, SystemInfo, TabBarDef } from '../types'
-import { unsupportedDevice } from '../unsupported'
+import { createDeviceSwitches, type DeviceSwitches } from '../device-switches'
+import { lazyFacilities } from './facilities'
 import { createFetchHttp } from './http'
 import { createBrowserLocation } from './location'
 import { createBrowserMedia } from './media'
@@ -32,6 +33,10 @@ export interface PlatformTestHook {
   pullDown(): void
   osName: string
   log: PlatformLogEntry[]
+  /** Make device facilities fail as a phone can (no phone, app not installed, album refused, ...). */
+  switches: DeviceSwitches
+  /** Comes back from another app the app opened: an app hide, then show. */
+  returnFromApp(): void
 }
 
 export interface BrowserPlatformOptions {
@@ -76,6 +81,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
   const { ui, state: uiState } = createSystemUI()
   // The first URL of the visit (a deep link or a reload), read before the app mirrors its own.
   const firstUrl = win.location.hash.startsWith('#/') ? win.location.hash.slice(1) : ''
+  const switches = createDeviceSwitches()
+  const http = createFetchHttp()
+  const facilities = lazyFacilities({ window: win, switches, record, showDocument: (view) => (uiState.document = view) })
 
   /** Runs `run` in the first task after the next frame (the page is painted by then); at once-ish when hidden, where no frames come. */
   function afterFrame(run: () => void): void {
@@ -180,6 +188,11 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
         osName = name
       },
       log,
+      switches,
+      returnFromApp() {
+        runtime.appHide()
+        runtime.appShow()
+      },
     }
     win.__platform = hook
   }
@@ -200,24 +213,17 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     storage,
     events,
     ui,
-    http: createFetchHttp(),
+    http,
     location: createBrowserLocation({ navigator: win.navigator, storage, record }),
     info: {
       getSystemInfo: info,
       getAppBaseInfo: () => ({ ...app }),
     },
-    device: {
-      ...unsupportedDevice(),
-      // The browser's clipboard exists only on secure pages; elsewhere the copy fails plainly.
-      setClipboardData: (text) =>
-        win.navigator.clipboard
-          ? win.navigator.clipboard.writeText(text).catch(() => Promise.reject({ errMsg: 'setClipboardData:fail' }))
-          : Promise.reject({ errMsg: 'setClipboardData:fail not supported' }),
-    },
-    media: createBrowserMedia({ document: doc, preview: (view) => (uiState.preview = view) }),
+    ...facilities,
+    media: createBrowserMedia({ document: doc, preview: (view) => (uiState.preview = view), downloadFile: http.downloadFile }),
     // Loaded with the first map a page draws, off the start path.
     map: { view: defineAsyncComponent(() => import('./map-view.vue')) },
-    native: createBrowserNative({ osName: () => osName, record, app }),
+    native: createBrowserNative({ osName: () => osName, record, app, switches }),
     browser: { window: win, document: doc, navigator: win.navigator },
     global: globalThis as unknown as Record<string, unknown>,
     record,

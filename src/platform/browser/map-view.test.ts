@@ -69,6 +69,7 @@ describe('browser map view', () => {
       await flushPromises()
       expect(w.find('[data-testid="platform-map-self"]').exists()).toBe(drawn)
       expect(watchPosition).toHaveBeenCalledTimes(drawn ? 1 : 0)
+      expect(w.emitted('locate')).toEqual(drawn ? [[{ longitude: props.longitude, latitude: props.latitude }]] : undefined)
     })
 
     it('stops following the position when turned off or removed', async () => {

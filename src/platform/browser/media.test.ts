@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ChooseMediaOptions } from '../types'
 import { createBrowserMedia } from './media'
+import { createFetchHttp } from './http'
 
 const input = () => document.querySelector<HTMLInputElement>('[data-testid="media-file-input"]')
 
 function choose(o: Partial<ChooseMediaOptions> = {}) {
   const preview = vi.fn()
-  const media = createBrowserMedia({ document, preview })
+  const media = createBrowserMedia({ document, preview, downloadFile: createFetchHttp().downloadFile })
   vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined)
   const chosen = media.chooseMedia({ count: 1, mediaType: ['image'], sourceType: ['album', 'camera'], ...o })
   return { media, preview, chosen, element: input()! }

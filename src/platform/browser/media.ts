@@ -1,12 +1,15 @@
 // Photos and videos in the browser: files come from a file input (`capture` opens the camera when
 // it is the only source), images are decoded and re-encoded on a canvas, and every handle is a blob
 // or data URL that <img>, <video> and the uploader read directly.
-import type { ChooseMediaOptions, ChosenMedia, MediaApi, MediaKind, PlatformFailure } from '../types'
+import { localImagePath } from '../remote-image'
+import type { ChooseMediaOptions, ChosenMedia, Http, MediaApi, MediaKind, PlatformFailure } from '../types'
 
 export interface BrowserMediaOptions {
   document: Document
   /** Draws the full-screen preview (the system overlay). */
   preview(o: { urls: string[]; index: number }): void
+  /** Brings remote images to the device. */
+  downloadFile: Http['downloadFile']
 }
 
 // A video whose still or length is not ready by then goes without them.
@@ -103,7 +106,7 @@ async function blobOf(path: string, call: string): Promise<Blob> {
   }
 }
 
-export function createBrowserMedia({ document: doc, preview }: BrowserMediaOptions): MediaApi {
+export function createBrowserMedia({ document: doc, preview, downloadFile }: BrowserMediaOptions): MediaApi {
   return {
     async chooseMedia(o) {
       const files = await pickFiles(doc, o)
@@ -123,8 +126,9 @@ export function createBrowserMedia({ document: doc, preview }: BrowserMediaOptio
     },
 
     async getImageInfo(src) {
-      const img = await loadImage(doc, src)
-      return { width: img.naturalWidth, height: img.naturalHeight }
+      const path = await localImagePath(src, downloadFile)
+      const img = await loadImage(doc, path)
+      return { width: img.naturalWidth, height: img.naturalHeight, path }
     },
 
     async compressImage(o) {

@@ -98,4 +98,12 @@ describe('the browser stand-in for the installed app', () => {
     t.native.openURL('market://details?id=x')
     expect(t.log).toEqual([{ kind: 'openURL', url: 'market://details?id=x' }])
   })
+
+  it('with apps missing, an app link fails on its error callback; a web address still opens', async () => {
+    const errors: string[] = []
+    const native = createBrowserNative({ osName: () => 'android', record: () => undefined, app: { appVersion: '1.6.8', appVersionCode: 168 }, switches: { appsMissing: true } })
+    native.openURL('weixin://wxpay/bizpayurl?pr=x', (e) => errors.push(e.errMsg))
+    native.openURL('https://example.com/pay', (e) => errors.push(e.errMsg))
+    await vi.waitFor(() => expect(errors).toEqual(['openURL:fail 未安装对应的应用']))
+  })
 })

@@ -1,6 +1,7 @@
 // The browser's stand-in for the installed app's runtime: it reports the app's own version, downloads
 // over fetch with progress into an in-memory file store, and records package installs and opened links
 // in the host's log instead of handing them to a real system.
+import { deviceFailure, isAppLink, type DeviceSwitches } from '../device-switches'
 import type { AppVersionInfo, NativeDownloadTask, NativeRuntime, PlatformFailure } from '../types'
 import type { PlatformLogEntry } from './index'
 
@@ -9,6 +10,8 @@ export interface BrowserNativeOptions {
   osName(): string
   record(entry: PlatformLogEntry): void
   app: AppVersionInfo
+  /** `appsMissing` makes links of other apps fail as when the app is not installed. */
+  switches?: Pick<DeviceSwitches, 'appsMissing'>
   fetch?: typeof fetch
 }
 
@@ -108,8 +111,13 @@ export function createBrowserNative(options: BrowserNativeOptions): NativeRuntim
     getProperty(_appId, cb) {
       setTimeout(() => cb({ version: options.app.appVersion, versionCode: String(options.app.appVersionCode) }), 0)
     },
-    openURL(url: string, _onError?: (e: PlatformFailure) => void) {
+    // The other app comes to the front (the test hook's returnFromApp plays coming back); one that
+    // is not installed answers on the error callback a moment later, as the phone does.
+    openURL(url: string, onError?: (e: PlatformFailure) => void) {
       options.record({ kind: 'openURL', url })
+      if (isAppLink(url) && options.switches?.appsMissing) {
+        setTimeout(() => onError?.(deviceFailure('openURL', '未安装对应的应用')), 0)
+      }
     },
     createDownload,
     install(path, o, ok, fail) {

@@ -1,6 +1,7 @@
 // System toast, loading, modal and action sheet: the state behind the overlay the frame draws.
 import { nextTick, reactive } from 'vue'
-import type { ModalOptions, ModalResult, SystemUI, ToastOptions } from '../types'
+import type { DatePickerOptions, ModalOptions, ModalResult, SystemUI, ToastOptions } from '../types'
+import type { DocumentView } from './device'
 
 export interface ModalView {
   options: Required<Pick<ModalOptions, 'showCancel' | 'cancelText' | 'confirmText'>> & ModalOptions
@@ -20,16 +21,24 @@ export interface PreviewView {
   index: number
 }
 
+/** The system date picker: the caller's options, and its answer (a date within the bounds, or null on cancel). */
+export interface DatePickerView {
+  options: DatePickerOptions
+  choose(value: string | null): void
+}
+
 export interface SystemUIState {
   toast: ToastOptions | null
   loading: { title: string; mask?: boolean } | null
   modal: ModalView | null
   actionSheet: ActionSheetView | null
   preview: PreviewView | null
+  datePicker: DatePickerView | null
+  document: DocumentView | null
 }
 
 export function createSystemUI(): { ui: SystemUI; state: SystemUIState } {
-  const state = reactive<SystemUIState>({ toast: null, loading: null, modal: null, actionSheet: null, preview: null })
+  const state = reactive<SystemUIState>({ toast: null, loading: null, modal: null, actionSheet: null, preview: null, datePicker: null, document: null })
   const waitingModals: Array<() => void> = []
   let toastTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -82,6 +91,19 @@ export function createSystemUI(): { ui: SystemUI; state: SystemUIState } {
             state.actionSheet = null
             if (index === null) reject({ errMsg: 'showActionSheet:fail cancel' })
             else resolve({ tapIndex: index })
+          },
+        }
+      })
+    },
+    showDatePicker(o: DatePickerOptions) {
+      return new Promise((resolve, reject) => {
+        state.datePicker?.choose(null)
+        state.datePicker = {
+          options: { ...o },
+          choose(value) {
+            state.datePicker = null
+            if (value === null) reject({ errMsg: 'showDatePicker:fail cancel' })
+            else resolve({ value })
           },
         }
       })

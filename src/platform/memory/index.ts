@@ -20,7 +20,17 @@ import type {
   SystemInfo,
   TabBarDef,
 } from '../types'
-import { unsupportedDevice, unsupportedLocation } from '../unsupported'
+import { createDeviceSwitches, type DeviceLogEntry, type DeviceSwitches } from '../device-switches'
+import { unsupportedLocation } from '../unsupported'
+import {
+  createMemoryAlbum,
+  createMemoryCanvas,
+  createMemoryDevice,
+  createMemoryFiles,
+  type MemoryAlbum,
+  type MemoryCanvas,
+  type MemoryFiles,
+} from './device'
 import { createMemoryHttp, type MemoryHttp } from './http'
 import { memoryMap } from './map'
 import { createScriptedMedia, type ScriptedMedia } from './media'
@@ -30,6 +40,7 @@ export { NO_ANSWER, type MemoryHttp, type MemoryHttpAnswer, type MemoryHttpHandl
 export type { ActionSheetAnswer, MemoryUI } from './ui'
 export { memoryMapView } from './map'
 export type { MemoryFile, ScriptedChoice, ScriptedMedia } from './media'
+export type { MemoryAlbum, MemoryCanvas, MemoryDrawing, MemoryFiles } from './device'
 export type { NavLogEntry } from '../runtime/page-runtime'
 
 export interface MemoryPlatformOptions {
@@ -63,6 +74,13 @@ export interface MemoryPlatform extends Platform {
   http: MemoryHttp
   ui: MemoryUI
   media: ScriptedMedia
+  files: MemoryFiles
+  album: MemoryAlbum
+  canvas: MemoryCanvas
+  /** Make device facilities fail as a phone can. */
+  switches: DeviceSwitches
+  /** What was handed to the system: numbers dialled, texts copied, documents opened, images saved. */
+  readonly deviceLog: DeviceLogEntry[]
   storage: SyncStorage & { clear(): void }
   app: {
     /** App launch and show, then the first page (default: the entry page with no query). */
@@ -158,6 +176,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   core.onNavigation((entry) => navLog.push(entry))
   const entryPath = core.getLaunchOptions().path
   const systemInfo: SystemInfo = { ...memorySystemInfo, ...options.systemInfo }
+  const switches = createDeviceSwitches()
+  const deviceLog: DeviceLogEntry[] = []
+  const http = createMemoryHttp()
+  const files = createMemoryFiles(switches)
 
   const memory: MemoryPlatform = {
     build: options.build ?? 'app',
@@ -171,7 +193,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     storage: createMapStorage(),
     events: createEventBus(),
     ui: createMemoryUI(),
-    http: createMemoryHttp(),
+    http,
     location: options.location ?? unsupportedLocation(),
     info: {
       getSystemInfo: () => ({ ...systemInfo, safeAreaInsets: { ...systemInfo.safeAreaInsets } }),
@@ -180,9 +202,14 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
         ...options.appBaseInfo,
       }),
     },
-    device: options.device ?? unsupportedDevice(),
+    device: options.device ?? createMemoryDevice({ switches, files, log: deviceLog }),
+    files,
+    album: createMemoryAlbum({ switches, files, log: deviceLog }),
+    canvas: createMemoryCanvas({ switches, files }),
+    switches,
+    deviceLog,
     map: memoryMap(),
-    media: createScriptedMedia(),
+    media: createScriptedMedia({ downloadFile: (o) => http.downloadFile(o) }),
     native: options.native,
     browser: options.browser ? { window, document, navigator } : undefined,
     global: {},

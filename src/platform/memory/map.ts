@@ -13,7 +13,11 @@ export const memoryMapView = defineComponent({
     showLocation: { type: Boolean, required: true },
     interactive: { type: Boolean, required: true },
   },
-  emits: { tap: (_: MapTap) => true, 'poi-tap': (_: MapTap) => true },
+  emits: {
+    tap: (_: MapTap) => true,
+    'poi-tap': (_: MapTap) => true,
+    locate: (_: { longitude: number; latitude: number }) => true,
+  },
   setup(props) {
     return () =>
       h('div', {

@@ -1,7 +1,8 @@
 // Scripted photos and videos for unit tests: a table of local files with their sizes and pixel
 // sizes, queued answers for the file chooser, and a record of every choice, compression and preview.
 // `compressVideo` is absent, as on a platform that offers none; a test that needs it assigns one.
-import type { ChooseMediaOptions, ChosenMedia, CompressImageOptions, MediaApi, MediaKind, PlatformFailure } from '../types'
+import { localImagePath } from '../remote-image'
+import type { ChooseMediaOptions, ChosenMedia, CompressImageOptions, Http, MediaApi, MediaKind, PlatformFailure } from '../types'
 
 /** A local file as the tests describe it; a missing size or pixel size cannot be read. */
 export interface MemoryFile {
@@ -27,7 +28,8 @@ export interface ScriptedMedia extends MediaApi {
 
 const fail = (call: string, reason: string): PlatformFailure => ({ errMsg: `${call}:fail ${reason}` })
 
-export function createScriptedMedia(): ScriptedMedia {
+/** `downloadFile` brings remote images in (a file of the table under the download's temporary path). */
+export function createScriptedMedia(o: { downloadFile?: Http['downloadFile'] } = {}): ScriptedMedia {
   const queue: ScriptedChoice[] = []
   const files = new Map<string, MemoryFile>()
 
@@ -53,9 +55,10 @@ export function createScriptedMedia(): ScriptedMedia {
     },
 
     async getImageInfo(src) {
-      const file = files.get(src)
+      const path = o.downloadFile ? await localImagePath(src, o.downloadFile) : src
+      const file = files.get(path)
       if (file?.width === undefined || file.height === undefined) throw fail('getImageInfo', 'decode failed')
-      return { width: file.width, height: file.height }
+      return { width: file.width, height: file.height, path }
     },
 
     async compressImage(o) {

@@ -1,5 +1,6 @@
 // A scripted installed-app runtime for unit tests: the version answer, downloads the test drives, and
 // the installs and links it was handed. Pass its `runtime` as the memory host's `native`.
+import { deviceFailure, isAppLink } from '../device-switches'
 import type { NativeDownloadTask, NativeRuntime } from '../types'
 
 export interface ScriptedDownload {
@@ -23,6 +24,8 @@ export interface ScriptedNativeOptions {
   /** createDownload answers null. */
   noTask?: boolean
   installError?: { message?: string }
+  /** Links of other apps answer on the error callback, as when the app is not installed. */
+  appsMissing?: boolean
 }
 
 export interface ScriptedNative {
@@ -50,7 +53,10 @@ export function createScriptedNative(o: ScriptedNativeOptions = {}): ScriptedNat
       if (o.propertyDelayMs === undefined) cb(property)
       else setTimeout(() => cb(property), o.propertyDelayMs)
     },
-    openURL: (url) => void opened.push(url),
+    openURL(url, onError) {
+      opened.push(url)
+      if (o.appsMissing && isAppLink(url)) onError?.(deviceFailure('openURL', '未安装对应的应用'))
+    },
     createDownload(url, options, onDone) {
       if (o.noTask) return null
       const listeners: Array<(t: NativeDownloadTask) => void> = []

@@ -1,5 +1,5 @@
 // System UI for unit tests: records what was shown and answers modals and action sheets from queues.
-import type { ModalOptions, ModalResult, SystemUI, ToastOptions } from '../types'
+import type { DatePickerOptions, ModalOptions, ModalResult, SystemUI, ToastOptions } from '../types'
 
 export type ActionSheetAnswer = number | 'cancel'
 
@@ -19,6 +19,10 @@ export interface MemoryUI extends SystemUI {
   /** Answers the oldest waiting modal. */
   answerModal(answer: { confirm: boolean; content?: string }): void
   queueActionSheet(answer: ActionSheetAnswer): void
+  /** Every date picker opened, in order. */
+  readonly datePickers: DatePickerOptions[]
+  /** The answer for the next date picker ("YYYY-MM-DD"); one with none queued is cancelled. */
+  queueDatePicker(answer: string | 'cancel'): void
 }
 
 function toResult(a: { confirm: boolean; content?: string }): ModalResult {
@@ -34,6 +38,8 @@ export function createMemoryUI(): MemoryUI {
   const modals: ModalOptions[] = []
   const loadings: Array<{ title: string; mask?: boolean }> = []
   const actionSheets: Array<{ itemList: string[] }> = []
+  const datePickers: DatePickerOptions[] = []
+  const dateAnswers: string[] = []
   let toastTimer: ReturnType<typeof setTimeout> | undefined
 
   return {
@@ -77,5 +83,12 @@ export function createMemoryUI(): MemoryUI {
       waiting(toResult(answer))
     },
     queueActionSheet: (answer) => void sheetAnswers.push(answer),
+    datePickers,
+    showDatePicker(o) {
+      datePickers.push({ ...o })
+      const answer = dateAnswers.shift() ?? 'cancel'
+      return answer === 'cancel' ? Promise.reject({ errMsg: 'showDatePicker:fail cancel' }) : Promise.resolve({ value: answer })
+    },
+    queueDatePicker: (answer) => void dateAnswers.push(answer),
   }
 }

@@ -3,27 +3,23 @@
 import { platform } from '@/platform'
 import { registerLogoutKey } from '@/utils/session'
 import { readTimedRecord } from '@/utils/stored-record'
+import {
+  PENDING_PAY_CONTEXT_KEY,
+  PENDING_PAY_TTL_MS,
+  PENDING_TRAINING_PAY_KEY,
+  WX_MINI_OPENID_KEY,
+  type PendingPayContext,
+} from '@/contract/payment'
 
-export type PayScene = 'PREPAY' | 'SUPPLEMENT' | 'TRAINING'
+export type { PayScene, PendingPayContext } from '@/contract/payment'
+export { PENDING_PAY_CONTEXT_KEY, PENDING_PAY_TTL_MS, PENDING_TRAINING_PAY_KEY, WX_MINI_OPENID_KEY }
 
-export const PENDING_PAY_CONTEXT_KEY = registerLogoutKey('zq_pending_pay_context')
-export const PENDING_TRAINING_PAY_KEY = registerLogoutKey('zq_pending_training_pay')
-export const WX_MINI_OPENID_KEY = registerLogoutKey('zq_wx_mini_openid')
+registerLogoutKey(PENDING_PAY_CONTEXT_KEY)
+registerLogoutKey(PENDING_TRAINING_PAY_KEY)
+registerLogoutKey(WX_MINI_OPENID_KEY)
 
-/** A pending payment counts for ten minutes after it was stored. */
-export const PENDING_PAY_TTL_MS = 600000
-
-export interface PendingPayContext {
-  /** An order payment: "PREPAY" or "SUPPLEMENT". */
-  scene: Exclude<PayScene, 'TRAINING'>
-  bizType?: string
-  serviceOrderId?: number
-  workOrderId?: number
-  /** Yuan. */
-  amount?: number
-  /** ms since the epoch, set when stored. */
-  createdAt: number
-}
+/** What a launcher is handed: the context without the time it is stored. */
+export type PayContextInput = Omit<PendingPayContext, 'createdAt'>
 
 export interface PendingTrainingPay {
   signupId: number
@@ -35,7 +31,7 @@ function readFresh<T extends { createdAt: number }>(key: string, isComplete: (re
   return readTimedRecord<T>(key, { stampField: 'createdAt', ttlMs: PENDING_PAY_TTL_MS, isComplete })
 }
 
-export function savePendingPayContext(context: Omit<PendingPayContext, 'createdAt'>): void {
+export function savePendingPayContext(context: PayContextInput): void {
   platform.storage.set(PENDING_PAY_CONTEXT_KEY, JSON.stringify({ ...context, createdAt: Date.now() }))
 }
 

@@ -1,0 +1,107 @@
+// The stand-in's service orders (one per booking with a prepayment) and payment intents: what a pay
+// call hands to a payment app, completed later by the test-control route as the channel would.
+import { randomUUID } from 'node:crypto'
+import type { PayChannel, PayScene, ServiceOrder } from '../../src/contract/payment'
+import { BizType } from '../../src/contract/work-order'
+import { onSeed } from '../state'
+import { markPrepaymentPaid, workOrderStore } from './work-orders'
+
+export interface StoredServiceOrder extends ServiceOrder {
+  id: number
+  ownerUserId: number
+  status: 'CREATED' | 'PAID'
+  /** Yuan due. */
+  amount: number
+}
+
+export interface PaymentIntent {
+  token: string
+  kind: PayScene
+  /** The service order of a prepayment. */
+  targetId: number
+  channel: PayChannel
+  amount: number
+  paid: boolean
+}
+
+/** A pay token the cashier page is opened with: which service order it pays. */
+export interface CashierTicket {
+  token: string
+  serviceOrderId: number
+}
+
+export const paymentStore: { serviceOrders: StoredServiceOrder[]; intents: PaymentIntent[]; tickets: CashierTicket[] } = {
+  serviceOrders: [],
+  intents: [],
+  tickets: [],
+}
+
+const PRODUCT_NAMES: Record<BizType, string> = {
+  REPAIR: '充电桩上门维修',
+  INSPECTION: '充电站维保巡检',
+  BATTERY_DETECT: '电池健康检测',
+  MOBILE_CHARGING: '上门移动补电',
+  RESCUE: '道路救援',
+  RECYCLE: '动力电池回收',
+}
+
+onSeed(() => {
+  paymentStore.intents = []
+  paymentStore.tickets = []
+  paymentStore.serviceOrders = workOrderStore.orders.flatMap((o) =>
+    o.payment.serviceOrderId === null
+      ? []
+      : [
+          {
+            id: o.payment.serviceOrderId,
+            ownerUserId: o.ownerUserId,
+            workOrderId: o.id,
+            status: o.payment.prepayPaid ? ('PAID' as const) : ('CREATED' as const),
+            amount: o.payment.prepayAmount,
+            paidAmount: o.payment.prepayPaid ? o.payment.prepayAmount : 0,
+            productName: PRODUCT_NAMES[o.type],
+          },
+        ],
+  )
+})
+
+export function publicServiceOrder(order: StoredServiceOrder): ServiceOrder & { id: number } {
+  return { id: order.id, status: order.status, paidAmount: order.paidAmount, workOrderId: order.workOrderId, productName: order.productName }
+}
+
+export function findServiceOrder(id: number): StoredServiceOrder | undefined {
+  return paymentStore.serviceOrders.find((o) => o.id === id)
+}
+
+/** The pay string for a service order: a new intent while it is unpaid, "" once paid. */
+export function payInfoFor(order: StoredServiceOrder, channel: PayChannel): string {
+  if (order.status === 'PAID') return ''
+  const intent: PaymentIntent = { token: randomUUID(), kind: 'PREPAY', targetId: order.id, channel, amount: order.amount, paid: false }
+  paymentStore.intents.push(intent)
+  return `${channel === 'WECHAT' ? 'weixin' : 'alipays'}://stand-in/pay?t=${intent.token}`
+}
+
+/** A pay token for the mini-program cashier, as the mini-cashier link carries it. */
+export function issueCashierTicket(serviceOrderId: number): CashierTicket {
+  const ticket = { token: randomUUID(), serviceOrderId }
+  paymentStore.tickets.push(ticket)
+  return ticket
+}
+
+export function findCashierTicket(token: string): CashierTicket | undefined {
+  return paymentStore.tickets.find((t) => t.token === token)
+}
+
+/** The channel reports the intent paid: its service order is paid in full, and its work order learns of it. */
+export function completeIntent(token: string): PaymentIntent | undefined {
+  const intent = paymentStore.intents.find((i) => i.token === token && !i.paid)
+  if (!intent) return undefined
+  intent.paid = true
+  const order = findServiceOrder(intent.targetId)
+  if (order && order.status !== 'PAID') {
+    order.status = 'PAID'
+    order.paidAmount = intent.amount
+    markPrepaymentPaid(order.workOrderId)
+  }
+  return intent
+}

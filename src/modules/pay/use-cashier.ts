@@ -1,0 +1,115 @@
+// The cashier: pays one prepayment, supplement or training fee with WeChat Pay, from its query. With
+// a pay token the token stands for the sign-in; without one the user's own pay calls are used.
+import { ref } from 'vue'
+import type { PayContextInput } from '@/utils/payment/pending-context'
+import { getServiceOrder, isServiceOrderPaid, payByCashierToken, payServiceOrder, payTrainingSignup } from '@/utils/payment/pay-api'
+import { openOrderPayUrl, openTrainingPayUrl } from '@/utils/payment/launchers'
+import { payTexts } from '@/utils/payment/pay-texts'
+import { decodeQueryValue } from '@/utils/query'
+import { requireLogin } from '@/utils/guards'
+import { toastError, toastInfo } from '@/utils/feedback'
+import { pageUrl } from '@/routes'
+import { paySupplement } from '@/modules/order/supplement-pay'
+
+export type CashierPayment = { kind: 'training'; signupId: number; fee?: number } | { kind: 'order'; context: PayContextInput }
+
+export interface CashierQuery {
+  payToken: string
+  fromWorker: boolean
+  /** null: the parameters are missing. */
+  payment: CashierPayment | null
+}
+
+type Query = Record<string, string | undefined>
+
+/** A number greater than 0, else none. */
+function positive(raw: string | undefined): number | undefined {
+  if (raw === undefined || raw.trim() === '') return undefined
+  const n = Number(raw)
+  return Number.isFinite(n) && n > 0 ? n : undefined
+}
+
+export function readCashierQuery(raw: Query): CashierQuery {
+  const q = (key: string) => (raw[key] === undefined ? undefined : decodeQueryValue(String(raw[key])))
+  const payToken = q('pt') ?? ''
+  const fromWorker = q('from') === 'worker'
+  const scene = q('scene')
+  let payment: CashierPayment | null = null
+  if (scene === 'TRAINING') {
+    const signupId = positive(q('signupId'))
+    if (signupId) payment = { kind: 'training', signupId, fee: positive(q('amount')) }
+  } else if ((scene === 'PREPAY' || scene === 'SUPPLEMENT') && q('bizType')) {
+    const context: PayContextInput = { scene, bizType: q('bizType') }
+    const serviceOrderId = positive(q('serviceOrderId'))
+    const workOrderId = positive(q('workOrderId'))
+    const amount = positive(q('amount'))
+    if (serviceOrderId) context.serviceOrderId = serviceOrderId
+    if (workOrderId) context.workOrderId = workOrderId
+    if (amount) context.amount = amount
+    payment = { kind: 'order', context }
+  }
+  return { payToken, fromWorker, payment }
+}
+
+/** The way back to this page, the query kept: "/pages/pay/cashier?k=v&…". */
+export function cashierWayBack(raw: Query): string {
+  const pairs = Object.entries(raw)
+    .filter((entry): entry is [string, string] => entry[1] !== undefined)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(decodeQueryValue(value))}`)
+  return pageUrl('/pages/pay/cashier') + (pairs.length ? `?${pairs.join('&')}` : '')
+}
+
+export function useCashier() {
+  const query = ref<CashierQuery>({ payToken: '', fromWorker: false, payment: null })
+  const paying = ref(false)
+  const paid = ref(false)
+
+  function load(raw: Query) {
+    query.value = readCashierQuery(raw)
+    if (!query.value.payToken) requireLogin(cashierWayBack(raw))
+  }
+
+  /** The pay string for this payment, or null when the page cannot ask (a message said why). */
+  async function askPayInfo(payment: CashierPayment, payToken: string): Promise<string | null> {
+    if (payToken) return payByCashierToken(payToken)
+    if (payment.kind === 'training') return payTrainingSignup(payment.signupId, 'WECHAT')
+    const { context } = payment
+    if (context.scene === 'PREPAY') {
+      if (context.serviceOrderId) return payServiceOrder(context.serviceOrderId, 'WECHAT')
+      void toastError('缺少交易单参数')
+      return null
+    }
+    if (!context.workOrderId) {
+      void toastError('缺少工单参数')
+      return null
+    }
+    return paySupplement(context.bizType ?? '', context.workOrderId, 'WECHAT')
+  }
+
+  /** Nothing was left to pay: "已支付" only once the service order says so (W2). */
+  async function confirmPaid(payment: CashierPayment) {
+    const serviceOrderId = payment.kind === 'order' ? payment.context.serviceOrderId : undefined
+    const order = serviceOrderId ? await getServiceOrder(serviceOrderId, { silent: true }).catch(() => null) : null
+    if (isServiceOrderPaid(order)) paid.value = true
+    else void toastInfo(payTexts.statusPerOrder)
+  }
+
+  async function pay() {
+    const { payment, payToken } = query.value
+    if (!payment || paying.value || paid.value) return
+    paying.value = true
+    try {
+      const payInfo = await askPayInfo(payment, payToken)
+      if (payInfo === null) return
+      const options = { onMpPaid: () => void (paid.value = true) }
+      const launched = payment.kind === 'training' ? openTrainingPayUrl(payInfo, payment.signupId, options) : openOrderPayUrl(payInfo, payment.context, options)
+      if (!launched) await confirmPaid(payment)
+    } catch {
+      // The request client has shown the failure; the page stays ready to pay.
+    } finally {
+      paying.value = false
+    }
+  }
+
+  return { query, paying, paid, load, pay }
+}
