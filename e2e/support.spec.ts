@@ -147,7 +147,7 @@ describe('feedback', () => {
     const { page, errors } = await openFromProfile('用户反馈', '/modules/feedback/pages/submit')
     await expect.poll(() => page.getByLabel('联系人').inputValue()).toBe('张伟')
     expect(await page.getByLabel('联系电话').inputValue()).toBe(OWNER)
-    expect(await page.getByTestId('feedback-date').inputValue()).toBe(localDateText())
+    expect(await page.getByTestId('feedback-date-text').textContent()).toBe(localDateText())
     await expectAccessible(page)
     await expectTapTargets(page.getByRole('button', { name: '产品建议' }), page.getByTestId('feedback-submit'))
 
@@ -174,16 +174,22 @@ describe('feedback', () => {
     expect(errors).toEqual([])
   })
 
-  it('takes an earlier problem date from the date picker, never a later one', async () => {
+  it('takes an earlier problem date from the system date picker, never a later one', async () => {
     const { page } = await openApp(PROFILE, { storage: CONSENT, signedInAs: OWNER })
     await hashSettlesOn(page, `#${PROFILE}`)
     await openOnTop(page, '/modules/feedback/pages/submit')
-    const date = page.getByTestId('feedback-date')
     const shownDate = () => page.getByTestId('feedback-date-text').textContent()
-    await date.fill('2099-01-01')
-    await expect.poll(() => date.inputValue()).toBe(localDateText())
+    async function pick(date: string) {
+      await page.getByTestId('feedback-date').click()
+      const picker = page.getByTestId('system-date-picker')
+      expect(await picker.getByTestId('system-date-input').getAttribute('max')).toBe(localDateText())
+      await picker.getByTestId('system-date-input').fill(date)
+      await picker.getByRole('button', { name: '确定' }).click()
+      await expect.poll(() => picker.count()).toBe(0)
+    }
+    await pick('2099-01-01')
     expect(await shownDate()).toBe(localDateText())
-    await date.fill('2026-12-25')
+    await pick('2026-12-25')
     await expect.poll(shownDate).toBe('2026-12-25')
     await page.getByLabel('反馈问题').fill('上周的一次充电中断了两次')
     await page.getByTestId('feedback-submit').click()

@@ -105,7 +105,7 @@ const table = [
   route('modules/settlement/pages/account', '收款账户'),
   route('modules/promo/pages/index', '我的推广', { pullDown: false }),
   route('modules/feedback/pages/submit', '用户反馈'),
-  route('modules/complaint/pages/submit', '投诉反馈'),
+  route('modules/complaint/pages/submit', '投诉反馈', { query: { type: 'text', bizId: 'id', bizNo: 'text' } }),
 ]
 
 type TableRoute = (typeof table)[number]

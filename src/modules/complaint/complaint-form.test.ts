@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readQuery } from '@/utils/query'
 import { complaintInputOf, complaintProblem, complaintTargetOf } from './complaint-form'
 
 const form = { content: '师傅迟到两个小时也没有说明', contactName: '', contactPhone: '13800000001' }
@@ -13,7 +14,7 @@ describe('complaint page', () => {
     ['an order number decoded once', { type: 'REPAIR', bizId: '7', bizNo: 'WO%2520%E5%8D%95' }, { type: 'REPAIR', bizId: 7, bizNo: 'WO%20单' }],
     ['nothing', {}, { type: undefined, bizId: undefined, bizNo: '' }],
   ])('keeps what it knows of %s', (_, query, target) => {
-    expect(complaintTargetOf(query)).toEqual(target)
+    expect(complaintTargetOf(readQuery('/modules/complaint/pages/submit', query))).toEqual(target)
   })
 
   it.each([

@@ -1,7 +1,6 @@
 // The complaint page as pure functions: what it keeps of its query, the checks in the order the user
 // hears of them, and the body that is posted.
 import { complaintBizTypeLabels, type BizType } from '@/modules/order/work-order'
-import { decodeQueryValue } from '@/utils/query'
 import { isMobileNumber, runRules } from '@/utils/validate'
 import type { ComplaintInput } from './complaint-api'
 
@@ -24,15 +23,10 @@ function isBizType(value: string): value is BizType {
   return Object.prototype.hasOwnProperty.call(complaintBizTypeLabels, value)
 }
 
-/** The query as written in the URL, each value decoded once; unknown types and ids that are no positive number are dropped. */
-export function complaintTargetOf(query: Readonly<Record<string, string | undefined>>): ComplaintTarget {
-  const type = decodeQueryValue(query.type ?? '').trim().toUpperCase()
-  const id = Number(decodeQueryValue(query.bizId ?? '').trim() || Number.NaN)
-  return {
-    type: isBizType(type) ? type : undefined,
-    bizId: Number.isFinite(id) && id > 0 ? id : undefined,
-    bizNo: decodeQueryValue(query.bizNo ?? ''),
-  }
+/** The page's query as its route reads it: a type that is no business type counts as none. */
+export function complaintTargetOf(query: { type?: string; bizId?: number; bizNo?: string }): ComplaintTarget {
+  const type = (query.type ?? '').trim().toUpperCase()
+  return { type: isBizType(type) ? type : undefined, bizId: query.bizId, bizNo: query.bizNo ?? '' }
 }
 
 /** The first failing check's message; undefined when the complaint may be sent. */

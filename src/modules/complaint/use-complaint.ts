@@ -3,17 +3,17 @@
 import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
 import type { MediaItem } from '@/components/use-media-uploader'
 import { complaintBizTypeLabel } from '@/modules/order/work-order'
-import { platform } from '@/platform'
+import type { Query } from '@/platform'
 import { pageUrl } from '@/routes'
 import { useAuthStore } from '@/stores/auth'
-import { showBlockingLoading } from '@/utils/feedback'
+import { leaveToastMs, showBlockingLoading } from '@/utils/feedback'
+import { goBack } from '@/utils/navigation'
 import { loginPrompt } from '@/utils/guards'
+import { readQuery } from '@/utils/query'
 import { useSubmit } from '@/utils/submit'
 import { uploadPublicImages } from '@/utils/upload'
 import { postComplaint } from './complaint-api'
 import { complaintInputOf, complaintProblem, complaintTargetOf, type ComplaintFormState, type ComplaintTarget } from './complaint-form'
-
-const SUBMITTED_TOAST_MS = 1200
 
 class LoginDeclined extends Error {}
 
@@ -24,8 +24,8 @@ export function useComplaint() {
   const typeLabel = computed(() => complaintBizTypeLabel(target.value.type))
 
   /** Reads the query and the profile once, when the page loads. */
-  function open(query: Readonly<Record<string, string | undefined>>): void {
-    target.value = complaintTargetOf(query)
+  function open(query: Query): void {
+    target.value = complaintTargetOf(readQuery('/modules/complaint/pages/submit', query))
     const user = useAuthStore().profile?.user
     form.contactPhone = user?.phone ?? ''
     // As the feedback form: the certified name, else the nickname.
@@ -42,8 +42,9 @@ export function useComplaint() {
       return postComplaint(complaintInputOf({ type: type!, bizId: bizId! }, form, images))
     },
     success: () => '已提交，客服会尽快与您联系',
-    successMs: SUBMITTED_TOAST_MS,
-    navigate: () => platform.pages.navigateBack().catch(() => platform.pages.switchTab(pageUrl('/pages/tabbar/profile'))),
+    successMs: leaveToastMs.long,
+    once: true,
+    navigate: () => goBack({ fallback: pageUrl('/pages/tabbar/profile') }),
   })
 
   return { target, form, photos, typeLabel, submitting, open, submit: () => submit() }

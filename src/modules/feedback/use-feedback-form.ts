@@ -2,14 +2,13 @@
 // photo uploads and the post.
 import { computed, reactive, ref, watch, type Ref } from 'vue'
 import type { MediaItem } from '@/components/use-media-uploader'
-import { showBlockingLoading } from '@/utils/feedback'
+import { platform } from '@/platform'
+import { leaveToastMs, showBlockingLoading } from '@/utils/feedback'
 import { loginPrompt } from '@/utils/guards'
 import { useSubmit } from '@/utils/submit'
 import { uploadPublicImages } from '@/utils/upload'
 import { postFeedback } from './feedback-api'
 import { feedbackCategoriesOf, feedbackInputOf, feedbackProblem, isPickableDate, localDateText, prefilled, type FeedbackFormState } from './feedback-form'
-
-const SUBMITTED_TOAST_MS = 1200
 
 export interface FeedbackFormProps {
   clientType: string
@@ -36,8 +35,14 @@ export function useFeedbackForm(props: FeedbackFormProps, onSubmitted: (answer: 
   watch(() => props.defaultContactPhone, (phone) => (form.contactPhone = prefilled(form.contactPhone, phone ?? '')), { immediate: true })
   watch(categories, (list) => (form.category = list[0].value))
 
-  function pickDate(value: unknown): void {
-    if (isPickableDate(value, today)) form.problemDate = value
+  /** The system date picker, up to today; a cancel keeps the date. */
+  async function chooseDate(): Promise<void> {
+    try {
+      const { value } = await platform.ui.showDatePicker({ value: form.problemDate, end: today })
+      if (isPickableDate(value, today)) form.problemDate = value
+    } catch {
+      // cancelled
+    }
   }
 
   const { busy: submitting, submit } = useSubmit({
@@ -51,9 +56,10 @@ export function useFeedbackForm(props: FeedbackFormProps, onSubmitted: (answer: 
       return postFeedback(feedbackInputOf(form, props.clientType, images))
     },
     success: () => '反馈已提交，我们会尽快处理',
-    successMs: SUBMITTED_TOAST_MS,
+    successMs: leaveToastMs.long,
+    once: true,
     navigate: async (answer) => onSubmitted(answer),
   })
 
-  return { today, categories, form, photos, submitting, pickDate, submit: () => submit() }
+  return { today, categories, form, photos, submitting, chooseDate, submit: () => submit() }
 }
