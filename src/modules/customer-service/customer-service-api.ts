@@ -25,15 +25,17 @@ function isPeer(value: unknown): value is ChatPeer {
   return isRecord(value) && typeof value.zimUserId === 'string' && (value.title === undefined || value.title === null || typeof value.title === 'string')
 }
 
+// The bootstrap and the enter report are silent: the chat shows the one message of their failure.
+
 /** Fails when the answer lacks the credentials or the peer: the chat cannot connect without both. */
 export async function getChatBootstrap(): Promise<ChatBootstrap> {
-  const answer = await apiClient.get<unknown>('/customer-service/bootstrap')
+  const answer = await apiClient.get<unknown>('/customer-service/bootstrap', undefined, SILENT)
   if (!isRecord(answer) || !isCredentials(answer.token) || !isPeer(answer.peer)) throw new Error('客服连接信息异常')
   return { token: answer.token, peer: answer.peer }
 }
 
 export function enterCustomerService(peer: string): Promise<unknown> {
-  return apiClient.post('/customer-service/enter', peer ? { peer } : {})
+  return apiClient.post('/customer-service/enter', peer ? { peer } : {}, SILENT)
 }
 
 /** The newest messages first; fails (silently) when the answer holds no list. */

@@ -11,11 +11,15 @@ const RECEIVED = 'peerMessageReceived'
 /** The stand-in reports under one of the two names; the session listens on both, as with the library. */
 const PEER_MESSAGE_EVENTS = ['receivePeerMessage', RECEIVED] as const
 
+const OFFLINE = 'IM 网络异常，请检查网络后重试'
+
 async function call(path: string, token: string, body: unknown): Promise<unknown> {
   const response = await fetch(`${appConfig.apiBaseUrl}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
     body: JSON.stringify(body),
+  }).catch(() => {
+    throw new Error(OFFLINE)
   })
   const answer: unknown = await response.json().catch(() => undefined)
   if (!response.ok || !isRecord(answer) || answer.code !== 0) {
@@ -75,7 +79,7 @@ class LocalImInstance implements ImInstance {
         })
         // A stream that ends before it opened fails the login; afterwards this changes nothing.
         .then(() => failed(new Error('IM 连接已断开')))
-        .catch((error: unknown) => failed(controller.signal.aborted ? new Error('IM 已断开') : error))
+        .catch((error: unknown) => failed(controller.signal.aborted ? new Error('IM 已断开') : error instanceof Error && error.message.startsWith('IM') ? error : new Error(OFFLINE)))
     })
   }
 

@@ -78,6 +78,13 @@ describe('chat session of the page', () => {
     expect(paths(calls).filter((p) => p.endsWith('/read'))).toHaveLength(3)
   })
 
+  it('a failed bootstrap says so once and connects nothing', async () => {
+    const { chat, calls } = await started(['/customer-service/bootstrap'])
+    expect(chat.state.value).toBe('failed')
+    expect(toastTitles()).toEqual(['服务异常'])
+    expect(paths(calls)).toEqual(['/customer-service/bootstrap'])
+  })
+
   it('a failed history read marks the session failed while live messages still show', async () => {
     const { chat, lib } = await started(['/customer-service/messages'])
     expect(chat.state.value).toBe('failed')
