@@ -8,11 +8,12 @@ import { gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 
 /**
- * Script and style gzipped before home, set at the figure reached rounded up to the next KB (66.4 KB in
- * the production build, 66.9 KB in the test build `npm test` makes, which adds its test pages' routes):
+ * Script and style gzipped before home, set at the figure reached rounded up to the next KB (67.3 KB in
+ * the production build, 68.0 KB in the test build `npm test` makes, which adds its test pages' routes;
+ * the device facilities' loaders and failure switches are on it, their code is not):
  * a page that grows the start path fails the build. The bench measures the same bytes as sent.
  */
-export const BEFORE_HOME_BUDGET = 67 * 1024
+export const BEFORE_HOME_BUDGET = 69 * 1024
 
 /** The parts of a Rollup output chunk the report reads. */
 export interface ChunkLike {

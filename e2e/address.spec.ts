@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { CONSENT, expectAccessible, expectTapTargets, hashSettlesOn, openApp } from './harness'
+import { CONSENT, expectAccessible, expectTapTargets, hashSettlesOn, openApp, toastSays } from './harness'
 
 const OWNER = '13800000001'
 /** The browser host's stand-in for the app's location authorization. */
@@ -8,7 +8,6 @@ const PERMISSION_SETTING = 'platform_location_permission'
 /** A point in Shenzhen Nanshan, GCJ-02. */
 const NANSHAN = { longitude: 113.9346, latitude: 22.5405 }
 
-const toast = (page: Page) => page.getByTestId('system-toast')
 
 async function pickRegion(page: Page, names: string[]) {
   const picker = page.getByTestId('region-picker')
@@ -54,7 +53,7 @@ describe('saved addresses', () => {
     await page.getByText('公司', { exact: true }).click()
     await page.getByRole('button', { name: '添加', exact: true }).click()
 
-    await expect.poll(() => toast(page).textContent()).toContain('已添加')
+    await toastSays(page, '已添加')
     await hashSettlesOn(page, '#/modules/address/pages/list')
     await expect.poll(() => page.getByTestId('address-card').count()).toBe(2)
     const added = page.getByTestId('address-card').filter({ hasText: '王工' })
@@ -72,7 +71,7 @@ describe('saved addresses', () => {
     expect(await page.getByTestId('nav-title').last().textContent()).toBe('编辑地址')
     await page.getByLabel('详细地址').fill('福华三路 100 号')
     await page.getByRole('button', { name: '保存修改' }).click()
-    await expect.poll(() => toast(page).textContent()).toContain('已更新')
+    await toastSays(page, '已更新')
     await hashSettlesOn(page, '#/modules/address/pages/list')
     await expect.poll(() => seeded.getByTestId('address-full').textContent()).toBe('广东省深圳市福田区福田街道福华三路 100 号')
 

@@ -49,6 +49,9 @@ export const setFaults = (faults: Partial<Faults>): Promise<Faults> => control('
 export const seedSession = (phone: string, opts: { expired?: boolean } = {}): Promise<{ tokens: AuthTokens; userId: number }> =>
   control('session', { phone, expired: Boolean(opts.expired) })
 
+/** The payment channel reports the intent of this pay-string token paid. */
+export const completePayment = (token: string): Promise<unknown> => control('payments/complete', { token })
+
 /** A call to the stand-in's /api as the app would send it; answers the parsed envelope. */
 export async function api<T = unknown>(
   path: string,
@@ -241,3 +244,52 @@ afterEach(async ({ task }) => {
 afterAll(async () => {
   if (browser) await (await browser).close()
 })
+
+// ---------------------------------------------------------------- keyboard, photos, toasts
+
+/** The focused control as its Tab stop reads: `role "name"`, e.g. `button "保存"`. */
+export async function focusedStop(page: Page): Promise<string> {
+  const snapshot = await page.locator(':focus').ariaSnapshot()
+  return snapshot.replace(/^- /, '').split('\n', 1)[0]!.replace(/:.*$/, '').replace(/ \[.*\]$/, '')
+}
+
+/** The page's Tab stops from the top, until the focus leaves the page or comes round again. */
+export async function tabStops(page: Page, most = 40): Promise<string[]> {
+  await page.locator('body').focus()
+  const stops: string[] = []
+  for (let presses = 0; presses < most; presses++) {
+    await page.keyboard.press('Tab')
+    if (await page.evaluate(() => document.activeElement === document.body)) break
+    const stop = await focusedStop(page)
+    if (stops[0] === stop) break
+    stops.push(stop)
+  }
+  return stops
+}
+
+/**
+ * Presses Tab until the focus is on `target`: a locator (the focus inside any match counts) or a Tab stop's
+ * text as `tabStops` reads it. Fails when the page has no such stop.
+ */
+export async function tabTo(page: Page, target: Locator | string, most = 40): Promise<void> {
+  const reached = () =>
+    typeof target === 'string'
+      ? page.evaluate(() => document.activeElement !== document.body).then(async (any) => any && (await focusedStop(page)) === target)
+      : target.evaluateAll((els) => els.some((el) => el.contains(document.activeElement)))
+  for (let presses = 0; presses < most; presses++) {
+    if (await reached()) return
+    await page.keyboard.press('Tab')
+  }
+  if (await reached()) return
+  throw new Error(`Tab never reached ${String(target)}`)
+}
+
+// A 1×1 PNG: small enough to be uploaded as picked.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
+
+/** A photo for a file chooser; bytes after the picture's end give each name its own contents (and digest). */
+export const testPhoto = (name = 'photo') => ({ name: `${name}.png`, mimeType: 'image/png', buffer: Buffer.concat([PNG, Buffer.from(name)]) })
+
+/** Waits until one system toast says `message`. */
+export const toastSays = (page: Page, message: string): Promise<void> =>
+  expect.poll(() => page.getByTestId('system-toast').filter({ hasText: message }).count(), { timeout: 10_000 }).toBe(1)

@@ -1,18 +1,16 @@
 import { randomBytes } from 'node:crypto'
 import { crc32, deflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { BusinessCode } from '../src/contract/business-codes'
 import { activeWorkOrderStatuses } from '../src/modules/order/work-order'
 import { ACCESS_TOKEN_KEY } from '../src/contract/storage-keys'
-import { api, CONSENT, expectAccessible, expectTapTargets, getStorage, hashSettlesOn, openApp, seedSession, setFaults } from './harness'
+import { api, CONSENT, expectAccessible, expectTapTargets, getStorage, hashSettlesOn, openApp, seedSession, setFaults, tabTo, testPhoto, toastSays } from './harness'
 
 const OWNER = '13800000001'
 // The seeded owner with nothing unfinished, who may cancel the account.
 const FREE_OWNER = '13800000004'
 const PROFILE = '/pages/tabbar/profile'
-// A 1×1 PNG: small enough to be uploaded as picked.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 /** A PNG of random pixels: too large to upload as picked, and it does not compress by itself. */
 function noisePng(width: number, height: number): Buffer {
@@ -34,8 +32,6 @@ function noisePng(width: number, height: number): Buffer {
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true })
 const text = (page: Page, testId: string) => shown(page, testId).first().textContent()
-const toastSays = (page: Page, message: string) =>
-  expect.poll(() => page.getByTestId('system-toast').filter({ hasText: message }).count(), { timeout: 10_000 }).toBe(1)
 
 async function confirmDialog(page: Page, title: string): Promise<void> {
   await expect.poll(() => shown(page, 'feedback-title').filter({ hasText: title }).count()).toBe(1)
@@ -46,15 +42,6 @@ async function openProfile(phone = OWNER, os: 'android' | 'ios' = 'ios') {
   const app = await openApp(PROFILE, { storage: CONSENT, signedInAs: phone, os })
   await hashSettlesOn(app.page, `#${PROFILE}`)
   return app
-}
-
-/** Presses Tab until the control (or something inside it) has the focus. */
-async function tabTo(page: Page, control: Locator, presses = 40): Promise<void> {
-  for (let i = 0; i < presses; i++) {
-    if (await control.evaluate((el) => el.contains(document.activeElement))) return
-    await page.keyboard.press('Tab')
-  }
-  throw new Error(`Tab never reached ${String(control)}`)
 }
 
 async function openDrawerRow(page: Page, title: string): Promise<void> {
@@ -250,7 +237,7 @@ describe('account settings', () => {
     await page.keyboard.press('Enter')
     // First pick on Android: what the camera and album are for.
     await confirmDialog(page, '相机/相册权限用途说明')
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
+    await (await chooser).setFiles(testPhoto('me'))
     await expect.poll(() => shown(page, 'avatar-uploader').locator('img').getAttribute('src')).toMatch(/^blob:/)
 
     await shown(page, 'profile-save').click()

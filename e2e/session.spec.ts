@@ -46,6 +46,11 @@ describe('privacy consent on a fresh device', () => {
     await expect.poll(() => page.getByTestId('privacy-closed').isVisible()).toBe(true)
     expect(await page.getByTestId('privacy-agree').count()).toBe(0)
     expect(await getStorage(page, privacyConsentKey('user'))).toBe('')
+    // Never a blank page: the app reads closed and opens again on the guide.
+    await expect.poll(() => page.getByTestId('privacy-closed').textContent()).toContain('已退出')
+    await expectAccessible(page)
+    await page.getByTestId('privacy-reopen').click()
+    await expect.poll(() => page.getByTestId('privacy-agree').isVisible()).toBe(true)
   })
 })
 
@@ -78,6 +83,22 @@ describe('session', () => {
     await hashSettlesOn(page, '#/modules/order/pages/list')
     expect(await page.getByTestId('placeholder-title').filter({ visible: true }).textContent()).toBe('我的工单')
     expect(refreshes).toHaveLength(1)
+  })
+
+  it('reloads a private page with a lapsed access token on that page, once the refresh has renewed it', async () => {
+    const { page } = await openApp('/modules/vehicle/pages/list', {
+      storage: CONSENT,
+      signedInAs: '13800000001',
+      expiredSession: true,
+      // A slow refresh, so the first URL is reopened while the check still runs.
+      beforeStart: (context) =>
+        context.route('**/api/auth/refresh', async (route) => {
+          await new Promise((done) => setTimeout(done, 400))
+          await route.continue()
+        }),
+    })
+    await hashSettlesOn(page, '#/modules/vehicle/pages/list')
+    await expect.poll(() => page.getByText('粤B12345').filter({ visible: true }).count()).toBeGreaterThan(0)
   })
 
   it('ends a session signed in elsewhere on the login page with the kicked text kept', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { KICKED_OUT_MESSAGE as KICKED_TEXT } from '../src/contract/business-codes'
 import { ACCESS_TOKEN_KEY, KICKED_MESSAGE_KEY } from '../src/contract/storage-keys'
-import { baseURL, CONSENT, expectAccessible, expectTapTargets, getStorage, hashOf, hashSettlesOn, openApp, setFaults } from './harness'
+import { baseURL, CONSENT, expectAccessible, expectTapTargets, getStorage, hashOf, hashSettlesOn, openApp, setFaults, tabTo } from './harness'
 
 const LOGIN = '/modules/auth/pages/login'
 
@@ -33,15 +33,6 @@ async function solveSlider(page: Page, challengeId: string): Promise<void> {
 async function tickAgreement(page: Page): Promise<void> {
   await page.getByText('我已阅读并同意').click()
   expect(await page.getByTestId('agreement').isChecked()).toBe(true)
-}
-
-/** Presses Tab until the focused element matches `selector`; fails when the page has no such stop. */
-async function tabTo(page: Page, selector: string): Promise<void> {
-  for (let presses = 0; presses < 20; presses++) {
-    await page.keyboard.press('Tab')
-    if (await page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector)) return
-  }
-  throw new Error(`Tab never reached ${selector}`)
 }
 
 describe('sign-in', () => {
@@ -110,14 +101,14 @@ describe('sign-in', () => {
   it('signs in with the keyboard alone: tabs by arrows, the tick by Space, Enter in the last field', async () => {
     const { page } = await openApp(LOGIN, { storage: CONSENT })
     await hashSettlesOn(page, `#${LOGIN}`)
-    await tabTo(page, '[role="tab"]')
+    await tabTo(page, page.locator('[role="tab"]'))
     await page.keyboard.press('ArrowRight')
     expect(await page.getByRole('tab', { name: '密码登录' }).getAttribute('aria-selected')).toBe('true')
-    await tabTo(page, 'input[name="phone"]')
+    await tabTo(page, page.locator('input[name="phone"]'))
     await page.keyboard.type('13800000001')
     await page.keyboard.press('Tab')
     await page.keyboard.type('Velkaro123')
-    await tabTo(page, '[data-testid="agreement"]')
+    await tabTo(page, page.getByTestId('agreement'))
     await page.keyboard.press('Space')
     expect(await page.getByTestId('agreement').isChecked()).toBe(true)
     await page.keyboard.press('Shift+Tab')

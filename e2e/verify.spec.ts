@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { KNOWN_PLATE } from '../server/data/identity'
 import { certVerifyResultKey } from '../src/contract/storage-keys'
-import { CONSENT, expectAccessible, expectTapTargets, getStorage, hashSettlesOn, openApp, setFaults } from './harness'
+import { CONSENT, expectAccessible, expectTapTargets, getStorage, hashSettlesOn, openApp, setFaults, tabStops, tabTo, testPhoto } from './harness'
 
 const BASE = '/pages/demo/design'
 const PROFILE = '/pages/tabbar/profile'
@@ -11,45 +11,15 @@ const REAL_NAME = '/modules/verify/pages/real-name'
 const VERIFY = '/modules/verify/pages/index'
 const VALID_ID = '440306199001011236'
 
-// A 1×1 PNG; bytes after its end leave the picture as it is but give each file its own contents.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
-const photo = (name: string) => ({ name: `${name}.png`, mimeType: 'image/png', buffer: Buffer.concat([PNG, Buffer.from(name)]) })
-
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).first().isVisible()
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true })
-
-/** The focused control as a screen reader meets it: its role and name ("button \"返回\""). */
-const focused = async (page: Page) => (await page.locator(':focus').ariaSnapshot()).replace(/^- /, '').split('\n', 1)[0]!.replace(/:.*$/, '').replace(/ \[.*\]$/, '')
-
-/** The page's Tab stops, from the top, until the focus leaves the page's controls. */
-async function tabStops(page: Page): Promise<string[]> {
-  await page.locator('body').focus()
-  const stops: string[] = []
-  for (let presses = 0; presses < 30; presses++) {
-    await page.keyboard.press('Tab')
-    if (await page.evaluate(() => document.activeElement === document.body)) break
-    const stop = await focused(page)
-    if (stops[0] === stop) break
-    stops.push(stop)
-  }
-  return stops
-}
-
-/** Presses Tab until the focused control is the one named `stop`; fails when the page has no such stop. */
-async function tabTo(page: Page, stop: string): Promise<void> {
-  for (let presses = 0; presses < 30; presses++) {
-    await page.keyboard.press('Tab')
-    if ((await page.evaluate(() => document.activeElement !== document.body)) && (await focused(page)) === stop) return
-  }
-  throw new Error(`Tab never reached ${stop}`)
-}
 
 /**
  * Each file chooser the page opens from now on takes the next of `names`. Listening from the start
  * means the chooser is caught even when a key press opens it at once.
  */
 function answerChoosers(page: Page, ...names: string[]) {
-  page.on('filechooser', (chooser) => void chooser.setFiles(photo(names.shift() ?? 'extra')))
+  page.on('filechooser', (chooser) => void chooser.setFiles(testPhoto(names.shift() ?? 'extra')))
 }
 
 /** Signed in on iOS (no camera purpose notice) on a page to come back to, then `url` opened on top of it. */
@@ -64,7 +34,7 @@ async function openOnTop(phone: string, url: string) {
 async function choosePhoto(page: Page, testid: string, name: string) {
   const chooser = page.waitForEvent('filechooser')
   await page.getByTestId(testid).click()
-  await (await chooser).setFiles(photo(name))
+  await (await chooser).setFiles(testPhoto(name))
 }
 
 async function fillRealName(page: Page) {

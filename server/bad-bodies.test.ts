@@ -5,8 +5,8 @@ import { createApp } from './app'
 import { readSettings } from './settings'
 import { findUser, resetState } from './state'
 import { issueTokens } from './tokens'
-import { addressStore } from './data/addresses'
-import { vehicleStore } from './data/vehicles'
+import { addresses } from './data/addresses'
+import { vehicles } from './data/vehicles'
 import { identityStore } from './data/identity'
 
 const settings = readSettings({ VELKARO_JWT_SECRET: 'bad-bodies' })
@@ -59,7 +59,7 @@ const writes: Array<[string, string, string, Record<string, unknown>, unknown[]]
 ]
 
 /** Everything these writes could touch. */
-const snapshot = () => JSON.stringify([findUser(1), addressStore.items, vehicleStore.vehicles, identityStore.vehicleLicences])
+const snapshot = () => JSON.stringify([findUser(1), addresses.of(1), vehicles.of(1), identityStore.vehicleLicences])
 
 describe('bad bodies', () => {
   it.each(writes)('%s %s refuses a bad %s', async (method, path, field, good, values) => {

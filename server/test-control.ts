@@ -9,7 +9,8 @@ import { issueTokens } from './tokens'
 import { CAPTCHA_WIDTH, gapOf } from './data/captcha'
 import { registerCustomerServiceTestControl } from './routes/customer-service'
 import { registerSupportFormsTestControl } from './routes/support-forms'
-import { completeIntent } from './data/payments'
+import { completeIntent, openIntentOf } from './data/payments'
+import { SAMPLE_OFD_BYTES, samplePdfBytes } from './data/test-files'
 
 export function registerTestControl(app: Hono<AppEnv>): void {
   app.post('/__test/reset', (c) => {
@@ -39,9 +40,15 @@ export function registerTestControl(app: Hono<AppEnv>): void {
 
   registerCustomerServiceTestControl(app)
   registerSupportFormsTestControl(app)
-  /** The payment channel reports an intent paid: {token} from the pay string. */
+  /** The payment channel reports an intent paid: {token} from the pay string, or {serviceOrderId} for its newest one. */
   app.post('/__test/payments/complete', async (c) => {
-    const intent = completeIntent(textOf((await bodyOf(c)).token))
+    const body = await bodyOf(c)
+    const token = body.serviceOrderId === undefined ? textOf(body.token) : (openIntentOf(Number(body.serviceOrderId))?.token ?? '')
+    const intent = completeIntent(token)
     return intent ? ok(c, intent) : fail(c, 404, 'no open payment with this token', 404)
   })
+
+  /** Sample documents for the device facilities' journeys. */
+  app.get('/__test/files/sample.pdf', async (c) => c.body(await samplePdfBytes(), 200, { 'content-type': 'application/pdf' }))
+  app.get('/__test/files/sample.ofd', (c) => c.body(SAMPLE_OFD_BYTES, 200, { 'content-type': 'application/ofd' }))
 }

@@ -154,3 +154,55 @@ describe('launchInit and show tasks', () => {
     expect(relaunches(mem)).toEqual(expected)
   })
 })
+
+describe('a reload while paying', () => {
+  it('ends on the pay result, not on the first URL the host reopens once the first page is drawn', async () => {
+    const { mem } = await boot({ consent: true, pendingPay: true })
+    mem.storage.set('zq_user_access_token', 'opaque-token')
+    await mem.app.launch()
+    await mem.pages.afterFirstPage()
+    void mem.pages.reLaunch('/modules/vehicle/pages/list')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(`/${mem.pages.getCurrentPages().at(-1)?.route}`).toBe('/pages/pay/result')
+  })
+})
+
+describe('a reload while the access token has lapsed', () => {
+  const jwt = (exp: number) => `h.${Buffer.from(JSON.stringify({ exp })).toString('base64url')}.s`
+  const now = () => Math.floor(Date.now() / 1000)
+  const PRIVATE_PAGE = '/modules/vehicle/pages/list'
+
+  async function reload(opts: { refresh: 'renews' | 'refused'; pendingPay?: boolean }) {
+    const booted = await boot({ consent: true, pendingPay: opts.pendingPay })
+    const { mem } = booted
+    mem.storage.set('zq_user_access_token', jwt(now() - 60))
+    mem.storage.set('zq_user_refresh_token', 'refresh-1')
+    let answer!: () => void
+    const answered = new Promise<void>((done) => (answer = done))
+    mem.http.handle(async (req) => {
+      if (!req.url.endsWith('/auth/refresh')) return undefined
+      await answered
+      return opts.refresh === 'renews'
+        ? { statusCode: 200, data: { code: 0, data: { accessToken: jwt(now() + 7200), refreshToken: 'refresh-2' } } }
+        : { statusCode: 401, data: { code: 401, message: '登录已过期', data: null } }
+    })
+    await mem.app.launch()
+    // The host's own relaunch of the first URL, before the refresh has answered.
+    void mem.pages.reLaunch(PRIVATE_PAGE)
+    await vi.advanceTimersByTimeAsync(10)
+    answer()
+    await vi.advanceTimersByTimeAsync(10)
+    return `/${mem.pages.getCurrentPages().at(-1)?.route}`
+  }
+
+  it.each([
+    ['renews the session: the page opens', 'renews', PRIVATE_PAGE],
+    ['is refused: the login page opens', 'refused', '/modules/auth/pages/login'],
+  ] as const)('when the refresh %s', async (_name, refresh, top) => {
+    expect(await reload({ refresh })).toBe(top)
+  })
+
+  it('a pending payment still outranks the first URL', async () => {
+    expect(await reload({ refresh: 'renews', pendingPay: true })).toBe('/pages/pay/result')
+  })
+})

@@ -7,9 +7,9 @@ import { platform } from '@/platform'
 import { pageUrl } from '@/routes'
 import { useAuthStore, validateSession } from '@/stores/auth'
 import { useLocationStore } from '@/stores/location'
-import { installLoginGuard, installPrivacyGuard, loginPublicPages } from '@/utils/guards'
+import { dropHeldNavigation, installLoginGuard, installPrivacyGuard, loginPublicPages } from '@/utils/guards'
 import { readPendingPayContext } from '@/utils/payment/pending-context'
-import { topPage } from '@/utils/navigation'
+import { topPage } from '@/utils/page-stack'
 import { isH5Build } from '@/utils/device-info'
 import { PRIVACY_CONSENT_GRANTED, checkPrivacyOnLaunch, userPrivacyOptions } from '@/utils/privacy'
 import { LOGIN_PATH } from '@/utils/session'
@@ -26,12 +26,18 @@ function startQuietly(work: () => unknown): void {
   }
 }
 
-function reopenPendingPayment(): void {
+/**
+ * A pending payment outranks the first URL: the host opens that URL once the first page is drawn, so the
+ * pay result opens a turn later (navigations run in order, the last one stays) and a page the login guard
+ * holds for the session check is dropped.
+ */
+async function reopenPendingPayment(): Promise<void> {
   if (!readPendingPayContext()) return
-  setTimeout(() => {
-    const top = `/${topPage()?.route ?? ''}`
-    if (top !== PAY_RESULT_PAGE && top !== CASHIER_PAGE) platform.pages.reLaunch(PAY_RESULT_PAGE).catch(() => undefined)
-  }, 0)
+  await platform.pages.afterFirstPage()
+  await new Promise((turn) => setTimeout(turn, 0))
+  dropHeldNavigation()
+  const top = `/${topPage()?.route ?? ''}`
+  if (top !== PAY_RESULT_PAGE && top !== CASHIER_PAGE) platform.pages.reLaunch(PAY_RESULT_PAGE).catch(() => undefined)
 }
 
 async function checkSession(): Promise<void> {
@@ -56,7 +62,7 @@ function launchWork() {
 }
 
 async function runLaunch(): Promise<void> {
-  reopenPendingPayment()
+  startQuietly(reopenPendingPayment)
   await checkSession()
   const work = await launchWork()
   startQuietly(() => useLocationStore().ensure())

@@ -1,6 +1,7 @@
 // The owners' saved addresses; user 1 starts with one default address.
 import type { Address } from '../../src/contract/address'
 import type { AddressTag } from '../../src/contract/work-order'
+import { ownedRecords } from '../owned'
 import { onSeed } from '../state'
 
 export interface StoredAddress extends Address {
@@ -8,10 +9,15 @@ export interface StoredAddress extends Address {
   tag?: AddressTag
 }
 
-export const addressStore: { items: StoredAddress[] } = { items: [] }
+/** The owner's addresses, the default first, then the newest. */
+export const addresses = ownedRecords<StoredAddress>({
+  noun: '地址',
+  defaultFlag: 'defaultAddress',
+  order: (a, b) => Number(b.defaultAddress) - Number(a.defaultAddress) || b.id - a.id,
+})
 
 onSeed(() => {
-  addressStore.items = [
+  addresses.reset([
     {
       id: 501,
       ownerUserId: 1,
@@ -32,19 +38,5 @@ onSeed(() => {
       tag: 'HOME',
       defaultAddress: true,
     },
-  ]
+  ])
 })
-
-/** The owner's addresses, the default first, then the newest. */
-export function addressesOf(userId: number): StoredAddress[] {
-  return addressStore.items
-    .filter((a) => a.ownerUserId === userId)
-    .sort((a, b) => Number(b.defaultAddress) - Number(a.defaultAddress) || b.id - a.id)
-}
-
-/** Makes one address its owner's only default. */
-export function makeDefault(address: StoredAddress): void {
-  for (const other of addressStore.items) {
-    if (other.ownerUserId === address.ownerUserId) other.defaultAddress = other === address
-  }
-}

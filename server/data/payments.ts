@@ -92,6 +92,11 @@ export function findCashierTicket(token: string): CashierTicket | undefined {
   return paymentStore.tickets.find((t) => t.token === token)
 }
 
+/** The newest open intent of a service order, for completing a payment by hand. */
+export function openIntentOf(serviceOrderId: number): PaymentIntent | undefined {
+  return paymentStore.intents.filter((i) => i.targetId === serviceOrderId && !i.paid).at(-1)
+}
+
 /** The channel reports the intent paid: its service order is paid in full, and its work order learns of it. */
 export function completeIntent(token: string): PaymentIntent | undefined {
   const intent = paymentStore.intents.find((i) => i.token === token && !i.paid)

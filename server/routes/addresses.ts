@@ -1,27 +1,20 @@
 // The owner's saved addresses: list, add, change, delete and the one default. Every id is looked up
 // among the caller's own addresses, so a foreign id answers like a missing one.
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
 import type { AppEnv } from '../app-env'
 import { requireUser } from '../auth-guard'
 import { bodyOf, textOf, type Body } from '../body'
-import { badRequest, notFound, ok } from '../envelope'
+import { badRequest, ok } from '../envelope'
 import { ADDRESS_CONTACT_NAME_MAX, ADDRESS_DETAIL_MAX, ADDRESS_FULL_MAX } from '../../src/contract/address'
 import { optionalFlag, optionalText } from '../fields'
 import { mobileNumberPattern } from '../../src/contract/patterns'
 import { AddressTag } from '../../src/contract/work-order'
-import { addressesOf, addressStore, makeDefault, type StoredAddress } from '../data/addresses'
+import { addresses as records, type StoredAddress } from '../data/addresses'
 import { findRegion } from '../data/regions'
-import { state } from '../state'
-
+import { withoutOwner } from '../owned'
+import { nextId } from '../state'
 
 type AddressFields = Omit<StoredAddress, 'id' | 'ownerUserId'>
-
-function ownAddress(c: Context<AppEnv>): StoredAddress {
-  const id = Number(c.req.param('id'))
-  const found = Number.isInteger(id) ? addressStore.items.find((a) => a.id === id) : undefined
-  if (!found || found.ownerUserId !== c.get('user').id) throw notFound('地址')
-  return found
-}
 
 /** A region code of the table at the level below `parentCode`, with its name as the table spells it. */
 function regionField(body: Body, level: string, parentCode: string, required: boolean): { code: string; name: string } | null {
@@ -78,39 +71,32 @@ function readAddress(body: Body): AddressFields {
   return fields
 }
 
-const publicAddress = ({ ownerUserId: _owner, ...address }: StoredAddress) => address
-
 export default function addresses(api: Hono<AppEnv>): void {
-  api.get('/addresses', requireUser, (c) => ok(c, addressesOf(c.get('user').id).map(publicAddress)))
+  api.get('/addresses', requireUser, (c) => ok(c, records.of(c.get('user').id).map(withoutOwner)))
 
   api.post('/addresses', requireUser, async (c) => {
     const fields = readAddress(await bodyOf(c))
-    const created: StoredAddress = { id: ++state.nextId, ownerUserId: c.get('user').id, ...fields }
-    addressStore.items.push(created)
-    if (created.defaultAddress) makeDefault(created)
-    return ok(c, publicAddress(created))
+    return ok(c, withoutOwner(records.add({ id: nextId(), ownerUserId: c.get('user').id, ...fields })))
   })
 
   api.put('/addresses/:id', requireUser, async (c) => {
-    const found = ownAddress(c)
+    const found = records.lookup(c.get('user').id, c.req.param('id'))
     const fields = readAddress(await bodyOf(c))
     // Every save sends the whole record: fields it leaves out are cleared.
     for (const key of ['districtCode', 'districtName', 'streetCode', 'streetName', 'longitude', 'latitude', 'tag'] as const) {
       delete found[key]
     }
     Object.assign(found, fields)
-    if (found.defaultAddress) makeDefault(found)
-    return ok(c, publicAddress(found))
+    return ok(c, withoutOwner(records.saved(found)))
   })
 
   api.delete('/addresses/:id', requireUser, (c) => {
-    const found = ownAddress(c)
-    addressStore.items = addressStore.items.filter((a) => a !== found)
+    records.remove(records.lookup(c.get('user').id, c.req.param('id')))
     return ok(c, null)
   })
 
   api.post('/addresses/:id/default', requireUser, (c) => {
-    makeDefault(ownAddress(c))
+    records.makeDefault(records.lookup(c.get('user').id, c.req.param('id')))
     return ok(c, null)
   })
 }

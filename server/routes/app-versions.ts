@@ -5,6 +5,7 @@ import type { Context, Hono } from 'hono'
 import type { AppEnv } from '../app-env'
 import { badRequest, notFound, ok } from '../envelope'
 import { state } from '../state'
+import type { AppUpdateInfo } from '../../src/contract/app-version'
 import { ANDROID_STORE_URL, CHANGELOG, IOS_STORE_URL, LATEST_VERSION, PACKAGE_FILE, packageBytes, packageSha256 } from '../data/app-versions'
 
 type AppVersionAnswer = 'none' | 'optional' | 'forced' | 'store' | 'forced-store'
@@ -26,7 +27,7 @@ export default function appVersions(api: Hono<AppEnv>): void {
     const ios = c.req.query('platform') === 'IOS'
     const kind = answerKind()
     if (kind === 'none' || versionCode >= LATEST_VERSION.versionCode) {
-      return ok(c, { hasUpdate: false, forceUpdate: false, versionName: LATEST_VERSION.versionName })
+      return ok(c, { hasUpdate: false, forceUpdate: false, versionName: LATEST_VERSION.versionName } satisfies AppUpdateInfo)
     }
     const store = ios || kind === 'store' || kind === 'forced-store'
     return ok(c, {
@@ -37,7 +38,7 @@ export default function appVersions(api: Hono<AppEnv>): void {
       downloadUrl: store ? (ios ? IOS_STORE_URL : ANDROID_STORE_URL) : packageUrl(c),
       changelog: CHANGELOG,
       ...(store ? {} : { packageSize: packageBytes.byteLength, sha256: packageSha256 }),
-    })
+    } satisfies AppUpdateInfo)
   })
 
   api.get('/app-versions/packages/:file', (c) => {

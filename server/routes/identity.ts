@@ -7,6 +7,7 @@ import { bodyOf, textOf, type Body } from '../body'
 import { ApiError, badRequest, notFound, ok } from '../envelope'
 import { state, type User } from '../state'
 import { findPrivateUpload } from '../data/uploads'
+import { BusinessCode } from '../../src/contract/business-codes'
 import {
   findVehicleLicence,
   identityStore,
@@ -30,7 +31,7 @@ import {
 } from '../../src/contract/verify'
 import { privateRules, receive } from './uploads'
 
-const NOT_CERTIFIED = new ApiError(4003, '请先完成实名认证')
+const NOT_CERTIFIED = new ApiError(BusinessCode.realNameRequired, '请先完成实名认证')
 
 function identityOf(user: User): Identity {
   const record = identityStore.identities.get(user.id)
@@ -64,7 +65,7 @@ export default function identity(api: Hono<AppEnv>): void {
 
   api.post('/identity/real-name', requireUser, async (c) => {
     const user = c.get('user')
-    if (user.realNameCertified) throw new ApiError(4009, '已完成实名认证，信息不可修改')
+    if (user.realNameCertified) throw new ApiError(BusinessCode.realNameLocked, '已完成实名认证，信息不可修改')
     const { realName, idCardNo } = realNameRequestOf(c, await bodyOf(c))
     identityStore.identities.set(user.id, { userId: user.id, realName, idCardNo })
     // The registry's "no match" answer: a success that does not certify.
@@ -101,7 +102,7 @@ export default function identity(api: Hono<AppEnv>): void {
     const licenseNumber = (optionalText(body.licenseNumber, { label: '驾驶证号', max: licenceFieldLimits.licenseNumber }) ?? '').toUpperCase()
     const outerOrderNo = optionalText(body.outerOrderNo, { label: '业务单号', max: licenceFieldLimits.outerOrderNo }) ?? ''
     if (!name || !licenseNumber) throw badRequest('请填写姓名和驾驶证号')
-    if (name !== identity.realName) throw new ApiError(4010, '驾驶证姓名与实名认证姓名不一致')
+    if (name !== identity.realName) throw new ApiError(BusinessCode.licenceHolderMismatch, '驾驶证姓名与实名认证姓名不一致')
     const verifyId = newVerifyId('DL')
     identityStore.drivingLicences.push({ verifyId, userId: user.id, outerOrderNo, name, licenseNumber, imagePath })
     return ok(c, { verifyId })

@@ -6,7 +6,7 @@ import type { AppEnv } from '../app-env'
 import { requireUser } from '../auth-guard'
 import { bodyOf, textOf, type Body } from '../body'
 import { badRequest, notFound, ok } from '../envelope'
-import { PayChannel } from '../../src/contract/payment'
+import { PayChannel, type MiniCashierLinkAnswer, type PayAnswer } from '../../src/contract/payment'
 import { state } from '../state'
 import { findCashierTicket, findServiceOrder, issueCashierTicket, payInfoFor, publicServiceOrder, type StoredServiceOrder } from '../data/payments'
 
@@ -36,7 +36,7 @@ export default function payments(api: Hono<AppEnv>): void {
     const body = await bodyOf(c)
     const channel = channelOf(body)
     checkTerminal(body, true)
-    return ok(c, { payInfo: payInfoFor(order, channel) })
+    return ok(c, { payInfo: payInfoFor(order, channel) } satisfies PayAnswer)
   })
 
   api.get('/service-orders/:id', requireUser, (c) => ok(c, publicServiceOrder(ownServiceOrder(c, c.req.param('id')))))
@@ -46,10 +46,10 @@ export default function payments(api: Hono<AppEnv>): void {
 
   api.post('/payments/mini-cashier-link', requireUser, async (c) => {
     const body = await bodyOf(c)
-    if (!state.faults.miniCashierLink) return ok(c, { enabled: false, link: '' })
-    if (body.scene !== 'PREPAY' || body.serviceOrderId === undefined) return ok(c, { enabled: false, link: '' })
+    const none: MiniCashierLinkAnswer = { enabled: false, link: '' }
+    if (!state.faults.miniCashierLink || body.scene !== 'PREPAY' || body.serviceOrderId === undefined) return ok(c, none)
     const order = ownServiceOrder(c, body.serviceOrderId)
-    return ok(c, { enabled: true, link: `weixin://dl/business/?t=${issueCashierTicket(order.id).token}` })
+    return ok(c, { enabled: true, link: `weixin://dl/business/?t=${issueCashierTicket(order.id).token}` } satisfies MiniCashierLinkAnswer)
   })
 
   // Opened from the mini-program cashier: the pay token stands for the sign-in.
@@ -61,6 +61,6 @@ export default function payments(api: Hono<AppEnv>): void {
     checkTerminal(body, false)
     const order = findServiceOrder(ticket.serviceOrderId)
     if (!order) throw notFound('交易单')
-    return ok(c, { payInfo: payInfoFor(order, 'WECHAT') })
+    return ok(c, { payInfo: payInfoFor(order, 'WECHAT') } satisfies PayAnswer)
   })
 }

@@ -6,6 +6,7 @@ import type { AppEnv } from '../app-env'
 import { requireUser } from '../auth-guard'
 import { ApiError, badRequest, fail, notFound, ok } from '../envelope'
 import { uploadStore, type StoredUpload } from '../data/uploads'
+import { idCardSides, megabytesOf, privateUploadLimits, publicUploadLimits, type PrivateUploadKind, type PublicUploadKind } from '../../src/contract/upload'
 
 type Format = { contentType: string; ext: string }
 
@@ -16,8 +17,6 @@ const GIF: Format = { contentType: 'image/gif', ext: 'gif' }
 const MP4: Format = { contentType: 'video/mp4', ext: 'mp4' }
 const MOV: Format = { contentType: 'video/quicktime', ext: 'mov' }
 const WEBM: Format = { contentType: 'video/webm', ext: 'webm' }
-
-const MB = 1024 * 1024
 
 interface UploadRule {
   maxBytes: number
@@ -31,16 +30,16 @@ interface UploadRule {
 const PHOTO_TEXT = '仅支持 JPG、PNG、WEBP 格式的图片'
 
 const publicRules: Record<string, UploadRule> = {
-  images: { maxBytes: 10 * MB, formats: [JPEG, PNG, WEBP, GIF], typeText: '仅支持 JPG、PNG、WEBP、GIF 图片' },
-  videos: { maxBytes: 50 * MB, formats: [MP4, MOV, WEBM], typeText: '仅支持 MP4、MOV、WEBM 格式的视频' },
-  avatars: { maxBytes: 5 * MB, formats: [JPEG, PNG, WEBP], typeText: PHOTO_TEXT },
-}
+  images: { maxBytes: publicUploadLimits.images, formats: [JPEG, PNG, WEBP, GIF], typeText: '仅支持 JPG、PNG、WEBP、GIF 图片' },
+  videos: { maxBytes: publicUploadLimits.videos, formats: [MP4, MOV, WEBM], typeText: '仅支持 MP4、MOV、WEBM 格式的视频' },
+  avatars: { maxBytes: publicUploadLimits.avatars, formats: [JPEG, PNG, WEBP], typeText: PHOTO_TEXT },
+} satisfies Record<PublicUploadKind, UploadRule>
 
 export const privateRules: Record<string, UploadRule> = {
-  'id-card': { maxBytes: 10 * MB, formats: [JPEG, PNG, WEBP], typeText: PHOTO_TEXT, fields: { side: ['front', 'back'] } },
-  'driving-license': { maxBytes: 10 * MB, formats: [JPEG, PNG, WEBP], typeText: PHOTO_TEXT },
-  'agreement-signature': { maxBytes: 2 * MB, formats: [PNG], typeText: '签名图片必须是 PNG 格式' },
-}
+  'id-card': { maxBytes: privateUploadLimits['id-card'], formats: [JPEG, PNG, WEBP], typeText: PHOTO_TEXT, fields: { side: idCardSides } },
+  'driving-license': { maxBytes: privateUploadLimits['driving-license'], formats: [JPEG, PNG, WEBP], typeText: PHOTO_TEXT },
+  'agreement-signature': { maxBytes: privateUploadLimits['agreement-signature'], formats: [PNG], typeText: '签名图片必须是 PNG 格式' },
+} satisfies Record<PrivateUploadKind, UploadRule>
 
 /** Room for the multipart framing and the small form fields around the file. */
 const FRAMING_BYTES = 64 * 1024
@@ -63,7 +62,7 @@ function sniffFormat(bytes: Uint8Array): Format | undefined {
 }
 
 function sizeText(maxBytes: number): string {
-  return `文件大小不能超过 ${maxBytes / MB}MB`
+  return `文件大小不能超过 ${megabytesOf(maxBytes)}MB`
 }
 
 function tooLarge(c: Context, rule: UploadRule): Response {

@@ -1,23 +1,17 @@
 // The owner's vehicles: list, add, edit, delete and the default mark. Every id is looked up among the
 // caller's own vehicles, so a foreign id answers like a missing one.
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
 import type { AppEnv } from '../app-env'
 import { requireUser } from '../auth-guard'
 import { bodyOf, type Body } from '../body'
-import { badRequest, notFound, ok } from '../envelope'
-import { makeDefault, publicVehicle, vehicleStore, type StoredVehicle } from '../data/vehicles'
+import { badRequest, ok } from '../envelope'
+import { vehicles as records, type StoredVehicle } from '../data/vehicles'
+import { withoutOwner } from '../owned'
 import { nextId } from '../state'
 import { vehicleFieldLimits, vehicleMileageMaxKm } from '../../src/contract/vehicle'
 import { optionalFlag, optionalText, optionalWholeNumber } from '../fields'
 
 const LIMITS = vehicleFieldLimits
-
-function ownVehicle(c: Context<AppEnv>): StoredVehicle {
-  const id = Number(c.req.param('id'))
-  const vehicle = Number.isInteger(id) ? vehicleStore.vehicles.find((v) => v.id === id) : undefined
-  if (!vehicle || vehicle.userId !== c.get('user').id) throw notFound('车辆')
-  return vehicle
-}
 
 function text(body: Body, field: keyof typeof LIMITS, label: string, required: boolean): string | undefined {
   const value = optionalText(body[field], { label, max: LIMITS[field], multiline: field === 'remarks' })
@@ -26,10 +20,10 @@ function text(body: Body, field: keyof typeof LIMITS, label: string, required: b
 }
 
 /** The fields of a VehicleInput, checked; an absent optional field is left out. */
-function vehicleInput(body: Body): Omit<StoredVehicle, 'id' | 'userId'> {
+function vehicleInput(body: Body): Omit<StoredVehicle, 'id' | 'ownerUserId'> {
   const mileage = optionalWholeNumber(body.mileageKm, { label: '公里数', min: 0, max: vehicleMileageMaxKm })
   if (body.defaultVehicle === undefined) throw badRequest('defaultVehicle 必须是布尔值')
-  const fields: Omit<StoredVehicle, 'id' | 'userId'> = {
+  const fields: Omit<StoredVehicle, 'id' | 'ownerUserId'> = {
     brand: text(body, 'brand', '品牌', true)!,
     model: text(body, 'model', '车型', true)!,
     defaultVehicle: optionalFlag(body.defaultVehicle, 'defaultVehicle'),
@@ -42,42 +36,32 @@ function vehicleInput(body: Body): Omit<StoredVehicle, 'id' | 'userId'> {
   return fields
 }
 
-function save(vehicle: StoredVehicle): void {
-  if (vehicle.defaultVehicle) makeDefault(vehicle)
-}
-
 export default function vehicles(api: Hono<AppEnv>): void {
-  api.get('/vehicles', requireUser, (c) =>
-    ok(c, vehicleStore.vehicles.filter((v) => v.userId === c.get('user').id).map(publicVehicle)),
-  )
+  api.get('/vehicles', requireUser, (c) => ok(c, records.of(c.get('user').id).map(withoutOwner)))
 
   api.post('/vehicles', requireUser, async (c) => {
-    const vehicle: StoredVehicle = { id: nextId(), userId: c.get('user').id, ...vehicleInput(await bodyOf(c)) }
-    vehicleStore.vehicles.push(vehicle)
-    save(vehicle)
-    return ok(c, publicVehicle(vehicle))
+    const fields = vehicleInput(await bodyOf(c))
+    return ok(c, withoutOwner(records.add({ id: nextId(), ownerUserId: c.get('user').id, ...fields })))
   })
 
   api.put('/vehicles/:id', requireUser, async (c) => {
-    const vehicle = ownVehicle(c)
+    const vehicle = records.lookup(c.get('user').id, c.req.param('id'))
     const fields = vehicleInput(await bodyOf(c))
     // A field left out of the body is cleared: the body is the whole record.
     delete vehicle.plate
     delete vehicle.mileageKm
     delete vehicle.remarks
     Object.assign(vehicle, fields)
-    save(vehicle)
-    return ok(c, publicVehicle(vehicle))
+    return ok(c, withoutOwner(records.saved(vehicle)))
   })
 
   api.delete('/vehicles/:id', requireUser, (c) => {
-    const vehicle = ownVehicle(c)
-    vehicleStore.vehicles = vehicleStore.vehicles.filter((v) => v !== vehicle)
+    records.remove(records.lookup(c.get('user').id, c.req.param('id')))
     return ok(c, null)
   })
 
   api.post('/vehicles/:id/default', requireUser, (c) => {
-    makeDefault(ownVehicle(c))
+    records.makeDefault(records.lookup(c.get('user').id, c.req.param('id')))
     return ok(c, null)
   })
 }

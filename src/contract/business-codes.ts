@@ -23,6 +23,12 @@ export const BusinessCode = {
   cancellationNotEligible: 3001,
   /** A second cancellation application. */
   cancellationApplied: 3002,
+  /** A call that needs the real-name check, from an owner without it. */
+  realNameRequired: 4003,
+  /** A real-name submission from an owner already certified: the check cannot be changed. */
+  realNameLocked: 4009,
+  /** A driving licence whose holder is not the certified owner. */
+  licenceHolderMismatch: 4010,
 } as const
 export type BusinessCode = (typeof BusinessCode)[keyof typeof BusinessCode]
 

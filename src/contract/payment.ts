@@ -1,5 +1,5 @@
 // Payments as the app, the stand-in and the journeys see them: the pay channels, the service order a
-// prepayment is paid through, and the device keys under which a payment in progress waits.
+// prepayment is paid through, and what a payment in progress waits for (its keys: storage-keys.ts).
 import type { BizType } from './work-order'
 
 /** What is being paid: a booking's prepayment, a supplement after a quote, or a training fee. */
@@ -30,16 +30,6 @@ export interface MiniCashierLinkAnswer {
   enabled: boolean
   link: string
 }
-
-/** An order payment waiting for confirmation, stored as JSON text. */
-export const PENDING_PAY_CONTEXT_KEY = 'zq_pending_pay_context'
-/** A training fee waiting for confirmation: {signupId, createdAt}. */
-export const PENDING_TRAINING_PAY_KEY = 'zq_pending_training_pay'
-/** The WeChat mini-program openid, plain text; written only in the mini-program build. */
-export const WX_MINI_OPENID_KEY = 'zq_wx_mini_openid'
-
-/** A pending record counts for ten minutes after it was stored. */
-export const PENDING_PAY_TTL_MS = 600000
 
 export interface PendingPayContext {
   /** An order payment: "PREPAY" or "SUPPLEMENT". */

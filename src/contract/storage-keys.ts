@@ -35,3 +35,13 @@ export function reminderStorageKey(userId: number | string, key: string): string
 export function certVerifyResultKey(prefix: string, cap: CertCapability): string {
   return `zq_cert_verify_result:${encodeURIComponent(prefix || 'CERT')}:${cap}`
 }
+
+/** An order payment waiting for confirmation, stored as JSON text. */
+export const PENDING_PAY_CONTEXT_KEY = 'zq_pending_pay_context'
+/** A training fee waiting for confirmation: {signupId, createdAt}. */
+export const PENDING_TRAINING_PAY_KEY = 'zq_pending_training_pay'
+/** The WeChat mini-program openid, plain text; written only in the mini-program build. */
+export const WX_MINI_OPENID_KEY = 'zq_wx_mini_openid'
+
+/** A pending payment record counts for ten minutes after it was stored. */
+export const PENDING_PAY_TTL_MS = 600000

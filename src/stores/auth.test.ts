@@ -164,6 +164,23 @@ describe('auth store', () => {
     expect(mem().ui.toasts).toEqual([])
   })
 
+  const odd = { id: '7', phone: '13800000001', nickname: { first: '张' }, avatarUrl: 42, realNameCertified: 'yes', userType: 9, realName: '张伟' }
+  const kept = { id: 0, phone: '13800000001', realName: '张伟' }
+
+  it('pullProfile keeps each profile field only with its declared type', async () => {
+    storeSession('opaque-token')
+    mem().http.handle(() => ({ statusCode: 200, data: { code: 0, data: { user: odd, businessRoles: [], permissions: [] } } }))
+    const auth = useAuthStore()
+    await expect(auth.pullProfile()).resolves.toBe(true)
+    expect(auth.profile?.user).toEqual(kept)
+    expect(JSON.parse(platform.storage.get(PROFILE_KEY) as string).user).toEqual(kept)
+  })
+
+  it('reads a stored profile of odd field types field by field', () => {
+    storeSession('opaque-token', 'r1', { user: { ...odd, avatarUrl: { url: 'x' }, userType: null }, businessRoles: [], permissions: [] })
+    expect(useAuthStore().profile?.user).toEqual({ ...kept, userType: null })
+  })
+
   it('pullProfile drops an answer that arrives after the session changed', async () => {
     storeSession('opaque-token')
     let release!: () => void

@@ -20,7 +20,7 @@ import {
 } from '@/utils/session'
 import { isRecord } from '@/utils/record-fields'
 import { readCheckedRecord } from '@/utils/stored-record'
-import type { AuthProfile, AuthUser } from '@/contract/account'
+import { userTypes, type AuthProfile, type AuthUser, type UserType } from '@/contract/account'
 import { PROFILE_KEY } from '@/contract/storage-keys'
 
 export type { AuthProfile, AuthTokens, AuthUser }
@@ -78,6 +78,23 @@ function isLive(token: string): boolean {
 
 // ---------------------------------------------------------------- stored profile
 
+
+/**
+ * A user record laid over the defaults field by field, each declared field only with its declared type:
+ * a picture address that is a number or a nickname that is an object is dropped, not drawn.
+ */
+export function userOf(value: Record<string, unknown>): AuthUser {
+  const user: AuthUser = {
+    ...value,
+    id: Number.isSafeInteger(value.id) ? (value.id as number) : 0,
+    phone: typeof value.phone === 'string' ? value.phone : '',
+  }
+  for (const field of ['nickname', 'avatarUrl'] as const) if (typeof value[field] !== 'string') delete user[field]
+  if (typeof value.realNameCertified !== 'boolean') delete user.realNameCertified
+  if (value.userType !== null && !userTypes.includes(value.userType as UserType)) delete user.userType
+  return user
+}
+
 function isProfile(value: unknown): value is AuthProfile {
   if (!isRecord(value)) return false
   const p = value as Partial<AuthProfile>
@@ -86,7 +103,8 @@ function isProfile(value: unknown): value is AuthProfile {
 
 /** Unreadable text stays; a stored profile of the wrong shape is removed. */
 function readStoredProfile(): AuthProfile | null {
-  return readCheckedRecord(PROFILE_KEY, isProfile)
+  const stored = readCheckedRecord(PROFILE_KEY, isProfile)
+  return stored && { ...stored, user: userOf(stored.user) }
 }
 
 function saveProfileToStorage(profile: AuthProfile | null): void {
@@ -138,8 +156,9 @@ export const useAuthStore = defineStore('auth', () => {
       // An answer for a session that has since ended or passed to another user is not this user's
       // profile; one whose own 401 refresh renewed the same user's session is.
       if (!answer?.user || !sameSession(askedWith, getAccessToken())) return false
+      if (!isRecord(answer.user)) return false
       setProfileAndStore({
-        user: answer.user,
+        user: userOf(answer.user),
         businessRoles: Array.isArray(answer.businessRoles) ? answer.businessRoles : [],
         permissions: Array.isArray(answer.permissions) ? answer.permissions : [],
       })
@@ -150,7 +169,7 @@ export const useAuthStore = defineStore('auth', () => {
   }
 
   function setProfile(fields: Partial<AuthUser>): void {
-    const user: AuthUser = profile.value ? { ...profile.value.user, ...fields } : { id: 0, phone: '', ...fields }
+    const user = userOf({ ...profile.value?.user, ...fields })
     setProfileAndStore({ user, businessRoles: profile.value?.businessRoles ?? [], permissions: profile.value?.permissions ?? [] })
   }
 
@@ -196,8 +215,22 @@ function removeLegacyKeysOnce(): void {
   }
 }
 
+let checkInFlight: Promise<SessionCheckResult> | undefined
+
+/** The start-up token check while it runs: the login guard waits for it instead of judging a lapsed token. */
+export const sessionCheckInFlight = (): Promise<SessionCheckResult> | undefined => checkInFlight
+
 /** The start-up token check; never fails. */
-export async function validateSession(): Promise<SessionCheckResult> {
+export function validateSession(): Promise<SessionCheckResult> {
+  const run = checkStoredSession()
+  checkInFlight = run
+  void run.finally(() => {
+    if (checkInFlight === run) checkInFlight = undefined
+  })
+  return run
+}
+
+async function checkStoredSession(): Promise<SessionCheckResult> {
   removeLegacyKeysOnce()
   const access = getAccessToken()
   if (!access) return 'no-token'

@@ -2,7 +2,7 @@
 // other page closed while the back end demands an update.
 import { platform } from '@/platform'
 import { checkAppUpdate } from './app-update'
-import { interceptForwardNavigations, topPage } from './navigation'
+import { interceptForwardNavigations, topPage } from './page-stack'
 import { isApp } from './device-info'
 import { guardPath } from './route-path'
 import { FORCE_UPDATE_PATH } from './session'

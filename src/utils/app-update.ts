@@ -4,27 +4,14 @@
 import { platform, type NativeDownloadTask, type NativeRuntime } from '@/platform'
 import { isApp } from './device-info'
 import { apiClient } from './request'
+import type { AppUpdateInfo } from '@/contract/app-version'
 
 export interface AppVersionInfo {
   versionName: string
   versionCode: number
 }
 
-/** GET /app-versions/check: the fields the app reads. */
-export interface AppUpdateInfo {
-  hasUpdate: boolean
-  forceUpdate: boolean
-  /** "STORE": `downloadUrl` is a store link; anything else: an Android package. */
-  updateType?: string
-  versionName?: string
-  downloadUrl?: string
-  /** Release notes, one item per line. */
-  changelog?: string
-  /** Bytes. */
-  packageSize?: number
-  /** Hex SHA-256 of the package; when present the package is verified before it is installed. */
-  sha256?: string
-}
+export type { AppUpdateInfo }
 
 export interface UpdateCheckResult {
   current: AppVersionInfo | null

@@ -3,10 +3,11 @@
 import type { Pinia } from 'pinia'
 import { platform } from '@/platform'
 import { pageUrl, routes } from '@/routes'
-import { useAuthStore } from '@/stores/auth'
+import { sessionCheckInFlight, useAuthStore } from '@/stores/auth'
+import type { NavKind } from '@/platform'
 import { confirmDialog } from './feedback'
 import { ensurePrivacyConsent, setPrivacyScope, type PrivacyGuardOptions } from './privacy'
-import { interceptForwardNavigations } from './navigation'
+import { interceptForwardNavigations } from './page-stack'
 import { guardPath, isPublicTarget } from './route-path'
 import { LOGIN_PATH } from './session'
 
@@ -59,13 +60,35 @@ function isSignedIn(pinia?: Pinia): boolean {
   return auth.isLogin
 }
 
+/** The last private page asked for while the start-up check renews a lapsed session; opened once it ends. */
+let held: { kind: NavKind; url: string } | undefined
+
+/** Forgets the held page: start-up opens another one that outranks it (a pending payment). */
+export function dropHeldNavigation(): void {
+  held = undefined
+}
+
+function holdUntilChecked(check: Promise<unknown>, kind: NavKind, url: string): void {
+  const waiting = held
+  held = { kind, url }
+  if (waiting) return
+  void check.then(() => {
+    const next = held
+    held = undefined
+    if (next) platform.pages[next.kind](next.url).catch(() => undefined)
+  })
+}
+
 export function installLoginGuard(options: LoginGuardOptions): void {
   if (loginInstalled.has(platform.pages)) return
   loginInstalled.add(platform.pages)
   const publicPages = [...options.publicPages, options.loginPath]
-  interceptForwardNavigations((url) => {
+  interceptForwardNavigations((url, kind) => {
     if (!url || guardPath(url) === '/' || isPublicTarget(url, publicPages) || isSignedIn(options.pinia)) return true
-    platform.pages.navigateTo(withRedirect(options.loginPath, url)).catch(() => undefined)
+    // A lapsed access token may yet be renewed: the page waits for the check, not the login page.
+    const check = sessionCheckInFlight()
+    if (check) holdUntilChecked(check, kind, url)
+    else platform.pages.navigateTo(withRedirect(options.loginPath, url)).catch(() => undefined)
     return false
   })
 }

@@ -1,22 +1,10 @@
-// Opening and leaving pages, and the page on top of the stack, for code that decides where to go
-// from where the user is. A failed or cancelled page change is not an error a page handles: an
+// Opening and leaving pages. A failed or cancelled page change is not an error a page handles: an
 // interceptor (the sign-in guard) has already sent the user elsewhere.
 import { platform } from '@/platform'
-import type { NavKind, PageRecord } from '@/platform'
 import { isTabRoute, pageUrl, type PagePath, type PageQuery } from '@/routes'
 import { isRouteTablePath } from './route-path'
 
 const ignore = () => undefined
-
-/** The top page; undefined when there is none yet or the stack cannot be read. */
-export function topPage(): PageRecord | undefined {
-  try {
-    const pages = platform.pages.getCurrentPages()
-    return pages[pages.length - 1]
-  } catch {
-    return undefined
-  }
-}
 
 function stackDepth(): number {
   try {
@@ -59,11 +47,4 @@ export function goBack(options: GoBackOptions = {}): Promise<void> {
   } catch {
     return Promise.resolve(toFallback())
   }
-}
-
-const FORWARD_NAVIGATIONS: readonly NavKind[] = ['navigateTo', 'switchTab', 'redirectTo', 'reLaunch']
-
-/** Runs `invoke` before every forward page change; answering false cancels the change. */
-export function interceptForwardNavigations(invoke: (url: string | undefined) => boolean): void {
-  for (const kind of FORWARD_NAVIGATIONS) platform.pages.addInterceptor(kind, { invoke: (args) => invoke(args?.url) })
 }

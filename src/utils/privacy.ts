@@ -2,7 +2,7 @@
 // they touch the network or the device, and the launch check that keeps the app on the guide until consent.
 import { platform } from '@/platform'
 import { pageUrl, routes } from '@/routes'
-import { topPage } from './navigation'
+import { topPage } from './page-stack'
 import { isPublicTarget } from './route-path'
 import { readStoredObject } from './stored-record'
 import { privacyConsentVersion, type PrivacyConsentRecord } from '@/contract/privacy-consent'

@@ -96,6 +96,11 @@ describe('request: answers and errors', () => {
       { rejects: (e) => expect(e).toMatchObject({ name: 'BusinessError', code: 3001, message: 'code:3001', ownMessage: false }), toast: '业务错误 3001' },
     ],
     [
+      '2xx envelope with another code saying only "ok"',
+      { statusCode: 200, data: { code: 3001, message: 'ok', data: null } },
+      { rejects: (e) => expect(e).toMatchObject({ name: 'BusinessError', code: 3001, ownMessage: false }), toast: '业务错误 3001' },
+    ],
+    [
       '2xx code 2012 is an ordinary business error',
       { statusCode: 200, data: { code: 2012, message: '账号异常' } },
       { rejects: (e) => expect(e).toBeInstanceOf(BusinessError), toast: '账号异常' },

@@ -6,7 +6,7 @@ import { appConfig } from '@/config'
 import { hideBlockingLoading, toastError } from './feedback'
 import { isPrivacyConsentSatisfied } from './privacy'
 import { RefreshError, forceRelogin, getAccessToken, kickedMessageOf, refreshSession, saveKickedMessage } from './session'
-import { isRecord, textField } from './record-fields'
+import { failureMessageOf, isRecord, textField } from './record-fields'
 import type { ApiEnvelope, PagedList } from '@/contract/envelope'
 
 export type { ApiEnvelope, PagedList }
@@ -26,13 +26,12 @@ export interface RequestOptions {
   _retried?: boolean
   /** No refresh and no re-login on a 401: for the sign-out call, whose token may already be void. */
   skipSessionRenewal?: boolean
-  /** Only a {code: 0} envelope counts as success: a 2xx without one fails (answers taken as proof, such as a pay string). */
+  /** Only a {code: 0} envelope counts as success: a 2xx without one fails, with no toast (answers taken as proof, such as a pay string). */
   envelope?: boolean
 }
 
 const DEFAULT_TIMEOUT_MS = 15000
 const LEGAL_DOCUMENTS_PREFIX = '/legal-documents/'
-const BROKEN_ANSWER_TEXT = '服务返回异常，请稍后重试'
 
 // ---------------------------------------------------------------- error kinds
 
@@ -205,14 +204,11 @@ function settle<T>(options: RequestOptions, res: HttpResponse): T {
   if (isRecord(body) && 'code' in body) {
     if (body.code === 0) return body.data as T
     const code = Number(body.code)
-    const message = textField(body, 'message')
+    const message = failureMessageOf(body)
     showError(options, message || `业务错误 ${code}`)
     throw new BusinessError(code, message || `code:${code}`, body.data, message !== '')
   }
-  if (options.envelope) {
-    showError(options, BROKEN_ANSWER_TEXT)
-    throw new ResponseStatusError(res.statusCode, BROKEN_ANSWER_TEXT)
-  }
+  if (options.envelope) throw new ResponseStatusError(res.statusCode)
   return body as T
 }
 

@@ -100,7 +100,7 @@ describe('public media answers', () => {
 })
 
 describe('private file answers', () => {
-  const upload = (silent = false) => uploadPrivateFile('/uploads/private/driving-license', 'blob:dl', { silent })
+  const upload = (silent = false) => uploadPrivateFile('driving-license', 'blob:dl', { silent })
 
   it.each<Case>([
     ['status 413, no rule of its own', { statusCode: 413, data: envelope(413, null, '文件大小不能超过 10MB') }, '文件大小不能超过 10MB'],

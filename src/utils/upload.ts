@@ -6,10 +6,12 @@ import { toastError } from './feedback'
 import { isPrivacyConsentSatisfied } from './privacy'
 import { PrivacyConsentRequiredError } from './request'
 import { getAccessToken } from './session'
-import { isRecord, textField } from './record-fields'
+import { failureMessageOf, isRecord, textField } from './record-fields'
+import type { IdCardSide, PrivateUploadKind, PublicUploadKind } from '@/contract/upload'
 
+export type { IdCardSide }
 /** The last path segment of a public upload. */
-export type PublicMediaKind = 'images' | 'videos' | 'avatars'
+export type PublicMediaKind = PublicUploadKind
 
 /** A public upload's answer; the app reads `url`. */
 export interface UploadedMedia {
@@ -27,8 +29,6 @@ export interface UploadCallOptions {
   /** Show nothing on failure; the caller shows its own text. */
   silent?: boolean
 }
-
-export type IdCardSide = 'front' | 'back'
 
 const FAILED = '上传失败'
 const PUBLIC_BAD_BODY = '上传失败，服务器响应异常'
@@ -73,7 +73,7 @@ function readAnswer<T>(statusCode: number, text: string, rules: UploadRules<T>):
   if (statusCode >= 200 && statusCode <= 299 && isRecord(body) && body.code === 0 && rules.accept(body.data)) {
     return { ok: true, value: body.data }
   }
-  return { ok: false, shown: textField(body, 'message') || (rules.refusedText?.(statusCode) ?? `上传失败 (${statusCode})`) }
+  return { ok: false, shown: failureMessageOf(body) || (rules.refusedText?.(statusCode) ?? `上传失败 (${statusCode})`) }
 }
 
 /** One file to an upload path of the back end, read by `rules`; failures are shown unless silent. */
@@ -124,9 +124,9 @@ const privateRules: UploadRules<UploadedPrivateFile> = {
   transportText: (errMsg) => errMsg || FAILED,
 }
 
-/** A private document to the given upload path ("/uploads/private/..."); answers its storage path. */
-export function uploadPrivateFile(path: string, filePath: string, { silent = false }: UploadCallOptions = {}): Promise<UploadedPrivateFile> {
-  return uploadWith(path, filePath, { silent }, privateRules)
+/** A private document of this kind; answers its storage path. */
+export function uploadPrivateFile(kind: PrivateUploadKind, filePath: string, { silent = false }: UploadCallOptions = {}): Promise<UploadedPrivateFile> {
+  return uploadWith(`/uploads/private/${kind}`, filePath, { silent }, privateRules)
 }
 
 export function uploadIdCardImage(filePath: string, side: IdCardSide, { silent = false }: UploadCallOptions = {}): Promise<UploadedPrivateFile> {
@@ -134,9 +134,9 @@ export function uploadIdCardImage(filePath: string, side: IdCardSide, { silent =
 }
 
 export function uploadAgreementSignature(filePath: string, options: UploadCallOptions = {}): Promise<UploadedPrivateFile> {
-  return uploadPrivateFile('/uploads/private/agreement-signature', filePath, options)
+  return uploadPrivateFile('agreement-signature', filePath, options)
 }
 
 export function uploadDrivingLicenseImage(filePath: string, options: UploadCallOptions = {}): Promise<UploadedPrivateFile> {
-  return uploadPrivateFile('/uploads/private/driving-license', filePath, options)
+  return uploadPrivateFile('driving-license', filePath, options)
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { envelope, GD, installLocationHost, NS, serveMapBackend, SZ, useLocationTimers } from '@/utils/location/test-fixture'
 import { useAddressEditor } from './address-editor'
+import { buildAddressInput } from './address-form'
 
 useLocationTimers()
 
@@ -37,12 +38,14 @@ describe('address editor', () => {
     expect(host.ui.toasts.at(-1)?.title).toBe('未能精确匹配区划，请手动选择')
   })
 
-  it('choosing another region after a locate keeps the coordinates; a second tap on the tag clears it', async () => {
+  it('choosing another region after a locate drops the located point, so none is saved; a second tap on the tag clears it', async () => {
     setup(true)
     const editor = useAddressEditor()
     await editor.locate()
     editor.chooseRegion({ provinceCode: '110000000000', provinceName: '北京市', cityCode: '110100000000', cityName: '北京市' })
-    expect(editor.form).toMatchObject({ districtCode: '', streetName: '', longitude: 113.93 })
+    expect(editor.form).toMatchObject({ districtCode: '', streetName: '', longitude: undefined, latitude: undefined })
+    Object.assign(editor.form, { contactName: '张先生', contactPhone: '13800000001', address: '长安街 1 号' })
+    expect(buildAddressInput(editor.form)).not.toHaveProperty('longitude')
     editor.toggleTag('COMPANY')
     editor.toggleTag('COMPANY')
     expect(editor.form.tag).toBeUndefined()

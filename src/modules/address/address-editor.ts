@@ -28,8 +28,11 @@ export function useAddressEditor() {
     }
   }
 
+  /** A region picked by hand: the located point may lie in another city now, so it goes. */
   function chooseRegion(selection: RegionSelection): void {
     applyRegion(form, selection)
+    form.longitude = undefined
+    form.latitude = undefined
   }
 
   function toggleTag(tag: string): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readQuery } from '@/utils/query'
+import { readQuery } from '@/utils/page-query'
 import { complaintInputOf, complaintProblem, complaintTargetOf } from './complaint-form'
 
 const form = { content: '师傅迟到两个小时也没有说明', contactName: '', contactPhone: '13800000001' }

@@ -4,7 +4,7 @@ import { createScriptedNative } from '@/platform/memory/native'
 import type { MemoryHttpAnswer } from '@/platform/memory'
 import { freshMemoryHost, giveConsent, okAnswer, storeSession } from '@/test/helpers'
 import { appConfig } from '@/config'
-import { PENDING_PAY_CONTEXT_KEY } from '@/contract/payment'
+import { PENDING_PAY_CONTEXT_KEY } from '@/contract/storage-keys'
 import { cashierWayBack, readCashierQuery, useCashier } from './use-cashier'
 
 describe('the cashier query', () => {

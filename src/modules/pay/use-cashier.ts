@@ -5,6 +5,7 @@ import type { PayContextInput } from '@/utils/payment/pending-context'
 import { getServiceOrder, isServiceOrderPaid, payByCashierToken, payServiceOrder, payTrainingSignup } from '@/utils/payment/pay-api'
 import { openOrderPayUrl, openTrainingPayUrl } from '@/utils/payment/launchers'
 import { payTexts } from '@/utils/payment/pay-texts'
+import type { Query } from '@/platform'
 import { decodeQueryValue } from '@/utils/query'
 import { requireLogin } from '@/utils/guards'
 import { toastError, toastInfo } from '@/utils/feedback'
@@ -20,35 +21,42 @@ export interface CashierQuery {
   payment: CashierPayment | null
 }
 
-type Query = Record<string, string | undefined>
-
 /** A number greater than 0, else none. */
 function positive(raw: string | undefined): number | undefined {
-  if (raw === undefined || raw.trim() === '') return undefined
-  const n = Number(raw)
+  const n = raw === undefined || raw.trim() === '' ? NaN : Number(raw)
   return Number.isFinite(n) && n > 0 ? n : undefined
 }
 
+// Read here rather than declared in the route table: that table loads before home, and only this page
+// reads these eight keys.
 export function readCashierQuery(raw: Query): CashierQuery {
-  const q = (key: string) => (raw[key] === undefined ? undefined : decodeQueryValue(String(raw[key])))
-  const payToken = q('pt') ?? ''
-  const fromWorker = q('from') === 'worker'
-  const scene = q('scene')
+  const text = (key: string) => (raw[key] ? decodeQueryValue(raw[key]) : undefined)
+  const id = (key: string) => {
+    const n = positive(text(key))
+    return n !== undefined && Number.isSafeInteger(n) ? n : undefined
+  }
+  const q = {
+    pt: text('pt'),
+    from: text('from'),
+    scene: text('scene'),
+    bizType: text('bizType'),
+    serviceOrderId: id('serviceOrderId'),
+    workOrderId: id('workOrderId'),
+    signupId: id('signupId'),
+    amount: text('amount'),
+  }
+  const amount = positive(q.amount)
   let payment: CashierPayment | null = null
-  if (scene === 'TRAINING') {
-    const signupId = positive(q('signupId'))
-    if (signupId) payment = { kind: 'training', signupId, fee: positive(q('amount')) }
-  } else if ((scene === 'PREPAY' || scene === 'SUPPLEMENT') && q('bizType')) {
-    const context: PayContextInput = { scene, bizType: q('bizType') }
-    const serviceOrderId = positive(q('serviceOrderId'))
-    const workOrderId = positive(q('workOrderId'))
-    const amount = positive(q('amount'))
-    if (serviceOrderId) context.serviceOrderId = serviceOrderId
-    if (workOrderId) context.workOrderId = workOrderId
+  if (q.scene === 'TRAINING') {
+    if (q.signupId) payment = { kind: 'training', signupId: q.signupId, fee: amount }
+  } else if ((q.scene === 'PREPAY' || q.scene === 'SUPPLEMENT') && q.bizType) {
+    const context: PayContextInput = { scene: q.scene, bizType: q.bizType }
+    if (q.serviceOrderId) context.serviceOrderId = q.serviceOrderId
+    if (q.workOrderId) context.workOrderId = q.workOrderId
     if (amount) context.amount = amount
     payment = { kind: 'order', context }
   }
-  return { payToken, fromWorker, payment }
+  return { payToken: q.pt ?? '', fromWorker: q.from === 'worker', payment }
 }
 
 /** The way back to this page, the query kept: "/pages/pay/cashier?k=v&…". */

@@ -6,6 +6,7 @@ import { platform } from '@/platform'
 import { appConfig } from '@/config'
 import { pageUrl } from '@/routes'
 import { isRecord } from '@/utils/record-fields'
+import { openPage, replacePage } from '@/utils/navigation'
 import { getServiceOrder, isServiceOrderPaid, refreshServiceOrder, type ServiceOrder } from '@/utils/payment/pay-api'
 import { clearPendingPayContext, readPendingPayContext, readPendingTrainingPay, type PendingPayContext } from '@/utils/payment/pending-context'
 import { refreshWorkOrderPayment } from '@/modules/order/order-api'
@@ -55,7 +56,7 @@ export function usePayResult(intervalMs: number = appConfig.payPollIntervalMs) {
     const pending = readPendingPayContext()
     context.value = pending
     if (!pending) {
-      if (readPendingTrainingPay() !== null) platform.pages.redirectTo(pageUrl('/modules/training/signup/pages/mine')).catch(() => undefined)
+      if (readPendingTrainingPay() !== null) void replacePage(pageUrl('/modules/training/signup/pages/mine'))
       return
     }
     if (pending.scene === 'PREPAY' && pending.serviceOrderId) {
@@ -84,7 +85,7 @@ export function usePayResult(intervalMs: number = appConfig.payPollIntervalMs) {
 
   function goHome() {
     clearPendingPayContext()
-    platform.pages.switchTab(pageUrl('/pages/tabbar/home')).catch(() => undefined)
+    void openPage('/pages/tabbar/home')
   }
 
   return { state, context, serviceOrder, polls, slow, nextStep, load, stop, refreshNow, goNext, goHome }

@@ -2,8 +2,6 @@
 // that shows them. The request is one of the few the app may make before privacy consent.
 import { computed, ref, shallowRef, type ComputedRef } from 'vue'
 import { appName } from '@/config'
-import { openPage } from '@/utils/navigation'
-import { pageUrl } from '@/routes'
 import { apiClient, apiPath } from '@/utils/request'
 import { applyPageTitle, joinPageTitle } from '@/utils/page-title'
 import type { LegalDocument, LegalDocumentCode } from '@/contract/legal-document'
@@ -28,15 +26,6 @@ const DEFAULT_LEGAL_DOCUMENT_CODE: LegalDocumentCode = 'user_service_agreement'
 
 const UNKNOWN_CODE_TITLE = '协议文档'
 const LOADING_TEXT = '内容加载中...'
-/** The document page for a code, the code encoded. */
-export function legalDocumentUrl(code: string): string {
-  return pageUrl('/modules/settings/pages/legal-document', { code })
-}
-
-/** Opens the document page for a code; it opens before consent and without a sign-in. */
-export function openLegalDocument(code: string): void {
-  void openPage('/modules/settings/pages/legal-document', { code })
-}
 
 export const LEGAL_DOCUMENT_UNAVAILABLE = '协议内容暂时无法加载，请稍后再试。'
 

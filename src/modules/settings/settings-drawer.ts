@@ -3,7 +3,7 @@
 import type { SettingListItem } from '@/components/c-setting-list.vue'
 import { themeTokens } from '@/components/theme-tokens'
 import { pageUrl } from '@/routes'
-import { legalDocumentUrl } from './legal-documents'
+import { legalDocumentUrl } from '@/utils/legal-document-link'
 
 export const CHECK_UPDATE = 'action:check-update'
 /** The drawer closes first; the row acts this long after. */

@@ -6,7 +6,7 @@ import { platform } from '@/platform'
 import { onLoad } from '@/platform/page-hooks'
 import { leaveToastMs, toastError } from '@/utils/feedback'
 import { goBack } from '@/utils/navigation'
-import { readQuery } from '@/utils/query'
+import { readQuery } from '@/utils/page-query'
 import { useSubmit } from '@/utils/submit'
 import {
   DEFAULT_CERT_PREFIX,

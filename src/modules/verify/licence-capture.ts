@@ -56,6 +56,11 @@ export function useLicenceCapture(
     return { passed: true, outcome }
   }
 
+  /** Lets go of a held verify id that no longer fits what the form says. */
+  function drop(): void {
+    verifyId.value = undefined
+  }
+
   /** A held verify id passes again at once, without a new submission. */
   const held = (): CertSubmitOutcome | undefined => (verifyId.value === undefined ? undefined : { passed: true, outcome: outcomeOf(verifyId.value) })
 
@@ -68,5 +73,5 @@ export function useLicenceCapture(
     }
   }
 
-  return { busy, recognised, verified, stage, capture, pass, held, settle }
+  return { busy, recognised, verified, stage, capture, pass, drop, held, settle }
 }

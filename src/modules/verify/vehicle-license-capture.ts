@@ -28,7 +28,9 @@ export function useVehicleLicenseCapture(props: Readonly<VehicleLicenseCapturePr
   const reused = ref(false)
   let reuseTimer: ReturnType<typeof setTimeout> | undefined
   // Never a path: the photo only goes to the recognition.
-  const { busy, recognised, verified, stage, capture, pass, held, settle } = useLicenceCapture(
+  /** The plate the held verification was made or reused for: it belongs to that plate alone. */
+  let verifiedPlate = ''
+  const { busy, recognised, verified, stage, capture, pass: passAny, drop, held, settle } = useLicenceCapture(
     { held: '已复用历史核验结果，如需更换车辆请直接修改车牌号', failed: '行驶证核验失败，请重试' },
     (verifyId) => ({
       verifyId,
@@ -39,16 +41,26 @@ export function useVehicleLicenseCapture(props: Readonly<VehicleLicenseCapturePr
     onVerified,
   )
 
+  function pass(verifyId: string | number): CertSubmitOutcome {
+    verifiedPlate = normalizePlate(plate.value)
+    return passAny(verifyId)
+  }
+
   function cancelReuseCheck() {
     clearTimeout(reuseTimer)
     reuseTimer = undefined
   }
 
   watch(plate, (value) => {
+    const wanted = normalizePlate(value)
+    // Another plate drops the held verification and is checked afresh.
+    if (verified.value && wanted !== verifiedPlate) {
+      drop()
+      reused.value = false
+    }
     const check = props.reuseChecker
     if (!check || reused.value || verified.value) return
     cancelReuseCheck()
-    const wanted = normalizePlate(value)
     if (!wanted) return
     reuseTimer = setTimeout(async () => {
       reuseTimer = undefined

@@ -28,7 +28,9 @@ describe('recognizeVehicleLicense', () => {
   it.each<[string, MemoryHttpAnswer, string]>([
     ['a refusal with a message', { statusCode: 200, data: envelope(4001, null, '图片不清晰') }, '图片不清晰'],
     ['a refusal without one', { statusCode: 502, data: '{}' }, '识别失败 (502)'],
-    ['a 2xx without data', { statusCode: 200, data: envelope(0, null, '') }, '识别失败 (200)'],
+    ['a 2xx without data', { statusCode: 200, data: envelope(0, null, '') }, '识别失败'],
+    ['code 0 without data, saying "ok"', { statusCode: 200, data: envelope(0, null, 'ok') }, '识别失败'],
+    ['a refusal saying only "success"', { statusCode: 200, data: envelope(4001, null, 'Success') }, '识别失败'],
     ['a body that is not JSON', { statusCode: 200, data: '<html>' }, '识别响应解析失败'],
   ])('fails with its toast on %s', async (_, answer, text) => {
     answerWith(answer)

@@ -46,7 +46,8 @@ export function submitDrivingLicense(body: DrivingLicenseSubmit): Promise<Drivin
 const vehicleOcrRules: UploadRules<VehicleLicenseOcrResult> = {
   accept: (data): data is VehicleLicenseOcrResult => isRecord(data),
   badBodyText: '识别响应解析失败',
-  refusedText: (status) => `识别失败 (${status})`,
+  // A 2xx that is no recognition has no status worth showing.
+  refusedText: (status) => (status < 300 ? '识别失败' : `识别失败 (${status})`),
   transportText: (errMsg) => errMsg || '识别失败',
 }
 

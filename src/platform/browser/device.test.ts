@@ -27,16 +27,16 @@ describe('browser device facilities', () => {
   afterEach(() => vi.restoreAllMocks())
 
   it('hands a number to the browser as tel:, and refuses one with letters without dialling', async () => {
-    const clicked: string[] = []
+    const opened: string[] = []
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-      clicked.push(this.href)
+      opened.push(`${this.target} ${this.href}`)
     })
     const t = setUp()
     await t.device.makePhoneCall('400-800 1234')
     expect(await failureOf(t.device.makePhoneCall('400-CALL-NOW'))).toEqual({ errMsg: 'makePhoneCall:fail 电话号码不正确' })
     t.switches.noPhone = true
     expect(await failureOf(t.device.makePhoneCall('13800000001'))).toEqual({ errMsg: 'makePhoneCall:fail 此设备无法拨打电话' })
-    expect(clicked).toEqual(['tel:400-8001234'])
+    expect(opened).toEqual(['_blank tel:400-8001234'])
     expect(t.log).toEqual([{ kind: 'makePhoneCall', phoneNumber: '400-800 1234' }])
   })
 

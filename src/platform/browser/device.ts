@@ -37,8 +37,11 @@ export function createBrowserDevice(o: BrowserDeviceOptions): DeviceApi {
       if (!isDiallable(phoneNumber)) throw deviceFailure('makePhoneCall', '电话号码不正确')
       if (o.switches.noPhone) throw deviceFailure('makePhoneCall', '此设备无法拨打电话')
       o.record({ kind: 'makePhoneCall', phoneNumber })
+      // In a browsing context of its own: a tel: address the browser cannot hand on leaves the app's page unharmed.
       const link = o.window.document.createElement('a')
       link.href = `tel:${phoneNumber.replace(/ /g, '')}`
+      link.target = '_blank'
+      link.rel = 'noopener'
       link.click()
     },
 

@@ -214,7 +214,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     events,
     ui,
     http,
-    location: createBrowserLocation({ navigator: win.navigator, storage, record }),
+    location: createBrowserLocation({ navigator: win.navigator, storage, record, showModal: (o) => ui.showModal(o) }),
     info: {
       getSystemInfo: info,
       getAppBaseInfo: () => ({ ...app }),

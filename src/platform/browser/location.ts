@@ -1,9 +1,10 @@
 // The phone's location facility in the browser: the fix comes from navigator.geolocation and is taken
 // as GCJ-02 already, like the phone runtime's. The app's location authorization is a stored setting
 // (LOCATION_PERMISSION_SETTING, "not determined" when absent) that journeys preset to drive each
-// branch. A fix while "not determined" is the system prompt: the browser's answer is kept as the
-// new setting, as a phone keeps it.
-import type { AuthorizeText, LocationApi, PlatformFailure, SyncStorage } from '../types'
+// branch. A fix while "not determined" is the system prompt; a grant is kept as the new setting. The
+// browser's own permission for the site is asked at each request: its block holds, and its grant
+// overrules a denial, so a site allowed later works at once and a refusal is never kept for good.
+import type { AuthorizeText, LocationApi, ModalOptions, ModalResult, PlatformFailure, SyncStorage } from '../types'
 import type { PlatformLogEntry } from './index'
 
 /** Stored key holding 'authorized' | 'not determined' | 'denied' (or 'config error'). */
@@ -15,14 +16,29 @@ export interface BrowserLocationOptions {
   navigator: Navigator
   storage: SyncStorage
   record(entry: PlatformLogEntry): void
+  /** The frame's system dialog, for the "allow location for this site" steps. */
+  showModal?(o: ModalOptions): Promise<ModalResult>
 }
+
 
 const failure = (text: string): PlatformFailure => ({ errMsg: `getLocation:fail ${text}` })
 
-export function createBrowserLocation({ navigator, storage, record }: BrowserLocationOptions): LocationApi {
+export function createBrowserLocation({ navigator, storage, record, showModal }: BrowserLocationOptions): LocationApi {
+  /** The browser's answer for this site, as last asked; undefined where it cannot be asked. */
+  let sitePermission: PermissionState | undefined
+  const askSitePermission = (): Promise<void> | undefined =>
+    navigator.permissions?.query({ name: 'geolocation' }).then(
+      (status) => void (sitePermission = status.state),
+      () => undefined,
+    )
+  void askSitePermission()
+
+  /** The setting, but for what the site's permission overrules: its block, and its grant over a denial. */
   function state(): string {
     const value = storage.get(LOCATION_PERMISSION_SETTING)
-    return typeof value === 'string' && AUTHORIZE_TEXTS.includes(value) ? value : 'not determined'
+    const setting = typeof value === 'string' && AUTHORIZE_TEXTS.includes(value) ? value : 'not determined'
+    if (sitePermission === 'denied') return 'denied'
+    return sitePermission === 'granted' && setting === 'denied' ? 'authorized' : setting
   }
 
   function settle(next: AuthorizeText): void {
@@ -34,22 +50,23 @@ export function createBrowserLocation({ navigator, storage, record }: BrowserLoc
   }
 
   return {
-    getLocation(o) {
+    async getLocation(o) {
+      await askSitePermission()
       const current = state()
-      if (current === 'denied' || current === 'config error') return Promise.reject(failure('auth denied'))
+      if (current === 'denied' || current === 'config error') throw failure('auth denied')
       const geolocation = navigator.geolocation
-      if (!geolocation) return Promise.reject(failure('not supported'))
+      if (!geolocation) throw failure('not supported')
       const prompting = current === 'not determined'
       record({ kind: 'getLocation', highAccuracy: o.isHighAccuracy, prompting })
       return new Promise((resolve, reject) => {
         geolocation.getCurrentPosition(
           (position) => {
-            if (prompting) settle('authorized')
+            if (storage.get(LOCATION_PERMISSION_SETTING) !== 'authorized') settle('authorized')
             resolve({ longitude: position.coords.longitude, latitude: position.coords.latitude })
           },
           (error) => {
             if (error.code === error.PERMISSION_DENIED) {
-              if (prompting) settle('denied')
+              // Not kept: the browser remembers a block itself and is asked again next time.
               reject(failure('auth denied'))
             } else if (error.code === error.TIMEOUT) {
               reject(failure('timeout'))
@@ -64,6 +81,8 @@ export function createBrowserLocation({ navigator, storage, record }: BrowserLoc
     getAppAuthorizeSetting: () => ({ locationAuthorized: state() }),
     async openAppAuthorizeSetting() {
       record({ kind: 'openAppAuthorizeSetting' })
+      const { SITE_PERMISSION_STEPS } = await import('./site-permission')
+      await showModal?.({ title: '允许定位', content: SITE_PERMISSION_STEPS, showCancel: false, confirmText: '知道了' })
     },
     async openAppSettings() {
       record({ kind: 'openAppSettings' })

@@ -1,22 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { NativeRuntime } from '@/platform'
 import { createScriptedNative } from '@/platform/memory/native'
 import type { MemoryHttpAnswer } from '@/platform/memory'
 import { freshMemoryHost, giveConsent, okAnswer, storeSession } from '@/test/helpers'
 import { pageUrl } from '@/routes'
-import { PENDING_PAY_CONTEXT_KEY, PENDING_TRAINING_PAY_KEY } from '@/contract/payment'
+import { PENDING_PAY_CONTEXT_KEY, PENDING_TRAINING_PAY_KEY } from '@/contract/storage-keys'
 import { openOrderPayUrl, openTrainingPayUrl, payServiceOrder, payViaMiniCashier, readPendingPayContext, payTexts } from '.'
 
 const context = { scene: 'PREPAY' as const, bizType: 'REPAIR', serviceOrderId: 5101, workOrderId: 101, amount: 99 }
 
 /** A host with an app runtime whose link opener succeeds, or refuses every link. */
 function payingHost(opener: 'opens' | 'fails' = 'opens') {
-  const native = createScriptedNative()
-  const runtime: NativeRuntime = {
-    ...native.runtime,
-    openURL: (url, onError) => (opener === 'opens' ? native.runtime.openURL(url) : onError?.({ errMsg: 'openURL:fail not installed' })),
-  }
-  const host = freshMemoryHost({ native: runtime })
+  const native = createScriptedNative({ appsMissing: opener === 'fails' })
+  const host = freshMemoryHost({ native: native.runtime })
   giveConsent()
   storeSession()
   return { host, opened: native.opened }

@@ -5,6 +5,7 @@ import { platform, type PlatformFailure } from '@/platform'
 import type { PayChannel } from '@/contract/payment'
 import { pageUrl } from '@/routes'
 import { toastError } from '@/utils/feedback'
+import { openAppUrl, replacePage } from '@/utils/navigation'
 import { requestMiniCashierLink, type MiniCashierBody } from './pay-api'
 import { payTexts } from './pay-texts'
 import { savePendingPayContext, savePendingTrainingPay, type PayContextInput } from './pending-context'
@@ -26,8 +27,7 @@ const TRAINING_SIGNUPS: PageTarget = { url: pageUrl('/modules/training/signup/pa
 const PAY_APP_LINK = /^(weixin|alipays):\/\//i
 
 function open(target: PageTarget): void {
-  const go = target.redirect ? platform.pages.redirectTo(target.url) : platform.pages.navigateTo(target.url)
-  go.catch(() => undefined)
+  void (target.redirect ? replacePage(target.url) : openAppUrl(target.url))
 }
 
 /** Asks the runtime to open a payment-app link; a refusal shows which app is missing. */

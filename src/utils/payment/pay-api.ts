@@ -1,7 +1,7 @@
 // The back-end calls of paying: pay strings for a service order, a training sign-up and the cashier's
 // pay token, the mini-program cashier link, the mini-program openid, and the service order itself.
 import { platform } from '@/platform'
-import type { MiniCashierLinkAnswer, PayAnswer, PayChannel, PayScene, ServiceOrder } from '@/contract/payment'
+import type { MiniCashierLinkAnswer, PayChannel, PayScene, ServiceOrder } from '@/contract/payment'
 import { getTerminalKind, isApp, isMpWeixin } from '@/utils/device-info'
 import { isRecord } from '@/utils/record-fields'
 import { apiClient, apiPath, ResponseStatusError, type RequestOptions } from '@/utils/request'
@@ -11,22 +11,30 @@ import { defaultPayChannel } from './channels'
 
 export type { ServiceOrder }
 
-/**
- * The pay string of a proper answer: "" (nothing left to pay) only from a {code: 0} envelope whose
- * payInfo is empty or missing; any other shape is a failure, never "paid".
- */
-function payInfoOf(answer: unknown, options: Partial<RequestOptions>): string {
-  const payInfo = answer === null || answer === undefined ? undefined : isRecord(answer) ? answer.payInfo : answer
-  if (payInfo === undefined || payInfo === null) return ''
-  if (typeof payInfo === 'string') return payInfo
-  const text = '服务返回异常，请稍后重试'
-  if (!options.silent) void toastError(text)
-  throw new ResponseStatusError(200, text)
+const BROKEN_ANSWER_TEXT = '服务返回异常，请稍后重试'
+
+/** A 2xx that proves nothing: no envelope, or a pay string that is no text. */
+function brokenAnswer(options: Partial<RequestOptions>): ResponseStatusError {
+  if (!options.silent) void toastError(BROKEN_ANSWER_TEXT)
+  return new ResponseStatusError(200, BROKEN_ANSWER_TEXT)
 }
 
-async function askPayInfo(path: string, body: Record<string, unknown>, options: Partial<RequestOptions> = {}): Promise<string> {
-  const answer = await apiClient.post<PayAnswer | null>(path, body, { ...options, envelope: true })
-  return payInfoOf(answer, options)
+/**
+ * The pay string from a pay call's answer, either {payInfo} or the text itself: "" (nothing left to
+ * pay) only from a {code: 0} envelope whose pay string is empty or missing; any other shape fails,
+ * never reading as "paid".
+ */
+export async function askPayInfo(path: string, body: unknown, options: Partial<RequestOptions> = {}): Promise<string> {
+  let answer: unknown
+  try {
+    answer = await apiClient.post<unknown>(path, body, { ...options, envelope: true })
+  } catch (error) {
+    throw error instanceof ResponseStatusError && error.httpStatus < 300 ? brokenAnswer(options) : error
+  }
+  const payInfo = isRecord(answer) ? answer.payInfo : answer
+  if (payInfo === undefined || payInfo === null) return ''
+  if (typeof payInfo === 'string') return payInfo
+  throw brokenAnswer(options)
 }
 
 /** The openid travels only with WeChat, and only when the mini-program build has one. */

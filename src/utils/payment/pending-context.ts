@@ -3,13 +3,8 @@
 import { platform } from '@/platform'
 import { registerLogoutKey } from '@/utils/session'
 import { readTimedRecord } from '@/utils/stored-record'
-import {
-  PENDING_PAY_CONTEXT_KEY,
-  PENDING_PAY_TTL_MS,
-  PENDING_TRAINING_PAY_KEY,
-  WX_MINI_OPENID_KEY,
-  type PendingPayContext,
-} from '@/contract/payment'
+import { PENDING_PAY_CONTEXT_KEY, PENDING_PAY_TTL_MS, PENDING_TRAINING_PAY_KEY, WX_MINI_OPENID_KEY } from '@/contract/storage-keys'
+import type { PendingPayContext } from '@/contract/payment'
 
 export type { PayScene, PendingPayContext } from '@/contract/payment'
 export { PENDING_PAY_CONTEXT_KEY, PENDING_PAY_TTL_MS, PENDING_TRAINING_PAY_KEY, WX_MINI_OPENID_KEY }

@@ -4,34 +4,36 @@ import type { Query } from '@/platform'
 import type { MemoryHttpAnswer, MemoryHttpRequest, MemoryPlatform } from '@/platform/memory'
 import { cachePromoCode } from '@/modules/promo/promo-code'
 import { KICKED_MESSAGE_KEY } from '@/utils/session'
-import { installSignInHost, ok, openPage, pathOf, settledNavigation } from '../sign-in-pages.fixture'
+import { apiPathOf, drivePage, okAnswer as ok, pageHost, settledNavigation, type PageHost } from '@/test/page-driver'
 
 const LOGIN = 'modules/auth/pages/login'
 const PHONE = '13800000001'
 
+let host: PageHost
 let memory: MemoryPlatform
 let signInAnswer: MemoryHttpAnswer
 
 const tokens = { accessToken: 'h.e30.s', refreshToken: 'r1' }
-const posted = (path: string) => memory.http.requests.filter((r) => pathOf(r) === `/api${path}`).map((r) => r.data)
+const posted = (path: string) => memory.http.requests.filter((r) => apiPathOf(r) === path).map((r) => r.data)
 const toasts = () => memory.ui.toasts.map((t) => t.title)
 const forward = () => memory.navLog.filter((e) => e.kind !== 'navigateTo' || !e.url.includes('auth/pages/login'))
 
 beforeEach(() => {
-  memory = installSignInHost()
+  host = pageHost()
+  memory = host.memory
   signInAnswer = ok({ ...tokens, newUser: false })
   memory.http.handle((req: MemoryHttpRequest) => {
-    const path = pathOf(req)
-    if (path === '/api/auth/login/sms' || path === '/api/auth/login/password') return signInAnswer
-    if (path === '/api/auth/me') return ok({ user: { id: 1, phone: PHONE, nickname: '张先生' }, businessRoles: [], permissions: [] })
-    if (path === '/api/promo/relations') return ok({ bound: true })
+    const path = apiPathOf(req)
+    if (path === '/auth/login/sms' || path === '/auth/login/password') return signInAnswer
+    if (path === '/auth/me') return ok({ user: { id: 1, phone: PHONE, nickname: '张先生' }, businessRoles: [], permissions: [] })
+    if (path === '/promo/relations') return ok({ bound: true })
     return undefined
   })
 })
 
 afterEach(() => memory.view?.unmount())
 
-const openLogin = (query: Query = {}) => openPage(memory, LOGIN, query)
+const openLogin = (query: Query = {}) => drivePage(host, `/${LOGIN}`, query)
 const lastNavigation = () => settledNavigation(forward)
 
 describe('login page: checks before sending', () => {
@@ -135,7 +137,7 @@ describe('login page: signing in', () => {
 
   it('a password sign-in that meets the captcha opens the slider and sends no toast', async () => {
     signInAnswer = { statusCode: 200, data: { code: 2023, message: '请完成安全验证', data: null } }
-    memory.http.handle((req) => (pathOf(req) === '/api/auth/captcha' ? { statusCode: 200, data: { code: 200, data: { id: 'c', backgroundImage: '', templateImage: '' } } } : undefined))
+    memory.http.handle((req) => (apiPathOf(req) === '/auth/captcha' ? { statusCode: 200, data: { code: 200, data: { id: 'c', backgroundImage: '', templateImage: '' } } } : undefined))
     const login = await openLogin()
     await login.tapText('密码登录')
     await login.type('手机号码', PHONE)

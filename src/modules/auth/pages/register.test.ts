@@ -2,31 +2,33 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Query } from '@/platform'
 import type { MemoryHttpAnswer, MemoryPlatform } from '@/platform/memory'
-import { installSignInHost, ok, openPage, pathOf, settledNavigation as settled } from '../sign-in-pages.fixture'
+import { apiPathOf, drivePage, okAnswer as ok, pageHost, settledNavigation as settled, type PageHost } from '@/test/page-driver'
 
+let host: PageHost
 let memory: MemoryPlatform
 let meAnswer: MemoryHttpAnswer
 let registerAnswer: MemoryHttpAnswer
 
 const calls = (method: string, path: string) =>
-  memory.http.requests.filter((r) => r.method === method && pathOf(r) === `/api${path}`).map((r) => r.data)
+  memory.http.requests.filter((r) => r.method === method && apiPathOf(r) === path).map((r) => r.data)
 const toasts = () => memory.ui.toasts.map((t) => t.title)
 
 beforeEach(() => {
-  memory = installSignInHost()
+  host = pageHost()
+  memory = host.memory
   meAnswer = ok({ user: { id: 9, phone: '13900000009', nickname: '' }, businessRoles: [], permissions: [] })
   registerAnswer = ok({ accessToken: 'h.e30.s', refreshToken: 'r' })
   memory.http.handle((req) => {
-    const path = pathOf(req)
-    if (path === '/api/auth/register') return registerAnswer
-    if (path === '/api/auth/me') return req.method === 'GET' ? meAnswer : ok({ id: 9 })
+    const path = apiPathOf(req)
+    if (path === '/auth/register') return registerAnswer
+    if (path === '/auth/me') return req.method === 'GET' ? meAnswer : ok({ id: 9 })
     return undefined
   })
 })
 
 afterEach(() => memory.view?.unmount())
 
-const open = (route: string, query: Query = {}) => openPage(memory, route, query)
+const open = (route: 'modules/auth/pages/register' | 'modules/auth/pages/user-type', query: Query = {}) => drivePage(host, `/${route}`, query)
 const settledNavigation = () => settled(() => memory.navLog)
 
 describe('register page', () => {

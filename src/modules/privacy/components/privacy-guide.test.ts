@@ -101,9 +101,12 @@ describe('c-privacy-guide', () => {
     expect(w.find('[data-testid="privacy-agree"]').exists()).toBe(true)
 
     await tap(w, 'privacy-refuse')
-    expect(w.find('[data-testid="privacy-closed"]').exists()).toBe(true)
-    expect(w.find('button').exists()).toBe(false)
+    expect(w.get('[data-testid="privacy-closed"]').text()).toContain('已退出')
+    expect(w.findAll('button').map((b) => b.text())).toEqual(['重新打开'])
     expect(hasRecord()).toBe(false)
+    // Opening it again shows the guide, not a blank page.
+    await tap(w, 'privacy-reopen')
+    expect(w.find('[data-testid="privacy-agree"]').exists()).toBe(true)
   })
 
   it.each([

@@ -2,17 +2,31 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { installVerifyHost, ok, openOnTop, type VerifyBackEnd } from '../verify-pages.fixture'
+import type { Identity } from '@/contract/verify'
+import { drivePage, okAnswer as ok, pageHost, signedIn, type PageHost } from '@/test/page-driver'
 
-const ROUTE = 'modules/verify/pages/index'
+const CERTIFIED: Identity = { realNameCertified: true, realName: '张伟', idCardNo: '11010519491231002X' }
 const CB = 'cert:verified:VEHICLE_LICENSE:1700000000000'
 
 const DRIVING_OCR = { name: '', licenseNumber: '', approvedType: 'C1', fileNo: '440300123456', rawJson: '{}' }
 const VEHICLE_OCR = { plateNo: '粤b·a1234', vehicleType: '小型新能源汽车', vin: 'LGXCE4CB8N0000009', ownerName: '张伟', model: 'BYD7005' }
 
-let host: VerifyBackEnd
+/** What the page calls, answered for an owner with this identity. */
+function verifyHost(identity: Identity = CERTIFIED): PageHost {
+  const host = pageHost({
+    '/identity/me': ok(identity),
+    '/uploads/private/driving-license': { statusCode: 200, data: JSON.stringify({ code: 0, message: 'ok', data: { path: 'private/driving-license/a.jpg' } }) },
+    '/auth/me': ok({ user: { id: 1, phone: '13800000001', nickname: '张先生', realNameCertified: true }, businessRoles: [], permissions: [] }),
+  })
+  signedIn()
+  // The purpose notice has been accepted on this device.
+  host.memory.storage.set('zq:user:media-purpose:v1', true)
+  return host
+}
+
+let host: PageHost
 beforeEach(() => {
-  host = installVerifyHost()
+  host = verifyHost()
   host.answers['/id-verify/ocr/driving-license'] = ok(DRIVING_OCR)
   host.answers['/id-verify/ocr/vehicle-license'] = { statusCode: 200, data: JSON.stringify({ code: 0, message: 'ok', data: VEHICLE_OCR }) }
   host.answers['/id-verify/driving-license/submit'] = ok({ verifyId: 'DL-1' })
@@ -24,7 +38,7 @@ afterEach(() => {
   host.memory.view?.unmount()
 })
 
-const open = (query: string) => openOnTop(host, ROUTE, query)
+const open = (query: string) => drivePage(host, '/modules/verify/pages/index', query, { over: '/pages/demo/design' })
 
 const heard: unknown[] = []
 beforeEach(() => {
@@ -143,6 +157,22 @@ describe('certificate verification page', { timeout: 15_000 }, () => {
     await host.nextNavigation()
     expect(host.sent('/id-verify/vehicle-license/submit')).toEqual([])
     expect(host.memory.storage.get('zq_cert_verify_result:CERT:VEHICLE_LICENSE')).toEqual({ verifyId: 'VL-1', plate: '粤BD12345' })
+  })
+
+  it('a plate changed after a reuse drops that verification and checks the new plate', async () => {
+    host.answers['/identity/vehicle-license'] = (req) => ok(req.url.includes(encodeURIComponent('粤BD12345')) ? { verified: true, verifyId: 'VL-1' } : { verified: false })
+    const page = await open('caps=VEHICLE_LICENSE')
+    const stage = () => page.page().querySelector('[data-testid="vehicle-license-stage"]')!.textContent
+    await page.type('车牌号 *', '粤BD12345')
+    await vi.waitFor(() => expect(stage()).toBe('已核验'), { timeout: 1000 })
+    await page.type('车牌号 *', '粤B99999')
+    await vi.waitFor(() => expect(host.sent('/identity/vehicle-license')).toHaveLength(2), { timeout: 1000 })
+    await flushPromises()
+    expect(stage()).toBe('待上传')
+    await page.tap('cert-verify-submit')
+    // Nothing is handed back under the new plate.
+    expect(host.toasts()).toContain('请先上传行驶证照片')
+    expect(host.memory.storage.get('zq_cert_verify_result:CERT:VEHICLE_LICENSE')).toBe('')
   })
 
   it('a reuse answer for a plate changed meanwhile is dropped', async () => {

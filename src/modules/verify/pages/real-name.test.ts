@@ -2,21 +2,34 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Query } from '@/platform'
-import { CERTIFIED, installVerifyHost, ok, openOnTop, type VerifyBackEnd } from '../verify-pages.fixture'
+import type { Identity } from '@/contract/verify'
+import { drivePage, okAnswer as ok, pageHost, signedIn, type PageHost } from '@/test/page-driver'
 
-const ROUTE = 'modules/verify/pages/real-name'
+const CERTIFIED: Identity = { realNameCertified: true, realName: '张伟', idCardNo: '11010519491231002X' }
 const NOT_CERTIFIED = { realNameCertified: false }
 
-let host: VerifyBackEnd
+/** What the page calls, answered for an owner with this identity. */
+function verifyHost(identity: Identity = CERTIFIED): PageHost {
+  const host = pageHost({
+    '/identity/me': ok(identity),
+    '/uploads/private/id-card': (req) => ({ statusCode: 200, data: JSON.stringify({ code: 0, message: 'ok', data: { path: `private/id-card/${req.formData?.side}.jpg` } }) }),
+    '/auth/me': ok({ user: { id: 1, phone: '13800000001', nickname: '张先生', realNameCertified: true }, businessRoles: [], permissions: [] }),
+  })
+  signedIn()
+  // The purpose notice has been accepted on this device.
+  host.memory.storage.set('zq:user:media-purpose:v1', true)
+  return host
+}
+
+let host: PageHost
 beforeEach(() => {
-  host = installVerifyHost(NOT_CERTIFIED)
+  host = verifyHost(NOT_CERTIFIED)
 })
 afterEach(() => host.memory.view?.unmount())
 
 async function open(query: Query = {}) {
-  const search = Object.entries(query).map(([k, v]) => `${k}=${v}`).join('&')
   const form = {
-    ...(await openOnTop(host, ROUTE, search)),
+    ...(await drivePage(host, '/modules/verify/pages/real-name', query, { over: '/pages/demo/design' })),
     async fill() {
       await form.type('真实姓名', '李娜')
       await form.type('身份证号', '440306199001011236')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readQuery } from './query'
+import { readQuery } from './page-query'
 
 describe('readQuery', () => {
   it.each<[string, string | undefined, string | undefined]>([
