@@ -11,6 +11,7 @@ import { registerCustomerServiceTestControl } from './routes/customer-service'
 import { registerSupportFormsTestControl } from './routes/support-forms'
 import { completeIntent, openIntentOf } from './data/payments'
 import { SAMPLE_OFD_BYTES, samplePdfBytes } from './data/test-files'
+import { registerWorkOrderControl } from './work-order-control'
 
 export function registerTestControl(app: Hono<AppEnv>): void {
   app.post('/__test/reset', (c) => {
@@ -51,4 +52,6 @@ export function registerTestControl(app: Hono<AppEnv>): void {
   /** Sample documents for the device facilities' journeys. */
   app.get('/__test/files/sample.pdf', async (c) => c.body(await samplePdfBytes(), 200, { 'content-type': 'application/pdf' }))
   app.get('/__test/files/sample.ofd', (c) => c.body(SAMPLE_OFD_BYTES, 200, { 'content-type': 'application/ofd' }))
+
+  registerWorkOrderControl(app)
 }

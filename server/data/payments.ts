@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto'
 import type { PayChannel, PayScene, ServiceOrder } from '../../src/contract/payment'
 import { BizType } from '../../src/contract/work-order'
 import { onSeed } from '../state'
-import { markPrepaymentPaid, workOrderStore } from './work-orders'
+import { markPrepaymentPaid, markSupplementPaid, workOrderStore, type StoredWorkOrder } from './work-orders'
 
 export interface StoredServiceOrder extends ServiceOrder {
   id: number
@@ -17,7 +17,7 @@ export interface StoredServiceOrder extends ServiceOrder {
 export interface PaymentIntent {
   token: string
   kind: PayScene
-  /** The service order of a prepayment. */
+  /** The service order of a prepayment; the work order of a supplement. */
   targetId: number
   channel: PayChannel
   amount: number
@@ -45,25 +45,32 @@ const PRODUCT_NAMES: Record<BizType, string> = {
   RECYCLE: '动力电池回收',
 }
 
+function serviceOrderOf(o: StoredWorkOrder): StoredServiceOrder[] {
+  return o.payment.serviceOrderId === null
+    ? []
+    : [
+        {
+          id: o.payment.serviceOrderId,
+          ownerUserId: o.ownerUserId,
+          workOrderId: o.id,
+          status: o.payment.prepayPaid ? ('PAID' as const) : ('CREATED' as const),
+          amount: o.payment.prepayAmount,
+          paidAmount: o.payment.prepayPaid ? o.payment.prepayAmount : 0,
+          productName: PRODUCT_NAMES[o.type],
+        },
+      ]
+}
+
 onSeed(() => {
   paymentStore.intents = []
   paymentStore.tickets = []
-  paymentStore.serviceOrders = workOrderStore.orders.flatMap((o) =>
-    o.payment.serviceOrderId === null
-      ? []
-      : [
-          {
-            id: o.payment.serviceOrderId,
-            ownerUserId: o.ownerUserId,
-            workOrderId: o.id,
-            status: o.payment.prepayPaid ? ('PAID' as const) : ('CREATED' as const),
-            amount: o.payment.prepayAmount,
-            paidAmount: o.payment.prepayPaid ? o.payment.prepayAmount : 0,
-            productName: PRODUCT_NAMES[o.type],
-          },
-        ],
-  )
+  paymentStore.serviceOrders = workOrderStore.orders.flatMap(serviceOrderOf)
 })
+
+/** A work order booked after the seed: its prepayment's service order, when it has one. */
+export function addServiceOrderOf(order: StoredWorkOrder): void {
+  paymentStore.serviceOrders.push(...serviceOrderOf(order))
+}
 
 export function publicServiceOrder(order: StoredServiceOrder): ServiceOrder & { id: number } {
   return { id: order.id, status: order.status, paidAmount: order.paidAmount, workOrderId: order.workOrderId, productName: order.productName }
@@ -77,6 +84,13 @@ export function findServiceOrder(id: number): StoredServiceOrder | undefined {
 export function payInfoFor(order: StoredServiceOrder, channel: PayChannel): string {
   if (order.status === 'PAID') return ''
   const intent: PaymentIntent = { token: randomUUID(), kind: 'PREPAY', targetId: order.id, channel, amount: order.amount, paid: false }
+  paymentStore.intents.push(intent)
+  return `${channel === 'WECHAT' ? 'weixin' : 'alipays'}://stand-in/pay?t=${intent.token}`
+}
+
+/** The pay string for a work order's supplement still owed: always a new intent. */
+export function supplementPayInfo(workOrderId: number, amount: number, channel: PayChannel): string {
+  const intent: PaymentIntent = { token: randomUUID(), kind: 'SUPPLEMENT', targetId: workOrderId, channel, amount, paid: false }
   paymentStore.intents.push(intent)
   return `${channel === 'WECHAT' ? 'weixin' : 'alipays'}://stand-in/pay?t=${intent.token}`
 }
@@ -102,6 +116,10 @@ export function completeIntent(token: string): PaymentIntent | undefined {
   const intent = paymentStore.intents.find((i) => i.token === token && !i.paid)
   if (!intent) return undefined
   intent.paid = true
+  if (intent.kind === 'SUPPLEMENT') {
+    markSupplementPaid(intent.targetId)
+    return intent
+  }
   const order = findServiceOrder(intent.targetId)
   if (order && order.status !== 'PAID') {
     order.status = 'PAID'

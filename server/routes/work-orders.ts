@@ -1,4 +1,5 @@
-// The owner's work orders: the paged list, a work order's timeline, the payment re-check and cancelling.
+// The owner's work orders: the paged list, one order with its per-type record and timeline, the payment
+// re-check, the supplement payments, cancelling and every owner step of the order's life.
 // Every id is looked up among the caller's own orders, so a foreign id answers like a missing one.
 import type { Context, Hono } from 'hono'
 import type { AppEnv } from '../app-env'
@@ -6,12 +7,64 @@ import { requireUser } from '../auth-guard'
 import { bodyOf, textOf } from '../body'
 import { ApiError, badRequest, notFound, ok } from '../envelope'
 import { BusinessCode } from '../../src/contract/business-codes'
-import { BizType, WorkOrderStatus } from '../../src/contract/work-order'
-import { isCancellable, publicWorkOrder, workOrderStore, type StoredWorkOrder } from '../data/work-orders'
+import { BizType, RecycleRejectReason, WorkOrderStatus } from '../../src/contract/work-order'
+import {
+  acceptRecycleOffer,
+  confirmRecycleDone,
+  isCancellable,
+  publicPayment,
+  publicWorkOrder,
+  recycleDetailOf,
+  rejectQuote,
+  rejectRecycleOffer,
+  rescueDetailOf,
+  reviewWorkOrder,
+  supplementDue,
+  typeDetailOf,
+  verifyRecycle,
+  verifyService,
+  workOrderStore,
+  type StoredWorkOrder,
+} from '../data/work-orders'
 import { localDateTime } from '../data/time'
+import { supplementPayInfo } from '../data/payments'
+import { PayChannel } from '../../src/contract/payment'
 
 const MAX_PAGE_SIZE = 100
 const MAX_REASON_LENGTH = 200
+const MAX_REVIEW_LENGTH = 500
+
+/** The path segment of each type's own endpoints. */
+const SEGMENTS = {
+  repair: 'REPAIR',
+  inspection: 'INSPECTION',
+  battery: 'BATTERY_DETECT',
+  'mobile-charging': 'MOBILE_CHARGING',
+  recycle: 'RECYCLE',
+  rescue: 'RESCUE',
+} as const satisfies Record<string, BizType>
+type Segment = keyof typeof SEGMENTS
+
+/** The order of the path's id, refused like a missing one unless it is of the segment's type. */
+function ownOrderOf(c: Context<AppEnv>, segment: Segment): StoredWorkOrder {
+  const order = ownOrder(c)
+  if (order.type !== SEGMENTS[segment]) throw notFound('工单')
+  return order
+}
+
+function reasonText(raw: unknown, max = MAX_REASON_LENGTH): string {
+  if (raw !== undefined && raw !== null && typeof raw !== 'string') throw badRequest('原因必须是文本')
+  const text = textOf(raw).trim()
+  if (text.length > max) throw badRequest(`原因不能超过${max}个字`)
+  // Line breaks may come from a text area; no other control character belongs in a reason.
+  if (/[\u0000-\u0009\u000b-\u001f\u007f]/.test(text)) throw badRequest('原因不能包含控制字符')
+  return text
+}
+
+function score(raw: unknown, name: string): number {
+  if (typeof raw !== 'number' || !Number.isInteger(raw) || raw < 1 || raw > 5) throw badRequest(`${name}必须是 1-5 的整数`)
+  return raw
+}
 
 function ownOrder(c: Context<AppEnv>): StoredWorkOrder {
   const id = Number(c.req.param('id'))
@@ -46,6 +99,14 @@ export default function workOrders(api: Hono<AppEnv>): void {
     return ok(c, { list, total: mine.length })
   })
 
+  api.get('/work-orders/:id', requireUser, (c) => ok(c, publicWorkOrder(ownOrder(c))))
+
+  for (const segment of ['repair', 'inspection', 'mobile-charging', 'battery'] as const) {
+    api.get(`/work-orders/:id/${segment}`, requireUser, (c) => ok(c, typeDetailOf(ownOrderOf(c, segment))))
+  }
+  api.get('/work-orders/:id/recycle', requireUser, (c) => ok(c, recycleDetailOf(ownOrderOf(c, 'recycle'))))
+  api.get('/work-orders/:id/rescue', requireUser, (c) => ok(c, rescueDetailOf(ownOrderOf(c, 'rescue'))))
+
   api.get('/work-orders/:id/timeline', requireUser, (c) => {
     const order = ownOrder(c)
     return ok(c, { items: order.timeline })
@@ -55,7 +116,7 @@ export default function workOrders(api: Hono<AppEnv>): void {
   // learns of payments at once, so this only reports the current state.
   api.post('/work-orders/:id/pay/refresh', requireUser, (c) => {
     const order = ownOrder(c)
-    return ok(c, { ...publicWorkOrder(order), payment: order.payment })
+    return ok(c, { ...publicWorkOrder(order), payment: publicPayment(order) })
   })
 
   api.post('/work-orders/:id/cancel', requireUser, async (c) => {
@@ -75,4 +136,67 @@ export default function workOrders(api: Hono<AppEnv>): void {
     order.timeline.push({ occurredAt: now, action: 'CANCELLED', actionLabel: '取消工单', operatorRole: 'REQUESTER', operatorName: c.get('user').nickname, detail: reason })
     return ok(c, publicWorkOrder(order))
   })
+
+  for (const segment of ['repair', 'battery'] as const) {
+    api.post(`/work-orders/:id/${segment}/reject-quote`, requireUser, async (c) => {
+      const order = ownOrderOf(c, segment)
+      rejectQuote(order, reasonText((await bodyOf(c)).reason))
+      return ok(c, null)
+    })
+  }
+  api.post('/work-orders/:id/inspection/reject-quote', requireUser, (c) => {
+    rejectQuote(ownOrderOf(c, 'inspection'), reasonText(c.req.query('reason')))
+    return ok(c, null)
+  })
+
+  for (const segment of ['repair', 'battery', 'inspection', 'mobile-charging'] as const) {
+    api.post(`/work-orders/:id/${segment}/verify`, requireUser, (c) => {
+      verifyService(ownOrderOf(c, segment), SEGMENTS[segment])
+      return ok(c, null)
+    })
+  }
+
+  api.post('/work-orders/:id/recycle/offer/accept', requireUser, (c) => {
+    acceptRecycleOffer(ownOrderOf(c, 'recycle'))
+    return ok(c, null)
+  })
+
+  api.post('/work-orders/:id/recycle/offer/reject', requireUser, async (c) => {
+    const order = ownOrderOf(c, 'recycle')
+    const body = await bodyOf(c)
+    const reasonCode = textOf(body.reasonCode)
+    if (!Object.hasOwn(RecycleRejectReason, reasonCode)) throw badRequest('请选择拒绝原因')
+    rejectRecycleOffer(order, reasonCode as RecycleRejectReason, reasonText(body.reasonDetail))
+    return ok(c, null)
+  })
+
+  api.post('/work-orders/:id/recycle/confirm-done', requireUser, (c) => {
+    confirmRecycleDone(ownOrderOf(c, 'recycle'))
+    return ok(c, null)
+  })
+
+  api.post('/work-orders/:id/recycle/verify', requireUser, (c) => {
+    verifyRecycle(ownOrderOf(c, 'recycle'))
+    return ok(c, null)
+  })
+
+  api.post('/work-orders/:id/reviews', requireUser, async (c) => {
+    const order = ownOrder(c)
+    const body = await bodyOf(c)
+    const attitude = score(body.attitudeScore, '服务态度')
+    const efficiency = score(body.efficiencyScore, '服务效率')
+    const content = reasonText(body.content, MAX_REVIEW_LENGTH)
+    reviewWorkOrder(order, [`态度 ${attitude} 星`, `效率 ${efficiency} 星`, content].filter(Boolean).join(' · '))
+    return ok(c, null)
+  })
+
+  for (const segment of ['repair', 'battery', 'inspection', 'mobile-charging', 'rescue'] as const) {
+    api.post(`/work-orders/:id/${segment}/supplement/pay`, requireUser, (c) => {
+      const order = ownOrderOf(c, segment)
+      const channel = c.req.query('channel') ?? ''
+      if (!Object.hasOwn(PayChannel, channel)) throw badRequest(`未知的支付渠道：${channel}`)
+      const due = supplementDue(order, SEGMENTS[segment])
+      return ok(c, due === null ? '' : supplementPayInfo(order.id, due, channel as PayChannel))
+    })
+  }
 }

@@ -19,6 +19,8 @@ export const BusinessCode = {
   smsCodeExpired: 2022,
   /** A work order in a status the owner may not cancel from. */
   workOrderNotCancellable: 4001,
+  /** An owner action the work order's present step does not offer. */
+  workOrderWrongStep: 4002,
   /** Account cancellation while something is unfinished. */
   cancellationNotEligible: 3001,
   /** A second cancellation application. */

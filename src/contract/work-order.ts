@@ -167,3 +167,151 @@ export interface TimelineEntry {
 export interface WorkOrderTimeline {
   items: TimelineEntry[]
 }
+
+// ---------------------------------------------------------------- per-type records
+
+/** Yuan; the back end may send numeric text, which the app converts before comparing or formatting. */
+export type WireAmount = number | string
+
+export interface WorkOrderFee {
+  name?: string
+  /** Shown when `name` is empty. */
+  feeTypeLabel?: string
+  amount: WireAmount
+}
+
+/** The payment block of the four types with fees (and rescue). */
+export interface WorkOrderPayment {
+  quotedAmount?: WireAmount | null
+  /** The booking's prepayment (INSPECTION: the period service fee); null counts as 0. */
+  prepayAmount?: WireAmount | null
+  /** Only false means the prepayment is still open; a missing value is not false. */
+  prepayPaid?: boolean
+  /** Null: no supplement is set. MOBILE_CHARGING: the charging fee; INSPECTION: the on-site fee. */
+  supplementAmount?: WireAmount | null
+  supplementPaid?: boolean
+  /** Null: nothing was refunded. */
+  refundAmount?: WireAmount | null
+  paymentStatusLabel?: string
+  serviceOrderId?: number | null
+  /** "CREATED" while the prepayment is unpaid. */
+  serviceOrderStatus?: string | null
+}
+
+/** The answer of the REPAIR, INSPECTION and MOBILE_CHARGING reads. */
+export interface WorkOrderTypeDetail {
+  substatus?: string | null
+  fees?: WorkOrderFee[]
+  payment?: WorkOrderPayment | null
+  /** Used when the payment block's `quotedAmount` is null. */
+  quotedAmount?: WireAmount | null
+  quoteRejectReason?: string | null
+  reviewed?: boolean
+}
+
+export interface BatteryDetail extends WorkOrderTypeDetail {
+  /** Percent. */
+  soh?: number | null
+  healthLevel?: string | null
+  voltage?: number | null
+  /** Milliohms. */
+  internalResistance?: number | null
+  cycleCount?: number | null
+  reportDeliveredAt?: string | null
+  faultAnalysis?: string | null
+  maintenanceAdvice?: string | null
+}
+
+/** The answer of the RECYCLE read: no fees and no payment block. */
+export interface RecycleDetail {
+  order?: WorkOrder
+  substatus?: string | null
+  substatusLabel?: string | null
+  reviewed?: boolean
+  /** False hides the declaration. */
+  infoCompleted?: boolean
+  vehicleBrand?: string | null
+  vehicleModel?: string | null
+  vehicleType?: RecycleVehicleType | string | null
+  vehicleTypeLabel?: string | null
+  /** Shown as written. */
+  vehiclePurchasedAt?: string | null
+  totalMileageKm?: number | null
+  batteryCapacityKwh?: number | null
+  batteryType?: BatteryType | string | null
+  batteryTypeLabel?: string | null
+  batteryCondition?: BatteryCondition | string | null
+  batteryConditionLabel?: string | null
+  licenseVerified?: boolean
+  quoteAt?: string | null
+  /** The offer. */
+  quotedAmount?: WireAmount | null
+  checkedCapacityKwh?: number | null
+  checkedBatteryConditionLabel?: string | null
+  operatingVehicle?: boolean | null
+  accidentTypeLabel?: string | null
+  /** THIRD_PARTY: a logistics company ships it; anything else: the owner brings it. */
+  deliveryMode?: string | null
+  deliveryModeLabel?: string | null
+  quoteRejectReasonLabel?: string | null
+  quoteRejectReason?: string | null
+  ownerSignedAt?: string | null
+  contractConfirmedAt?: string | null
+  contractAvailable?: boolean
+  logisticsCompanyName?: string | null
+  logisticsNo?: string | null
+  shippedAt?: string | null
+  receivedAt?: string | null
+}
+
+export interface RecycleOfferRejectInput {
+  reasonCode: RecycleRejectReason
+  /** Trimmed; left out when empty. */
+  reasonDetail?: string
+}
+
+export interface WorkOrderReviewInput {
+  /** 1-5. */
+  attitudeScore: number
+  efficiencyScore: number
+  /** Trimmed; left out when empty. */
+  content?: string
+}
+
+/** The sub-statuses the app acts on (a rescue's are `RescueSubstatus`). */
+export const WorkOrderSubstatus = {
+  QUOTED: 'QUOTED',
+  QUOTE_REJECTED: 'QUOTE_REJECTED',
+  QUOTE_CONFIRMED: 'QUOTE_CONFIRMED',
+  REPORT_DELIVERED: 'REPORT_DELIVERED',
+  CHARGE_DONE: 'CHARGE_DONE',
+  QUOTE_ACCEPTED: 'QUOTE_ACCEPTED',
+  CONTRACT_SIGNED: 'CONTRACT_SIGNED',
+  CONTRACT_CONFIRMED: 'CONTRACT_CONFIRMED',
+  SHIPPING: 'SHIPPING',
+  RECEIVED: 'RECEIVED',
+} as const
+export type WorkOrderSubstatus = keyof typeof WorkOrderSubstatus
+
+/** The answer of the RESCUE read: the common record inside, with the plan, its fees and payment. */
+export interface RescueDetail {
+  order?: WorkOrder
+  substatus?: RescueSubstatus | string | null
+  substatusLabel?: string | null
+  rescueType?: RescueType | string | null
+  rescueTypeLabel?: string | null
+  vehicleModel?: string | null
+  plate?: string | null
+  planText?: string | null
+  hasServiceContract?: boolean
+  canCancel?: boolean
+  cancelRefundable?: boolean
+  lateArrival?: boolean
+  promisedArrivalAt?: string | null
+  failReason?: string | null
+  rescueResult?: string | null
+  reviewed?: boolean
+  quotedAmount?: WireAmount | null
+  fees?: WorkOrderFee[]
+  payment?: WorkOrderPayment | null
+}

@@ -18,7 +18,22 @@ export {
   WorkOrderStatus,
   pileBrands,
 } from '@/contract/work-order'
-export type { TimelineEntry, WorkOrder, WorkOrderId, WorkOrderTimeline } from '@/contract/work-order'
+export type {
+  BatteryDetail,
+  RecycleDetail,
+  RecycleOfferRejectInput,
+  RescueDetail,
+  TimelineEntry,
+  WireAmount,
+  WorkOrder,
+  WorkOrderFee,
+  WorkOrderId,
+  WorkOrderPayment,
+  WorkOrderReviewInput,
+  WorkOrderTimeline,
+  WorkOrderTypeDetail,
+} from '@/contract/work-order'
+export { WorkOrderSubstatus } from '@/contract/work-order'
 
 /** Only the complaint page uses these; note "维保巡检". */
 export const complaintBizTypeLabels: Readonly<Record<BizType, string>> = {

@@ -1,6 +1,6 @@
 // The pay result on the in-memory host: its states, its wait for the service order, and its way on.
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemoryPlatform } from '@/platform/memory'
 import { renderingHost, okAnswer, storeSession } from '@/test/helpers'
 import { PENDING_PAY_CONTEXT_KEY, PENDING_TRAINING_PAY_KEY } from '@/contract/storage-keys'
@@ -11,6 +11,9 @@ import { appConfig } from '@/config'
 
 const INTERVAL = appConfig.payPollIntervalMs
 let memory: MemoryPlatform
+
+// The work-order detail it leads back to is loaded once, before the clock is faked.
+beforeAll(() => import('@/modules/order/pages/detail.vue'), 30_000)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })

@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { appConfig } from '../src/config'
+import { api, CONSENT, expectAccessible, expectTapTargets, hashSettlesOn, openApp, seedSession, tabTo, toastSays } from './harness'
+import { bookWorkOrder, payLastPayLink, startWorkOrder, workOrderStep } from './work-orders'
+
+const OWNER = '13800000001'
+const DETAIL = '/modules/order/pages/detail'
+
+const shown = (page: Page) => page.locator('[data-route="modules/order/pages/detail"]').filter({ visible: true })
+const bar = (page: Page) => shown(page).getByTestId('detail-bar')
+const barButtons = (page: Page) => bar(page).getByRole('button').allTextContents().then((texts) => texts.map((t) => t.trim()))
+
+async function openDetail(id: number) {
+  const app = await openApp(`${DETAIL}?id=${id}`, { storage: CONSENT, signedInAs: OWNER })
+  await hashSettlesOn(app.page, `#${DETAIL}`)
+  return app
+}
+
+async function orderOf(id: number) {
+  const { tokens } = await seedSession(OWNER)
+  return (await api<{ status: string; cancelReason?: string }>(`/work-orders/${id}`, { token: tokens.accessToken })).data
+}
+
+describe('work-order detail', () => {
+  it('resumes the unpaid prepayment through the hand-off, then cancels with the refund notice', async () => {
+    const { page, errors } = await openDetail(101)
+    await expect.poll(() => barButtons(page)).toEqual(['取消工单', '继续支付 ¥99.00'])
+    await expectAccessible(page)
+    await expectTapTargets(bar(page).getByRole('button', { name: '继续支付 ¥99.00' }))
+
+    await bar(page).getByRole('button', { name: '继续支付 ¥99.00' }).click()
+    await page.getByRole('button', { name: '确认支付 ¥99.00' }).click()
+    await hashSettlesOn(page, '#/pages/pay/result')
+    await payLastPayLink(page)
+    await page.getByRole('button', { name: '查看订单进度' }).click()
+    await hashSettlesOn(page, `#${DETAIL}`)
+    await expect.poll(() => barButtons(page)).toEqual(['取消工单'])
+
+    // The cancel sheet by keyboard: the bar's button, a reason, the confirm.
+    const cancel = bar(page).getByRole('button', { name: '取消工单' })
+    await tabTo(page, cancel)
+    await page.keyboard.press('Enter')
+    const sheet = page.getByRole('dialog', { name: '取消工单' })
+    await expect.poll(() => sheet.getByTestId('refund-notice').textContent()).toBe('预付款 ¥99.00 将在取消后原路退回。')
+    await expectAccessible(page)
+    await tabTo(page, sheet.getByRole('radio').first())
+    await page.keyboard.press('ArrowDown')
+    await sheet.getByRole('button', { name: '提交取消' }).click()
+    await toastSays(page, '已取消')
+    await expect.poll(() => shown(page).getByTestId('detail-status').textContent()).toBe('已取消')
+    expect(await orderOf(101)).toMatchObject({ status: 'CANCELLED', cancelReason: '联系不上工程师' })
+    expect(errors).toEqual([])
+  })
+
+  it('follows an order the engineer completes, and the owner confirms it', async () => {
+    const { page } = await openDetail(102)
+    await expect.poll(() => shown(page).getByTestId('detail-status').textContent()).toBe('处理中')
+    await workOrderStep(102, 'complete')
+    await expect.poll(() => shown(page).getByText('当前工单待您确认，若 24 小时后逾期未确认系统自动确认。').count(), { timeout: 10_000 }).toBe(1)
+    await expect.poll(() => barButtons(page)).toEqual(['确认完成服务'])
+    await bar(page).getByRole('button', { name: '确认完成服务' }).click()
+    await page.getByTestId('feedback-confirm').filter({ visible: true }).click()
+    await toastSays(page, '已确认完成')
+    expect(await orderOf(102)).toMatchObject({ status: 'VERIFIED' })
+    await expect.poll(() => barButtons(page)).toEqual(['评价工程师'])
+  })
+
+  it('walks a recycling to its offer, which the owner accepts; the contract is next', async () => {
+    const order = await bookWorkOrder(OWNER, 'RECYCLE')
+    await startWorkOrder(Number(order.id))
+    await workOrderStep(Number(order.id), 'recycle-offer', { quotedAmount: 6800 })
+    const { page } = await openDetail(Number(order.id))
+    await expect.poll(() => barButtons(page)).toEqual(['拒绝报价', '接受报价'])
+    await expect.poll(() => shown(page).getByTestId('recycle-offer').textContent()).toContain('¥6800.00')
+    await bar(page).getByRole('button', { name: '接受报价' }).click()
+    await page.getByTestId('feedback-confirm').filter({ visible: true }).click()
+    await toastSays(page, '已接受报价')
+    await expect.poll(() => barButtons(page)).toEqual(['签署回收协议书'])
+  })
+
+  it('stops asking once the owner leaves it', async () => {
+    const { page } = await openDetail(102)
+    let asked = 0
+    page.on('request', (req) => void (new URL(req.url()).pathname === '/api/work-orders/102' && asked++))
+    await expect.poll(() => asked, { timeout: 10_000 }).toBeGreaterThan(0) // the poll runs while shown
+    await page.evaluate(() => (window as unknown as { __platform: { pages: { navigateTo(url: string): Promise<void> } } }).__platform.pages.navigateTo('/modules/order/pages/list'))
+    await hashSettlesOn(page, '#/modules/order/pages/list')
+    const left = asked
+    // Nothing to wait for but the clock: two poll intervals in which a running poll would have asked.
+    await new Promise((resolve) => setTimeout(resolve, appConfig.payPollIntervalMs * 2 + 500))
+    expect(asked).toBe(left)
+  })
+
+  it('answers a 200 with a broken body with an error and a retry, never a blank page', async () => {
+    const { page } = await openApp(`${DETAIL}?id=101`, {
+      storage: CONSENT,
+      signedInAs: OWNER,
+      beforeStart: (context) => context.route('**/api/work-orders/101', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"unexpected":true}' })),
+    })
+    await hashSettlesOn(page, `#${DETAIL}`)
+    await expect.poll(() => shown(page).getByText('加载失败').count()).toBe(1)
+    await toastSays(page, '服务返回异常，请稍后重试')
+    await expect.poll(() => page.getByTestId('system-toast').count(), { timeout: 10_000 }).toBe(0)
+    await expectTapTargets(shown(page).getByRole('button', { name: '重试' }))
+    await page.context().unroute('**/api/work-orders/101')
+    await shown(page).getByRole('button', { name: '重试' }).click()
+    await expect.poll(() => barButtons(page)).toEqual(['取消工单', '继续支付 ¥99.00'])
+  })
+})
