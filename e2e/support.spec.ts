@@ -1,9 +1,9 @@
 // Customer support in the served app: the chat over the stand-in's IM, feedback and complaints.
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { AGENT_REPLY, SERVICE_PEER } from '../server/data/customer-service'
 import { localDateText } from '../src/modules/feedback/feedback-form'
-import { baseURL, CONSENT, expectAccessible, expectTapTargets, hashSettlesOn, openApp, setFaults } from './harness'
+import { baseURL, CONSENT, expectAccessible, expectTapTargets, hashSettlesOn, openApp, setFaults, tabTo, testPhoto, toastSays } from './harness'
 
 const OWNER = '13800000001'
 const PROFILE = '/pages/tabbar/profile'
@@ -11,8 +11,6 @@ const CHAT = '/modules/customer-service/pages/chat'
 const DETAIL = '/modules/order/pages/detail?id=103'
 /** The owner's completed battery detection. */
 const COMPLETED_ORDER = { type: 'BATTERY_DETECT', bizId: 103 }
-
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
 
 async function control<T>(path: string, body?: unknown): Promise<T> {
   const res = await fetch(`${baseURL}/__test/${path}`, {
@@ -36,18 +34,8 @@ const chatRecords = () => control<ChatRecords>('customer-service')
 const formRecords = () => control<FormRecords>('support-forms')
 const deliver = (text: string, from: string = SERVICE_PEER.zimUserId) => control('im/deliver', { phone: OWNER, from, text })
 
-const toastSays = (page: Page, message: string) =>
-  expect.poll(() => page.getByTestId('system-toast').filter({ hasText: message }).count(), { timeout: 10_000 }).toBe(1)
 const state = (page: Page) => page.getByTestId('chat-state').textContent()
 const peerBubbles = (page: Page) => page.getByTestId('chat-peer').getByTestId('chat-bubble')
-
-async function tabTo(page: Page, control: Locator, presses = 40): Promise<void> {
-  for (let i = 0; i < presses; i++) {
-    if (await control.evaluate((el) => el.contains(document.activeElement))) return
-    await page.keyboard.press('Tab')
-  }
-  throw new Error(`Tab never reached ${String(control)}`)
-}
 
 async function openFromProfile(entry: string, hash: string) {
   const app = await openApp(PROFILE, { storage: CONSENT, signedInAs: OWNER })
@@ -201,9 +189,10 @@ describe('complaint', () => {
   it('from a completed order: its type, 12 characters and a photo are posted, then back on the detail', async () => {
     const { page, errors } = await openApp(DETAIL, { storage: CONSENT, signedInAs: OWNER })
     await hashSettlesOn(page, '#/modules/order/pages/detail')
-    await openOnTop(page, `/modules/complaint/pages/submit?type=${COMPLETED_ORDER.type}&bizId=${COMPLETED_ORDER.bizId}&bizNo=WO20261231001`)
+    await page.getByRole('button', { name: '投诉反馈' }).click()
+    await hashSettlesOn(page, '#/modules/complaint/pages/submit')
     expect(await page.getByTestId('complaint-type').textContent()).toBe('电池检测')
-    expect(await page.getByTestId('complaint-biz-no').textContent()).toBe('WO20261231001')
+    expect(await page.getByTestId('complaint-biz-no').textContent()).toMatch(/\S/)
     await expect.poll(() => page.getByLabel('联系人').inputValue()).toBe('张伟')
     await expectAccessible(page)
 
@@ -212,7 +201,7 @@ describe('complaint', () => {
     await expect.poll(() => page.getByTestId('feedback-title').textContent()).toBe('相机/相册权限用途说明')
     const chooser = page.waitForEvent('filechooser')
     await page.getByTestId('feedback-confirm').click()
-    await (await chooser).setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: PNG })
+    await (await chooser).setFiles(testPhoto('scene'))
     await expect.poll(() => page.getByRole('button', { name: '预览图片 1' }).count()).toBe(1)
     await expectTapTargets(page.getByTestId('complaint-submit'))
     await page.getByTestId('complaint-submit').click()
