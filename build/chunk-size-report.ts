@@ -8,10 +8,9 @@ import { gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 
 /**
- * Script and style gzipped before home, set at the figure reached rounded up to the next KB (68.8 KB in
- * the production build, 69.4 KB in the test build `npm test` makes, which adds its test pages' routes;
- * the device facilities' loaders and failure switches are on it, their code is not, and the support
- * pages' routes with their preload lists are, the IM client library is not):
+ * Script and style gzipped before home, set a little above the figure reached (69.4 KB in the test build
+ * `npm test` makes, which adds its test pages' routes; every page's entry in the route table's loader
+ * map and the device facilities' loaders are on it, their code is not):
  * a page that grows the start path fails the build. The bench measures the same bytes as sent.
  */
 export const BEFORE_HOME_BUDGET = 70 * 1024

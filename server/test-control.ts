@@ -12,6 +12,7 @@ import { registerSupportFormsTestControl } from './routes/support-forms'
 import { completeIntent, openIntentOf } from './data/payments'
 import { SAMPLE_OFD_BYTES, samplePdfBytes } from './data/test-files'
 import { registerWorkOrderControl } from './work-order-control'
+import { bookingStore } from './data/bookings'
 
 export function registerTestControl(app: Hono<AppEnv>): void {
   app.post('/__test/reset', (c) => {
@@ -52,6 +53,9 @@ export function registerTestControl(app: Hono<AppEnv>): void {
   /** Sample documents for the device facilities' journeys. */
   app.get('/__test/files/sample.pdf', async (c) => c.body(await samplePdfBytes(), 200, { 'content-type': 'application/pdf' }))
   app.get('/__test/files/sample.ofd', (c) => c.body(SAMPLE_OFD_BYTES, 200, { 'content-type': 'application/ofd' }))
+
+  /** The booking bodies received since the reset, oldest first, with the order each created. */
+  app.get('/__test/bookings', (c) => ok(c, bookingStore.received))
 
   registerWorkOrderControl(app)
 }

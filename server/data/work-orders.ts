@@ -422,7 +422,15 @@ export function settle(order: StoredWorkOrder): void {
 }
 
 /** A new order for an owner, as a booking leaves it: PENDING, with its prepayment open or paid. */
-export function createWorkOrder(spec: { ownerUserId: number; type: BizType; prepayAmount: number; prepayPaid: boolean; title?: string }): StoredWorkOrder {
+export function createWorkOrder(spec: {
+  ownerUserId: number
+  type: BizType
+  prepayAmount: number
+  prepayPaid: boolean
+  title?: string
+  /** What the booking said; a test booking's stand-ins otherwise. */
+  details?: Partial<Pick<StoredWorkOrder, 'description' | 'address' | 'fullAddress' | 'contactName' | 'contactPhone'>>
+}): StoredWorkOrder {
   const id = Math.max(300, ...workOrderStore.orders.map((o) => o.id)) + 1
   const order = build({
     id,
@@ -437,6 +445,7 @@ export function createWorkOrder(spec: { ownerUserId: number; type: BizType; prep
     prepayAmount: spec.prepayAmount,
     prepayPaid: spec.prepayPaid,
   })
+  Object.assign(order, spec.details)
   workOrderStore.orders.push(order)
   return order
 }

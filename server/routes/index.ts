@@ -22,6 +22,9 @@ import addresses from './addresses'
 import customerService from './customer-service'
 import supportForms from './support-forms'
 import payments from './payments'
+import products from './products'
+import bookings from './bookings'
+import invoices from './invoices'
 
 export function registerRoutes(api: Hono<AppEnv>): void {
   system(api)
@@ -45,4 +48,7 @@ export function registerRoutes(api: Hono<AppEnv>): void {
   customerService(api)
   supportForms(api)
   payments(api)
+  products(api)
+  bookings(api)
+  invoices(api)
 }
