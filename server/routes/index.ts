@@ -20,6 +20,8 @@ import points from './points'
 import account from './account'
 import addresses from './addresses'
 import agreements from './agreements'
+import customerService from './customer-service'
+import supportForms from './support-forms'
 import payments from './payments'
 import products from './products'
 import bookings from './bookings'
@@ -45,6 +47,8 @@ export function registerRoutes(api: Hono<AppEnv>): void {
   account(api)
   addresses(api)
   agreements(api)
+  customerService(api)
+  supportForms(api)
   payments(api)
   products(api)
   bookings(api)
