@@ -21,6 +21,8 @@ export const BusinessCode = {
   workOrderNotCancellable: 4001,
   /** An owner action the work order's present step does not offer. */
   workOrderWrongStep: 4002,
+  /** An invoice application past review: it may no longer be cancelled. */
+  invoiceNotCancellable: 4101,
   /** Account cancellation while something is unfinished. */
   cancellationNotEligible: 3001,
   /** A second cancellation application. */
