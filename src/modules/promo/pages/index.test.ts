@@ -2,7 +2,7 @@
 // pull-to-refresh, and a signed-out visit.
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { drivePage, okAnswer, pageHost, signedIn, type PageHost } from '@/test/page-driver'
+import { drivePage, okAnswer, pageHost, signedIn, type PageHost, type ScriptedAnswer } from '@/test/page-driver'
 import type { PromoContext, PromoIncomeSummary } from '../promo-api'
 
 const CONTEXT: PromoContext = { inviteCode: 'VK0001', userH5Base: 'https://h5.example.cn', userPageUrl: '', sourceType: 'USER', sourceTypeLabel: '用户推广人' }
@@ -13,7 +13,7 @@ const pageOf = (rows: unknown[], total: number) => okAnswer({ list: rows, total 
 let host: PageHost
 afterEach(() => host.memory.view?.unmount())
 
-function centre(answers: Record<string, Parameters<typeof pageHost>[0][string]> = {}, summary: PromoIncomeSummary = { totalAmount: 20.5, pendingAmount: 8, cardBound: false }) {
+function centre(answers: Record<string, ScriptedAnswer> = {}, summary: PromoIncomeSummary = { totalAmount: 20.5, pendingAmount: 8, cardBound: false }) {
   host = pageHost({
     'GET /promo/context': okAnswer(CONTEXT),
     'GET /promo/income/summary': okAnswer(summary),
