@@ -7,7 +7,7 @@ enableAutoUnmount(afterEach)
 const touch = (y: number) => ({ touches: [{ clientY: y }] })
 
 function area(props = {}) {
-  const w = mount(CPullScroll, { props, slots: { default: '<p>rows</p>' } })
+  const w = mount(CPullScroll, { props: { label: '列表', ...props }, slots: { default: '<p>rows</p>' } })
   const el = w.element as HTMLElement
   const size = (scrollHeight: number, clientHeight: number, scrollTop: number) => {
     Object.defineProperty(el, 'scrollHeight', { value: scrollHeight, configurable: true })
