@@ -62,6 +62,7 @@ describe('promotion centre', () => {
     expect(byId(p, 'promo-relation')[0]).toContain('用户 501工程师端 ·')
     await p.tapRole('tab', '推广分成')
     expect(host.requests('/promo/my-records')).toHaveLength(1)
+    expect(p.page().querySelector('[role="tab"][aria-selected="true"]')?.textContent).toBe('推广分成')
     expect(byId(p, 'promo-settle')).toEqual(['—', '+¥ 0.00'])
     expect(p.all('promo-settle').map((el) => el.classList.contains('promo__settle--none'))).toEqual([true, false])
     expect(byId(p, 'promo-record')[0]).toContain('归二级代理')
