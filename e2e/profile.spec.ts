@@ -74,9 +74,46 @@ describe('profile tab', () => {
       shown(page, 'profile-add-vehicle'),
       shown(page, 'profile-sign-out'),
     )
-    // The badge's count is read after the entry's name.
-    expect(await shown(page, 'profile-entry-orders').getAttribute('aria-label')).toBe(`我的工单，进行中 ${active.data.total}`)
+    // The name starts with what the entry shows, the running count read after it.
+    expect(await page.getByRole('button', { name: new RegExp(`^我的工单\\s*，进行中 ${active.data.total}$`) }).count()).toBe(1)
     expect(errors).toEqual([])
+  })
+
+  it('shows loading until the first answers, and on a broken reload keeps what it showed with 重试', async () => {
+    let release!: () => void
+    const held = new Promise<void>((done) => (release = done))
+    let broken = false
+    const app = await openApp(PROFILE, {
+      storage: CONSENT,
+      signedInAs: OWNER,
+      beforeStart: (context) =>
+        context.route(/\/api\/(vehicles|points\/account)(\?|$)/, async (route) => {
+          await held
+          if (broken) await route.fulfill({ status: 200, contentType: 'text/html', body: '<html>维护中</html>' })
+          else await route.continue()
+        }),
+    })
+    const { page } = app
+    await expect.poll(() => shown(page, 'profile-vehicle-loading').count()).toBe(1)
+    expect(await shown(page, 'profile-points-loading').count()).toBe(1)
+    expect(await page.getByText('还没有添加车辆').filter({ visible: true }).count()).toBe(0)
+    await expectAccessible(page)
+    release()
+    await expect.poll(() => shown(page, 'profile-vehicle').count()).toBe(2)
+    const points = await text(page, 'profile-points-count')
+
+    broken = true
+    await shown(page, 'profile-entry-settings').focus()
+    await page.evaluate(() => (window as unknown as { __platform: { hide(): void; show(): void } }).__platform.hide())
+    await page.evaluate(() => (window as unknown as { __platform: { hide(): void; show(): void } }).__platform.show())
+    await expect.poll(() => shown(page, 'profile-load-failed').count()).toBe(1)
+    expect(await shown(page, 'profile-vehicle').count()).toBe(2)
+    expect(await text(page, 'profile-points-count')).toBe(points)
+    await expectTapTargets(shown(page, 'profile-load-failed').getByRole('button', { name: '重试' }))
+
+    broken = false
+    await shown(page, 'profile-load-failed').getByRole('button', { name: '重试' }).click()
+    await expect.poll(() => shown(page, 'profile-load-failed').count()).toBe(0)
   })
 
   it('signed out shows the reduced view, and its sign-in button answers the keyboard', async () => {

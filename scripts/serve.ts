@@ -7,7 +7,8 @@ const bin = (name: string) => resolve(root, 'node_modules/.bin', name)
 
 const children: ChildProcess[] = [
   spawn(bin('tsx'), ['server/main.ts'], { cwd: root, stdio: 'inherit', env: { ...process.env, VELKARO_TEST_CONTROL: '' } }),
-  spawn(bin('vite'), [], { cwd: root, stdio: 'inherit' }),
+  // Arguments after "--" go to the dev server, e.g. `--host` to open it to the local network.
+  spawn(bin('vite'), process.argv.slice(2), { cwd: root, stdio: 'inherit' }),
 ]
 
 let stopping = false

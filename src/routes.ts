@@ -7,7 +7,7 @@ import type { RouteDef, TabBarDef } from '@/platform/types'
 type PageModule = { default: Component }
 
 const pageFiles = import.meta.glob<PageModule>(['./pages/**/*.vue', './modules/**/pages/**/*.vue'])
-const placeholder = () => import('@/components/placeholder-page.vue')
+const placeholder = () => import('@/placeholder-page.vue')
 
 function page(path: string): () => Promise<PageModule> {
   return pageFiles[`./${path}.vue`] ?? placeholder
@@ -82,7 +82,7 @@ const table = [
   route('modules/invoice/pages/list', '我的发票', { pullDown: false }),
   route('modules/invoice/pages/titles', '发票抬头', { pullDown: false }),
   route('modules/invoice/pages/apply', '申请开票', { pullDown: false }),
-  route('modules/invoice/pages/detail', '发票详情', { pullDown: false }),
+  route('modules/invoice/pages/detail', '发票详情', { pullDown: false, query: { applicationId: 'id', invoiceId: 'id' } }),
   route('modules/rescue/pages/detail', '救援详情', { query: { id: 'id' } }),
   route('modules/rescue/pages/call', '呼叫道路救援'),
   route('modules/rescue/pages/agreement', '服务确认书'),

@@ -1,6 +1,5 @@
 // The owners' saved addresses; user 1 starts with one default address.
-import type { Address } from '../../src/contract/address'
-import type { AddressTag } from '../../src/contract/work-order'
+import type { Address, AddressTag } from '../../src/contract/address'
 import { ownedRecords } from '../owned'
 import { onSeed } from '../state'
 

@@ -102,7 +102,7 @@ export default function identity(api: Hono<AppEnv>): void {
     const licenseNumber = (optionalText(body.licenseNumber, { label: '驾驶证号', max: licenceFieldLimits.licenseNumber }) ?? '').toUpperCase()
     const outerOrderNo = optionalText(body.outerOrderNo, { label: '业务单号', max: licenceFieldLimits.outerOrderNo }) ?? ''
     if (!name || !licenseNumber) throw badRequest('请填写姓名和驾驶证号')
-    if (name !== identity.realName) throw new ApiError(BusinessCode.licenceHolderMismatch, '驾驶证姓名与实名认证姓名不一致')
+    if (name !== identity.realName) throw new ApiError(BusinessCode.licenseHolderMismatch, '驾驶证姓名与实名认证姓名不一致')
     const verifyId = newVerifyId('DL')
     identityStore.drivingLicences.push({ verifyId, userId: user.id, outerOrderNo, name, licenseNumber, imagePath })
     return ok(c, { verifyId })

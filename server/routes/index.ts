@@ -22,6 +22,7 @@ import addresses from './addresses'
 import payments from './payments'
 import products from './products'
 import bookings from './bookings'
+import invoices from './invoices'
 
 export function registerRoutes(api: Hono<AppEnv>): void {
   system(api)
@@ -45,4 +46,5 @@ export function registerRoutes(api: Hono<AppEnv>): void {
   payments(api)
   products(api)
   bookings(api)
+  invoices(api)
 }

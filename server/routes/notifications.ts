@@ -3,8 +3,8 @@
 import type { Context, Hono } from 'hono'
 import type { AppEnv } from '../app-env'
 import { requireUser } from '../auth-guard'
-import { badRequest, notFound, ok } from '../envelope'
-import { notificationStore, unreadCountOf, type StoredNotification } from '../data/notifications'
+import { badRequest, ok } from '../envelope'
+import { notifications as store, unreadCountOf, type StoredNotification } from '../data/notifications'
 import { localDateTime } from '../data/time'
 import { notificationCategories, notificationPageSize, type NotificationItem } from '../../src/contract/notification'
 
@@ -17,7 +17,7 @@ function positiveInt(raw: string | undefined, fallback: number, name: string): n
   return value
 }
 
-const mine = (c: Context<AppEnv>) => notificationStore.items.filter((n) => n.userId === c.get('user').id)
+const mine = (c: Context<AppEnv>) => store.of(c.get('user').id)
 
 function markRead(n: StoredNotification): void {
   if (n.read) return
@@ -25,7 +25,7 @@ function markRead(n: StoredNotification): void {
   n.readAt = localDateTime()
 }
 
-function publicNotification({ userId: _owner, category: _category, ...fields }: StoredNotification): NotificationItem {
+function publicNotification({ ownerUserId: _owner, category: _category, ...fields }: StoredNotification): NotificationItem {
   return fields
 }
 
@@ -38,9 +38,7 @@ export default function notifications(api: Hono<AppEnv>): void {
     if (!(notificationCategories as readonly string[]).includes(category)) throw badRequest(`未知的消息类别：${category}`)
     const page = positiveInt(c.req.query('page'), 1, 'page')
     const size = Math.min(positiveInt(c.req.query('size'), notificationPageSize, 'size'), MAX_PAGE_SIZE)
-    const shown = mine(c)
-      .filter((n) => category === 'ALL' || n.category === category)
-      .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : b.id - a.id))
+    const shown = mine(c).filter((n) => category === 'ALL' || n.category === category)
     return ok(c, { list: shown.slice((page - 1) * size, page * size).map(publicNotification), total: shown.length })
   })
 
@@ -50,10 +48,7 @@ export default function notifications(api: Hono<AppEnv>): void {
   })
 
   api.put('/notifications/:id/read', requireUser, (c) => {
-    const id = Number(c.req.param('id'))
-    const item = mine(c).find((n) => n.id === id)
-    if (!item) throw notFound('消息')
-    markRead(item)
+    markRead(store.lookup(c.get('user').id, c.req.param('id')))
     return ok(c, null)
   })
 }

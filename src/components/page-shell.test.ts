@@ -9,7 +9,7 @@ import { tabBar as appTabBar } from '@/routes'
 import { confirmDialog, overlayCount } from '@/utils/feedback'
 import { freshMemoryHost } from '@/test/helpers'
 
-const placeholder = () => import('./placeholder-page.vue')
+const placeholder = () => import('@/placeholder-page.vue')
 const route = (path: string, title: string, tabIndex?: number): RouteDef => ({
   path,
   title,

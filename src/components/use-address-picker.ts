@@ -5,11 +5,9 @@ import { computed, onBeforeUnmount, reactive, watch } from 'vue'
 import { platform } from '@/platform'
 import { confirmDialog, leaveToastMs, toastError, toastSuccess } from '@/utils/feedback'
 import {
-  acquireAndResolvePlace,
   acquireLocation,
-  createStageIndicator,
-  describeLocationFailure,
   forwardGeocode,
+  locateMe,
   resolvePlace,
   type RegionSelection,
 } from '@/utils/location'
@@ -156,22 +154,17 @@ export function useAddressPicker(props: AddressPickerProps, emit: AddressPickerE
   async function locate(): Promise<void> {
     if (state.locating) return
     state.locating = true
-    const indicator = createStageIndicator()
     try {
-      const place = await acquireAndResolvePlace(SCENE, indicator.onStage)
+      const place = await locateMe(SCENE)
       if (!place) return
       state.longitude = place.longitude
       state.latitude = place.latitude
       if (place.matched) state.selection = regionOf(place.selection)
       state.located = place.formattedAddress || place.recommendAddress || ''
       state.detail = detailFromAddress(state.located, state.selection)
-      indicator.hide()
       if (canConfirm.value) void toastSuccess('定位完成', leaveToastMs.glance)
       else if (place.matched) void toastError('未能精确匹配区县，请手动选择地区')
       else void toastError('未能精确匹配区划，请手动选择')
-    } catch (failure) {
-      indicator.hide()
-      void toastError(describeLocationFailure(failure))
     } finally {
       state.locating = false
     }

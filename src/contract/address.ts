@@ -1,7 +1,10 @@
 // The owner's saved addresses on the wire: GET /addresses answers `Address` records; POST /addresses
 // and PUT /addresses/{id} take an `AddressInput`.
 import type { RegionSelection } from './place'
-import type { AddressTag } from './work-order'
+
+/** The saved address's label. */
+export const AddressTag = { HOME: '家', COMPANY: '公司', OTHER: '其他' } as const
+export type AddressTag = keyof typeof AddressTag
 
 export interface Address extends RegionSelection {
   /** Greater than 0. */

@@ -21,6 +21,8 @@ export const BusinessCode = {
   workOrderNotCancellable: 4001,
   /** An owner action the work order's present step does not offer. */
   workOrderWrongStep: 4002,
+  /** An invoice application past review: it may no longer be cancelled. */
+  invoiceNotCancellable: 4101,
   /** Account cancellation while something is unfinished. */
   cancellationNotEligible: 3001,
   /** A second cancellation application. */
@@ -30,7 +32,7 @@ export const BusinessCode = {
   /** A real-name submission from an owner already certified: the check cannot be changed. */
   realNameLocked: 4009,
   /** A driving licence whose holder is not the certified owner. */
-  licenceHolderMismatch: 4010,
+  licenseHolderMismatch: 4010,
 } as const
 export type BusinessCode = (typeof BusinessCode)[keyof typeof BusinessCode]
 

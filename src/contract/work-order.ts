@@ -110,9 +110,6 @@ export const RescueSubstatus = {
 } as const
 export type RescueSubstatus = keyof typeof RescueSubstatus
 
-export const AddressTag = { HOME: '家', COMPANY: '公司', OTHER: '其他' } as const
-export type AddressTag = keyof typeof AddressTag
-
 // ---------------------------------------------------------------- records
 
 /** Opaque; used as text in paths and queries. */

@@ -363,6 +363,8 @@ export interface MediaApi {
   getFileSize(path: string): Promise<number>
   /** Full-screen pictures the user steps through, starting at `current` (an element of `urls`). */
   previewImage(o: { urls: readonly string[]; current?: string }): void
+  /** Frees a chosen file's local path once nothing shows it; absent where paths need no freeing. */
+  releaseFile?(path: string): void
 }
 
 export interface DrawToPngOptions {

@@ -22,7 +22,7 @@ import { okAnswer, renderingHost, storeSession, type StoredSession } from './hel
 export { okAnswer }
 
 /** An answer, or a function of the request that gives one. */
-export type ScriptedAnswer = MemoryHttpAnswer | ((req: MemoryHttpRequest) => MemoryHttpAnswer | undefined)
+export type ScriptedAnswer = MemoryHttpAnswer | ((req: MemoryHttpRequest) => MemoryHttpAnswer | undefined | Promise<MemoryHttpAnswer>)
 
 /** The API path of a request, without the base ("/vehicles/3"). */
 export const apiPathOf = (req: MemoryHttpRequest): string => new URL(req.url).pathname.replace(/^\/api/, '')

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryFile, type MemoryPlatform } from '@/platform/memory'
 import { createScriptedLocation, type ScriptedLocationOptions } from '@/platform/memory/location'
-import { compressImage, ensureMediaPurposeNotice, handleMediaPickError, mediaPurposeKey, pickImage, scaleToMaxEdge } from './media'
+import { compressImage, ensureMediaPurposeNotice, handleMediaPickError, mediaPurposeKey, pickImage, releasePicked, scaleToMaxEdge } from './media'
 import { setPrivacyScope } from './privacy'
 
 const MiB = 1048576
@@ -147,6 +147,21 @@ describe('pickImage', () => {
     host.media.script([file('cam.jpg', { size: 8 * MiB, width: 3000, height: 4000 })])
     expect(await pickImage({ compress: 'doc', sourceType: ['camera'] })).toBe('cam.jpg#q85')
     expect(host.media.choices).toEqual([{ count: 1, mediaType: ['image'], sourceType: ['camera'], sizeType: ['compressed'] }])
+  })
+
+  it('frees the original once compressed, a removed file at once, and what is left when its page unloads', async () => {
+    const { host, file } = setUp()
+    await host.app.launch()
+    await host.pages.navigateTo('/modules/vehicle/pages/list')
+    host.media.script([file('a.jpg', { size: 8 * MiB, width: 3000, height: 4000 })], [file('b.jpg', { size: MiB, width: 10, height: 10 })], [file('c.jpg', { size: MiB, width: 10, height: 10 })])
+    const compressed = await pickImage({ compress: 'doc' })
+    expect(host.media.released).toEqual(['a.jpg'])
+    const removed = await pickImage()
+    releasePicked(removed)
+    expect(host.media.released).toEqual(['a.jpg', 'b.jpg'])
+    await pickImage()
+    await host.pages.navigateBack()
+    expect(host.media.released).toEqual(['a.jpg', 'b.jpg', compressed, 'c.jpg'])
   })
 
   it('with "none" hands back the path as picked', async () => {

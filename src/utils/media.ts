@@ -144,6 +144,34 @@ export function pickFailureText(failure: unknown): string {
   return ''
 }
 
+// ---------------------------------------------------------------- freeing picked files
+
+/** Paths picked on each open page (by page id): freed when the page unloads, or when it lets one go. */
+const pickedOnPage = new Map<number, Set<string>>()
+let unloadHookInstalled = false
+
+function holdForTopPage(path: string): void {
+  const top = platform.pages.getCurrentPages().at(-1)
+  if (!top || !platform.media.releaseFile) return
+  if (!unloadHookInstalled) {
+    unloadHookInstalled = true
+    platform.pages.addGlobalPageHooks({
+      onUnload: (page) => {
+        for (const held of pickedOnPage.get(page.id) ?? []) platform.media.releaseFile?.(held)
+        pickedOnPage.delete(page.id)
+      },
+    })
+  }
+  pickedOnPage.set(top.id, (pickedOnPage.get(top.id) ?? new Set()).add(path))
+}
+
+/** A picked file the page no longer shows (removed or replaced): its local path is freed now. */
+export function releasePicked(path: string | undefined): void {
+  if (!path) return
+  for (const held of pickedOnPage.values()) held.delete(path)
+  platform.media.releaseFile?.(path)
+}
+
 /** One image from the album or the camera, compressed by the preset; undefined when there is none. Never fails. */
 export async function pickImage(options: PickImageOptions = {}): Promise<string | undefined> {
   const { compress = 'photo', sizeType = ['compressed'], sourceType = ['album', 'camera'] } = options
@@ -157,5 +185,9 @@ export async function pickImage(options: PickImageOptions = {}): Promise<string 
     return undefined
   }
   if (!path) return undefined
-  return compress === 'none' ? path : compressImage(path, compress)
+  const kept = compress === 'none' ? path : await compressImage(path, compress)
+  // The chosen original is not shown once a compressed copy stands in for it.
+  if (kept !== path) releasePicked(path)
+  holdForTopPage(kept)
+  return kept
 }

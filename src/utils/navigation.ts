@@ -20,9 +20,14 @@ export function openPage<P extends PagePath>(path: P, query?: PageQuery<P>): Pro
   return platform.pages.navigateTo(pageUrl(path, query)).catch(ignore)
 }
 
-/** Opens an in-app URL from outside the code (a notification's link); false when it names no page of the app. */
+/** Whether a URL from outside the code (a notification's link) names a page of the app. */
+export function isAppUrl(url: string): boolean {
+  return isRouteTablePath(url, platform.pages.routes)
+}
+
+/** Opens an in-app URL from outside the code; false when it names no page of the app. */
 export function openAppUrl(url: string): boolean {
-  if (!isRouteTablePath(url, platform.pages.routes)) return false
+  if (!isAppUrl(url)) return false
   void (isTabRoute(url) ? platform.pages.switchTab(url.split(/[?#]/, 1)[0]!) : platform.pages.navigateTo(url)).catch(ignore)
   return true
 }

@@ -11,10 +11,9 @@
 //   onShow(reload)
 //   onReachBottom(loadMore)
 //   <c-list-state v-bind="view" empty-title="暂无记录" @retry="retry" @more="loadMore">…rows…</c-list-state>
-import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import type { PagedList } from '@/contract/envelope'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { pageOf, rowsOf, type ShapeCheck } from './answer-shape'
 import { newestOnly } from './newest-only'
-import { isRecord } from './record-fields'
 
 /** What `c-list-state` draws: the first load, a failure with its retry, the empty list, the footer. */
 export interface ListView {
@@ -26,17 +25,7 @@ export interface ListView {
   finished: boolean
 }
 
-export type ItemCheck<T> = (value: unknown) => value is T
-
-/** The rows of an answer, or undefined when it is not a list of such rows. */
-function rowsOf<T>(value: unknown, isItem: ItemCheck<T> | undefined): T[] | undefined {
-  if (!Array.isArray(value)) return undefined
-  return isItem && !value.every((row) => isItem(row)) ? undefined : (value as T[])
-}
-
-class MalformedAnswer extends Error {
-  override name = 'MalformedAnswer'
-}
+const anything = <T>(_: unknown): _ is T => true
 
 interface ListCore<T> {
   items: Ref<T[]>
@@ -49,7 +38,8 @@ interface ListCore<T> {
 }
 
 function listCore<T>(): ListCore<T> {
-  const items = shallowRef<T[]>([]) as Ref<T[]>
+  // Deep: a page may change a row in place (an item marked read).
+  const items = ref<T[]>([]) as Ref<T[]>
   const loading = ref(false)
   const failed = ref(false)
   const loaded = ref(false)
@@ -88,7 +78,7 @@ function listCore<T>(): ListCore<T> {
 export interface WholeListOptions<T> {
   fetch: () => Promise<unknown>
   /** Every row must pass, or the answer counts as a failed load. */
-  isItem?: ItemCheck<T>
+  isItem?: ShapeCheck<T>
 }
 
 export interface WholeList<T> {
@@ -104,11 +94,7 @@ export function useWholeList<T>(options: WholeListOptions<T>): WholeList<T> {
   const core = listCore<T>()
   const reload = () =>
     core.run(
-      async () => {
-        const rows = rowsOf(await options.fetch(), options.isItem)
-        if (!rows) throw new MalformedAnswer()
-        return rows
-      },
+      async () => rowsOf(await options.fetch(), options.isItem ?? anything<T>),
       (rows) => (core.items.value = rows),
     )
   const view = computed<ListView>(() => ({
@@ -122,12 +108,12 @@ export function useWholeList<T>(options: WholeListOptions<T>): WholeList<T> {
 }
 
 export interface PagedListOptions<T, F> {
-  fetch: (page: number, size: number, filter: F) => Promise<PagedList<unknown> | unknown>
+  fetch: (page: number, size: number, filter: F) => Promise<unknown>
   /** Rows per page. */
   size: number
   /** The filter or tab the list starts on. */
   filter: F
-  isItem?: ItemCheck<T>
+  isItem?: ShapeCheck<T>
 }
 
 export interface PagedListState<T, F> extends WholeList<T> {
@@ -154,13 +140,8 @@ export function usePagedList<T, F = undefined>(options: PagedListOptions<T, F>):
     const askedFilter = filter.value
     asked = page
     return core.run(
-      async () => {
-        const answer = await options.fetch(page, options.size, askedFilter)
-        const rows = isRecord(answer) ? rowsOf(answer.list, options.isItem) : undefined
-        if (!rows || !isRecord(answer)) throw new MalformedAnswer()
-        return { rows, total: Number(answer.total) }
-      },
-      ({ rows, total }) => {
+      async () => pageOf(await options.fetch(page, options.size, askedFilter), options.isItem ?? anything<T>),
+      ({ list: rows, total }) => {
         core.items.value = page === 1 ? rows : [...core.items.value, ...rows]
         nextPage = page + 1
         finished.value = rows.length < options.size || (Number.isFinite(total) && core.items.value.length >= total)

@@ -1,7 +1,7 @@
 // The address edit page's state: the form, its load in edit mode, locate-me and the save.
 import { reactive, ref } from 'vue'
 import { leaveToastMs, toastError, toastSuccess } from '@/utils/feedback'
-import { acquireAndResolvePlace, createStageIndicator, describeLocationFailure, type RegionSelection } from '@/utils/location'
+import { locateMe, type RegionSelection } from '@/utils/location'
 import { failureText } from '@/utils/request'
 import { goBack } from '@/utils/navigation'
 import { useSubmit } from '@/utils/submit'
@@ -42,20 +42,15 @@ export function useAddressEditor() {
   async function locate(): Promise<void> {
     if (locating.value) return
     locating.value = true
-    const indicator = createStageIndicator()
     try {
-      const place = await acquireAndResolvePlace('user-address', indicator.onStage)
+      const place = await locateMe('user-address')
       if (!place) return
       form.longitude = place.longitude
       form.latitude = place.latitude
       if (place.matched) applyRegion(form, place.selection)
       if (form.address.trim() === '' && place.recommendAddress) form.address = place.recommendAddress
-      indicator.hide()
       if (place.matched) void toastSuccess('定位完成', leaveToastMs.glance)
       else void toastError('未能精确匹配区划，请手动选择')
-    } catch (failure) {
-      indicator.hide()
-      void toastError(describeLocationFailure(failure))
     } finally {
       locating.value = false
     }

@@ -1,7 +1,7 @@
 // The address form: its fields, the checks a save runs in order, and the body a save sends.
 import type { RegionSelection } from '@/utils/location'
 import { mobileNumberPattern, runRules } from '@/utils/validate'
-import { AddressTag } from '@/modules/order/work-order'
+import { AddressTag } from './address-api'
 import type { Address, AddressInput } from './address-api'
 
 export { ADDRESS_CONTACT_NAME_MAX as CONTACT_NAME_MAX, ADDRESS_DETAIL_MAX as DETAIL_MAX } from '@/contract/address'

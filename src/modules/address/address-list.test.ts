@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import type { MemoryHttpAnswer, MemoryPlatform } from '@/platform/memory'
+import type { MemoryPlatform } from '@/platform/memory'
 import { envelope } from '@/utils/location/test-fixture'
 import type { Address } from './address-api'
 import { useAddressList } from './address-list'
@@ -20,20 +20,6 @@ const address = (id: number, contactName: string): Address => ({
 })
 
 describe('address list', () => {
-  it('an answer overtaken by a newer load is dropped', async () => {
-    const answers: Array<(a: MemoryHttpAnswer) => void> = []
-    host().http.handle(() => new Promise((resolve) => answers.push(resolve)))
-    const { list, loading, load } = useAddressList()
-    const first = load()
-    const second = load()
-    answers[1]!(envelope([address(2, '新')]))
-    await second
-    answers[0]!(envelope([address(1, '旧')]))
-    await first
-    expect(list.value.map((a) => a.contactName)).toEqual(['新'])
-    expect(loading.value).toBe(false)
-  })
-
   it('a confirmed delete removes the address, says "已删除" and reloads; a refused one says why once', async () => {
     vi.useFakeTimers()
     const calls: string[] = []

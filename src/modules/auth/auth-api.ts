@@ -1,6 +1,5 @@
 // The sign-in, registration and profile calls of the account pages.
-import type { UserTypeValue } from '@/modules/auth/components/user-type-picker.vue'
-import type { SignInAnswer } from '@/contract/account'
+import type { SignInAnswer, UserType } from '@/contract/account'
 import type { AuthTokens, AuthUser } from '@/stores/auth'
 import { collectDeviceInfo } from '@/utils/device-info'
 import { isRecord } from '@/utils/record-fields'
@@ -59,7 +58,7 @@ export async function registerAccount(input: RegisterInput): Promise<AuthTokens>
 }
 
 export function updateMyProfile(
-  fields: Partial<AuthUser> & { userType?: UserTypeValue },
+  fields: Partial<AuthUser> & { userType?: UserType },
   options?: Pick<RequestOptions, 'silent'>,
 ): Promise<Partial<AuthUser>> {
   return apiClient.put<Partial<AuthUser>>('/auth/me', fields, options)

@@ -1,6 +1,8 @@
 // The owner's notifications: the paged list by category and marking them read.
 import { notificationCategories, notificationPageSize, type NotificationCategory, type NotificationItem } from '@/contract/notification'
 import { apiClient, apiPath, type PagedList } from '@/utils/request'
+import { isText, optional, pageOf } from '@/utils/answer-shape'
+import { isRecord } from '@/utils/record-fields'
 
 export { notificationPageSize, type NotificationCategory, type NotificationItem }
 
@@ -9,8 +11,23 @@ const categoryLabels: Readonly<Record<NotificationCategory, string>> = { ALL: 'å
 /** The tabs, in order. */
 export const notificationTabs = notificationCategories.map((key) => ({ key, label: categoryLabels[key] }))
 
+/** An item as the inbox reads it. */
+export function isNotificationItem(value: unknown): value is NotificationItem {
+  return (
+    isRecord(value) &&
+    (typeof value.id === 'number' || (typeof value.id === 'string' && value.id !== '')) &&
+    isText(value.title) &&
+    isText(value.content) &&
+    (typeof value.createdAt === 'string' || typeof value.createdAt === 'number') &&
+    typeof value.read === 'boolean' &&
+    optional(value.readAt, isText) &&
+    optional(value.relatedUrl, isText)
+  )
+}
+
+/** Fails with `MalformedAnswerError` when the answer is not a page of items. */
 export function listNotifications(page: number, size: number, category: NotificationCategory): Promise<PagedList<NotificationItem>> {
-  return apiClient.get<PagedList<NotificationItem>>('/notifications', { page, size, category })
+  return apiClient.get<unknown>('/notifications', { page, size, category }).then((answer) => pageOf(answer, isNotificationItem))
 }
 
 export function markNotificationRead(id: NotificationItem['id']): Promise<unknown> {

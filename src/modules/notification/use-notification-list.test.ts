@@ -36,16 +36,16 @@ describe('notification paging', () => {
   ])('a first page of %s ends the list: %s', async (_name, count, total, finished) => {
     serve(() => ok({ list: page(1, count), total }))
     const list = useNotificationList()
-    await list.load(true)
-    expect([list.items.value.length, list.finished.value]).toEqual([count, finished])
+    await list.reload()
+    expect([list.items.value.length, list.view.value.finished]).toEqual([count, finished])
   })
 
   it('loads the next page only when idle and unfinished, and appends it', async () => {
     serve((req) => ok({ list: req.url.includes('page=1') ? page(1, 20) : page(21, 5), total: 25 }))
     const list = useNotificationList()
-    await list.load(true)
-    await Promise.all([list.load(false), list.load(false)])
-    await list.load(false)
+    await list.reload()
+    await Promise.all([list.loadMore(), list.loadMore()])
+    await list.loadMore()
     expect(listCalls().map((r) => new URL(r.url).searchParams.get('page'))).toEqual(['1', '2'])
     expect(list.items.value.map((n) => n.id)).toEqual([...page(1, 20), ...page(21, 5)].map((n) => n.id))
     expect(new URL(listCalls()[0]!.url).searchParams.get('size')).toBe('20')
@@ -55,25 +55,25 @@ describe('notification paging', () => {
     const held: Record<string, (a: MemoryHttpAnswer) => void> = {}
     serve((req) => new Promise((resolve) => (held[new URL(req.url).searchParams.get('category')!] = resolve)))
     const list = useNotificationList()
-    const first = list.load(true)
-    list.selectCategory('SYSTEM')
+    const first = list.reload()
+    void list.setFilter('SYSTEM')
     await settle()
     held.SYSTEM!(ok({ list: [item(9)], total: 1 }))
     await settle()
     held.ALL!(ok({ list: page(1, 20), total: 40 }))
     await first
     expect(list.items.value.map((n) => n.id)).toEqual([9])
-    expect([list.finished.value, list.loading.value]).toEqual([true, false])
+    expect([list.view.value.finished, list.view.value.loading]).toEqual([true, false])
   })
 
   it('keeps what it has when a load fails', async () => {
     let fail = false
     serve(() => (fail ? { statusCode: 500, data: { code: 500, message: '服务繁忙', data: null } } : ok({ list: page(1, 20), total: 30 })))
     const list = useNotificationList()
-    await list.load(true)
+    await list.reload()
     fail = true
-    await expect(list.refresh()).rejects.toThrow()
-    expect([list.items.value.length, list.finished.value, list.loading.value]).toEqual([20, false, false])
+    await list.refresh()
+    expect([list.items.value.length, list.view.value.finished, list.view.value.loading, list.view.value.failed]).toEqual([20, false, false, true])
   })
 })
 
@@ -82,7 +82,7 @@ describe('marking read', () => {
     serve(() => ok({ list: [item(1, false, '/modules/vehicle/pages/list')], total: 1 }))
     const list = useNotificationList()
     const store = useNotificationStore()
-    await list.load(true)
+    await list.reload()
     store.setUnreadCount(1)
     const open = vi.spyOn(host().pages, 'navigateTo').mockResolvedValue()
     const target = list.items.value[0]!
@@ -101,7 +101,7 @@ describe('marking read', () => {
     async (url) => {
       serve(() => ok({ list: [item(1, true, url)], total: 1 }))
       const list = useNotificationList()
-      await list.load(true)
+      await list.reload()
       const open = vi.spyOn(host().pages, 'navigateTo')
       await list.open(list.items.value[0]!)
       expect(open).not.toHaveBeenCalled()
@@ -112,7 +112,7 @@ describe('marking read', () => {
     serve(() => ok({ list: [item(1, false, '/modules/vehicle/pages/list')], total: 1 }))
     host().http.handle((req) => (req.method === 'PUT' ? { statusCode: 500, data: { code: 500, message: 'x', data: null } } : undefined))
     const list = useNotificationList()
-    await list.load(true)
+    await list.reload()
     const open = vi.spyOn(host().pages, 'navigateTo')
     await list.open(list.items.value[0]!)
     expect([list.items.value[0]!.read, open.mock.calls.length]).toEqual([false, 0])
@@ -122,7 +122,7 @@ describe('marking read', () => {
     serve(() => ok({ list: [item(1), item(2, true)], total: 2 }))
     const list = useNotificationList()
     const store = useNotificationStore()
-    await list.load(true)
+    await list.reload()
     await list.readAll()
     expect(host().http.requests.some((r) => r.url.endsWith('/read-all'))).toBe(false)
     store.setUnreadCount(4)

@@ -51,7 +51,7 @@ const isTimeline = (value: unknown): boolean => isRecord(value) && Array.isArray
 /** Silent: a failure shows no toast. */
 export function listMyWorkOrders(query: WorkOrderQuery = {}): Promise<PagedList<WorkOrder>> {
   const { type, status, page, size } = query
-  return apiClient.get<PagedList<WorkOrder>>('/work-orders/my', { type, status, page, size }, { silent: true })
+  return apiClient.get<PagedList<WorkOrder>>('/work-orders/my', { type, status, page, size }, { silent: true, envelope: true })
 }
 
 export async function getWorkOrder(id: WorkOrderId, options?: CallOptions): Promise<WorkOrder> {

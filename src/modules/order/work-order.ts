@@ -3,7 +3,6 @@
 import { BizType, FaultCategory, RescueSubstatus, RescueType, type WorkOrderStatus } from '@/contract/work-order'
 
 export {
-  AddressTag,
   BatteryCondition,
   BatteryType,
   BizType,

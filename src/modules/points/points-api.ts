@@ -5,5 +5,5 @@ import { apiClient } from '@/utils/request'
 export type { PointsAccount }
 
 export function getPointsAccount(): Promise<PointsAccount> {
-  return apiClient.get<PointsAccount>('/points/account')
+  return apiClient.get<PointsAccount>('/points/account', undefined, { envelope: true })
 }

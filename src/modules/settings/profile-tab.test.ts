@@ -51,28 +51,40 @@ describe('profile tab loads', () => {
     expect([tab.allOrders.value, tab.activeOrders.value, tab.points.value, tab.vehicles.value.length]).toEqual([7, 2, 1280, 1])
   })
 
-  it.each(['all', 'active'])('zeroes both counters when the %s count fails', async (failing) => {
+  it('is loading, never zero, until the first answers come', async () => {
     signIn()
+    const calls = holdCalls(serveAll())
     const tab = useProfileTab()
-    host().http.handle(serveAll())
-    await tab.show()
-    expect(tab.allOrders.value).toBe(7)
-    host().http.handle(serveAll({ [failing]: { statusCode: 500, data: '' } }))
-    await tab.show()
-    expect([tab.allOrders.value, tab.activeOrders.value, tab.points.value]).toEqual([0, 0, 1280])
+    const done = tab.show()
+    await settle()
+    expect(tab.loads).toEqual({ counts: 'loading', points: 'loading', vehicles: 'loading' })
+    calls.release()
+    await done
+    expect(tab.loads).toEqual({ counts: 'ready', points: 'ready', vehicles: 'ready' })
   })
 
-  it('puts the carousel back on the first vehicle when the list got shorter, and empties it on a failure', async () => {
+  const broken: Array<[string, MemoryHttpAnswer]> = [
+    ['a 500', { statusCode: 500, data: '' }],
+    ['an empty body', { statusCode: 200, data: '' }],
+    ['an HTML page', { statusCode: 200, data: '<html>' }],
+    ['malformed JSON', { statusCode: 200, data: '{"code":0,' }],
+    ['no envelope', { statusCode: 200, data: { list: [], total: 1 } }],
+    ['an envelope without data', ok(null)],
+    ['data of another shape', ok({ rows: 'x' })],
+  ]
+
+  it.each(broken)('a later load answered with %s keeps every value shown and says it failed', async (_name, answer) => {
     signIn()
     const tab = useProfileTab()
     host().http.handle(serveAll())
     tab.currentVehicle.value = 2
     await tab.show()
     expect(tab.currentVehicle.value).toBe(0)
-    tab.currentVehicle.value = 0
-    host().http.handle(serveAll({ vehicles: { statusCode: 500, data: '' } }))
+    host().http.handle(serveAll({ all: answer, points: answer, vehicles: answer }))
     await tab.show()
-    expect(tab.vehicles.value).toEqual([])
+    expect([tab.allOrders.value, tab.activeOrders.value, tab.points.value, tab.vehicles.value.length]).toEqual([7, 2, 1280, 1])
+    expect(tab.loads).toEqual({ counts: 'failed', points: 'failed', vehicles: 'failed' })
+    expect(tab.failed.value).toBe(true)
   })
 
   it('keeps only the newest answer of two quick shows', async () => {

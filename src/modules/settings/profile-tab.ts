@@ -1,6 +1,7 @@
 // What the profile tab shows and reads on every show: who is signed in, the work-order and points
-// counters and the vehicles. Each value takes only the answer of its newest load.
-import { computed, ref } from 'vue'
+// counters and the vehicles. Each value takes only the answer of its newest load, and only an answer
+// of the shape it needs.
+import { computed, reactive, ref } from 'vue'
 import type { Vehicle } from '@/modules/vehicle/vehicle-api'
 import { listVehicles } from '@/modules/vehicle/vehicle-api'
 import { getPointsAccount } from '@/modules/points/points-api'
@@ -31,10 +32,20 @@ export function identityOf(signedIn: boolean, user: AuthUser | undefined): Ident
   }
 }
 
-/** A count from an answer: a whole number of at least 0, else 0. */
-function countOf(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+/** A count from an answer: a whole number of at least 0; undefined when the answer holds none. */
+function countOf(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.max(0, Math.floor(value)) : undefined
+}
+
+/** Before the first answer a value is loading (never shown as 0); a failed load keeps what was shown. */
+export type LoadState = 'loading' | 'ready' | 'failed'
+
+/** An answer without the shape the tab needs. */
+class BrokenAnswer extends Error {}
+
+function required<T>(value: T | undefined): T {
+  if (value === undefined) throw new BrokenAnswer()
+  return value
 }
 
 export function useProfileTab() {
@@ -45,64 +56,67 @@ export function useProfileTab() {
   const points = ref(0)
   const vehicles = ref<Vehicle[]>([])
   const currentVehicle = ref(0)
-  const countsAnswers = newestOnly()
-  const pointsAnswers = newestOnly()
-  const vehiclesAnswers = newestOnly()
+  const loads = reactive<Record<'counts' | 'points' | 'vehicles', LoadState>>({ counts: 'loading', points: 'loading', vehicles: 'loading' })
+  const failed = computed(() => Object.values(loads).includes('failed'))
 
   const identity = computed(() => identityOf(auth.isLogin, auth.profile?.user))
 
-  function setCounts(all: number, active: number): void {
-    allOrders.value = all
-    activeOrders.value = active
+  /** One value's load, silent: only its newest answer writes, and a failure or a broken answer marks it failed. */
+  function loader(name: keyof typeof loads, signedOut: () => void, read: () => Promise<() => void>) {
+    const answers = newestOnly()
+    return async (): Promise<void> => {
+      const newest = answers.begin()
+      if (!auth.isLogin) {
+        signedOut()
+        loads[name] = 'ready'
+        return
+      }
+      try {
+        const write = await read()
+        if (!newest()) return
+        write()
+        loads[name] = 'ready'
+      } catch {
+        if (newest()) loads[name] = 'failed'
+      }
+    }
   }
 
-  /** Silent; a failure of either call gives 0 for both. */
-  async function loadCounts(): Promise<void> {
-    const newest = countsAnswers.begin()
-    if (!auth.isLogin) return setCounts(0, 0)
-    try {
+  const loadCounts = loader(
+    'counts',
+    () => ((allOrders.value = 0), (activeOrders.value = 0)),
+    async () => {
       const [all, active] = await Promise.all([
         listMyWorkOrders({ page: 1, size: 1 }),
         listMyWorkOrders({ status: activeWorkOrderStatuses, page: 1, size: 1 }),
       ])
-      if (newest()) setCounts(countOf(all?.total), countOf(active?.total))
-    } catch {
-      if (newest()) setCounts(0, 0)
-    }
-  }
+      const counts = [required(countOf(all?.total)), required(countOf(active?.total))]
+      return () => ([allOrders.value, activeOrders.value] = counts)
+    },
+  )
 
-  async function loadPoints(): Promise<void> {
-    const newest = pointsAnswers.begin()
-    if (!auth.isLogin) {
-      points.value = 0
-      return
-    }
-    try {
-      const account = await getPointsAccount()
-      if (newest()) points.value = countOf(account?.balance)
-    } catch {
-      if (newest()) points.value = 0
-    }
-  }
+  const loadPoints = loader(
+    'points',
+    () => (points.value = 0),
+    async () => {
+      const balance = required(countOf((await getPointsAccount())?.balance))
+      return () => (points.value = balance)
+    },
+  )
 
-  /** Signed out the list empties and the index stays; a shorter list or a failure goes back to the first card. */
-  async function loadVehicles(): Promise<void> {
-    const newest = vehiclesAnswers.begin()
-    if (!auth.isLogin) {
-      vehicles.value = []
-      return
-    }
-    try {
-      const list = await listVehicles()
-      if (!newest()) return
-      vehicles.value = Array.isArray(list) ? list : []
-      if (currentVehicle.value >= vehicles.value.length) currentVehicle.value = 0
-    } catch {
-      if (!newest()) return
-      vehicles.value = []
-      currentVehicle.value = 0
-    }
-  }
+  /** Signed out the list empties and the index stays; a shorter list goes back to the first card. */
+  const loadVehicles = loader(
+    'vehicles',
+    () => (vehicles.value = []),
+    async () => {
+      const list: unknown = await listVehicles({ envelope: true })
+      if (!Array.isArray(list)) throw new BrokenAnswer()
+      return () => {
+        vehicles.value = list as Vehicle[]
+        if (currentVehicle.value >= list.length) currentVehicle.value = 0
+      }
+    },
+  )
 
   /** Everything fresh: the three loads side by side, and when signed in the profile, the count and the reminders. */
   function show(): Promise<void> {
@@ -116,5 +130,5 @@ export function useProfileTab() {
     return loads
   }
 
-  return { auth, notifications, identity, allOrders, activeOrders, points, vehicles, currentVehicle, show }
+  return { auth, notifications, identity, allOrders, activeOrders, points, vehicles, currentVehicle, loads, failed, show }
 }

@@ -1,14 +1,31 @@
 // The owner's vehicles. `listVehicles` and `createVehicle` are also used by the rescue call form.
 import { vehicleMileageMaxKm, type Vehicle, type VehicleInput } from '@/contract/vehicle'
 import { apiClient, apiPath, type RequestOptions } from '@/utils/request'
+import { isFiniteNumber, isId, isText, optional, rowsOf } from '@/utils/answer-shape'
+import { isRecord } from '@/utils/record-fields'
 
 export type { Vehicle, VehicleInput }
 export { vehicleMileageMaxKm }
 
-type CallOptions = Pick<RequestOptions, 'silent'>
+type CallOptions = Pick<RequestOptions, 'silent' | 'envelope'>
 
+/** A vehicle as the list, the editor and the profile's carousel read it. */
+export function isVehicle(value: unknown): value is Vehicle {
+  return (
+    isRecord(value) &&
+    isId(value.id) &&
+    isText(value.brand) &&
+    isText(value.model) &&
+    typeof value.defaultVehicle === 'boolean' &&
+    optional(value.plate, isText) &&
+    optional(value.mileageKm, isFiniteNumber) &&
+    optional(value.remarks, isText)
+  )
+}
+
+/** Fails with `MalformedAnswerError` when the answer is not a list of vehicles. */
 export function listVehicles(options?: CallOptions): Promise<Vehicle[]> {
-  return apiClient.get<Vehicle[]>('/vehicles', undefined, options)
+  return apiClient.get<unknown>('/vehicles', undefined, options).then((answer) => rowsOf(answer, isVehicle))
 }
 
 export function createVehicle(body: VehicleInput, options?: CallOptions): Promise<unknown> {

@@ -35,6 +35,8 @@ export function useCertVerifyPage(captureOf: (cap: CertCapability) => CertCaptur
   const prefix = ref(DEFAULT_CERT_PREFIX)
   const identity = shallowRef<Identity | null>(null)
   const loaded = ref(false)
+  /** The identity read: loading until its first answer; a failed one offers 重试. */
+  const load = ref<'loading' | 'ready' | 'failed'>('loading')
   const certified = computed(() => identity.value?.realNameCertified === true)
   let cb = ''
 
@@ -48,13 +50,20 @@ export function useCertVerifyPage(captureOf: (cap: CertCapability) => CertCaptur
     plateNo.value = read.plateNo ?? ''
     prefix.value = read.prefix ?? DEFAULT_CERT_PREFIX
     cb = read.cb ?? ''
+    await loadIdentity()
+  })
+
+  async function loadIdentity(): Promise<void> {
+    load.value = 'loading'
     try {
       identity.value = await getMyIdentity()
+      load.value = 'ready'
     } catch {
-      // Counts as not certified: nothing can be submitted until the page is opened again.
+      // Nothing can be submitted until a retry reads the identity.
+      load.value = 'failed'
     }
     loaded.value = true
-  })
+  }
 
   const { busy: running, submit: run } = useSubmit({
     loading: '核验中…',
@@ -85,5 +94,5 @@ export function useCertVerifyPage(captureOf: (cap: CertCapability) => CertCaptur
     if (certified.value) await run()
   }
 
-  return { caps, plateNo, prefix, identity, loaded, certified, running, submit }
+  return { caps, plateNo, prefix, identity, loaded, load, certified, running, submit, retry: loadIdentity }
 }

@@ -1,12 +1,12 @@
 // The real-name page's state: the identity read on every show, the form with its two ID photos, the
 // submit, and the way on once certified (the `redirect` asked for, else back).
-import { computed, reactive, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import type { Identity } from '@/contract/verify'
 import { platform } from '@/platform'
 import { onLoad, onShow } from '@/platform/page-hooks'
 import { useAuthStore } from '@/stores/auth'
 import { confirmDialog, leaveToastMs, toastError } from '@/utils/feedback'
-import { pickImage } from '@/utils/media'
+import { pickImage, releasePicked } from '@/utils/media'
 import { goBack } from '@/utils/navigation'
 import { readQuery } from '@/utils/page-query'
 import { useSubmit } from '@/utils/submit'
@@ -25,6 +25,8 @@ export function useRealNamePage() {
   const photos = reactive<Record<IdCardSide, string>>({ front: '', back: '' })
   const identity = shallowRef<Identity | null>(null)
   const certified = computed(() => identity.value?.realNameCertified === true)
+  /** Until the first identity is known the page shows neither form nor facts; a failed read keeps what it showed. */
+  const load = ref<'loading' | 'ready' | 'failed'>('loading')
   let redirect = ''
   let loading = false
   let leftOnShow = false
@@ -41,6 +43,7 @@ export function useRealNamePage() {
     try {
       const answer = await getMyIdentity()
       identity.value = answer
+      load.value = 'ready'
       if (!form.realName) form.realName = answer.realName ?? ''
       if (!form.idCardNo) form.idCardNo = answer.idCardNo ?? ''
       if (answer.realNameCertified && redirect && !leftOnShow) {
@@ -48,7 +51,8 @@ export function useRealNamePage() {
         await leave()
       }
     } catch {
-      // The request client has shown why; the next show tries again.
+      // The request client has shown why, or the answer was no identity; 重试 or the next show tries again.
+      load.value = 'failed'
     } finally {
       loading = false
     }
@@ -56,7 +60,9 @@ export function useRealNamePage() {
 
   async function pickPhoto(side: IdCardSide): Promise<void> {
     const path = await pickImage({ compress: 'doc' })
-    if (path) photos[side] = path
+    if (!path) return
+    releasePicked(photos[side])
+    photos[side] = path
   }
 
   const { busy, submit: send } = useSubmit({
@@ -68,6 +74,8 @@ export function useRealNamePage() {
       // Only an answer that says certified is a pass; anything else keeps the form as typed.
       if (answer?.realNameCertified !== true) throw new Refusal(NOT_CERTIFIED_TEXT)
       identity.value = answer
+      releasePicked(photos.front)
+      releasePicked(photos.back)
       photos.front = ''
       photos.back = ''
       void auth.pullProfile().catch(() => undefined)
@@ -103,5 +111,5 @@ export function useRealNamePage() {
   })
   onShow(() => void loadIdentity())
 
-  return { form, photos, identity, certified, submitting: busy, pickPhoto, submit }
+  return { form, photos, identity, certified, load, retry: loadIdentity, submitting: busy, pickPhoto, submit }
 }

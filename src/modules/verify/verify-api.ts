@@ -15,8 +15,14 @@ import { apiClient } from '@/utils/request'
 import { uploadWith, type UploadRules } from '@/utils/upload'
 import { isVerifyId } from './cert-handback'
 
-export function getMyIdentity(): Promise<Identity> {
-  return apiClient.get<Identity>('/identity/me')
+/** An identity the pages can show: it says whether the owner is certified. */
+const isIdentity = (value: unknown): value is Identity => isRecord(value) && typeof value.realNameCertified === 'boolean'
+
+/** Rejects an answer that is no identity, so no page takes it for "not certified". */
+export async function getMyIdentity(): Promise<Identity> {
+  const answer: unknown = await apiClient.get('/identity/me')
+  if (!isIdentity(answer)) throw new TypeError('identity answer without realNameCertified')
+  return answer
 }
 
 export function submitRealName(body: RealNameRequest): Promise<Identity> {

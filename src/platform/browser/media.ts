@@ -125,6 +125,10 @@ export function createBrowserMedia({ document: doc, preview, downloadFile }: Bro
       )
     },
 
+    releaseFile(path) {
+      if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+    },
+
     async getImageInfo(src) {
       const path = await localImagePath(src, downloadFile)
       const img = await loadImage(doc, path)

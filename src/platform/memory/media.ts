@@ -22,6 +22,8 @@ export interface ScriptedMedia extends MediaApi {
   readonly choices: ChooseMediaOptions[]
   readonly compressions: CompressImageOptions[]
   readonly previews: Array<{ urls: string[]; current?: string }>
+  /** The paths freed, in order. */
+  readonly released: string[]
   /** How the next image compressions answer: a new file (default), a failure, or an empty path. */
   compression: 'ok' | 'fail' | 'no-path'
 }
@@ -38,6 +40,7 @@ export function createScriptedMedia(o: { downloadFile?: Http['downloadFile'] } =
     choices: [],
     compressions: [],
     previews: [],
+    released: [],
     compression: 'ok',
     script: (...answers) => void queue.push(...answers),
 
@@ -83,6 +86,9 @@ export function createScriptedMedia(o: { downloadFile?: Http['downloadFile'] } =
       return size
     },
 
+    releaseFile(path) {
+      media.released.push(path)
+    },
     previewImage(o) {
       media.previews.push(o.current === undefined ? { urls: [...o.urls] } : { urls: [...o.urls], current: o.current })
     },

@@ -182,3 +182,21 @@ export function createStageIndicator(): { onStage: StageHook; hide(): void } {
     },
   }
 }
+
+/**
+ * A locate-me tap of an address form: the stage indicator while it works and the failure told; none
+ * when it failed or the user cancelled. The form applies the place and says how well it matched.
+ */
+export async function locateMe(scene: LocationPurpose): Promise<ResolvedPlace | null> {
+  const indicator = createStageIndicator()
+  let place: ResolvedPlace | null
+  try {
+    place = await acquireAndResolvePlace(scene, indicator.onStage)
+  } catch (failure) {
+    indicator.hide()
+    void toastError(describeLocationFailure(failure))
+    return null
+  }
+  indicator.hide()
+  return place
+}

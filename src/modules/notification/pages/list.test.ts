@@ -20,7 +20,7 @@ async function openInbox() {
   await flushPromises()
   const page = () => memory.view!.element.querySelector<HTMLElement>('[data-route="modules/notification/pages/list"]')!
   return {
-    footer: () => page().querySelector('[data-testid="notification-more"], [data-testid="notification-footer"]')?.textContent?.trim(),
+    footer: () => page().querySelector('[data-testid="list-more"], [data-testid="list-finished"]')?.textContent?.trim(),
     count: () => page().querySelectorAll('[data-testid="notification-item"]').length,
     text: () => page().textContent ?? '',
   }
@@ -53,5 +53,13 @@ describe('inbox page', () => {
     expect(memory.pages.state.pullDownRefreshing).toBe(true)
     await flushPromises()
     expect([lists() - before, memory.pages.state.pullDownRefreshing, inbox.count()]).toEqual([1, false, 3])
+  })
+
+  it('draws a chevron only on an item whose link opens a page of the app', async () => {
+    const linked = (id: number, relatedUrl?: string) => ({ ...items(1)[0], id, relatedUrl })
+    answer = okAnswer({ list: [linked(1, '/modules/vehicle/pages/list'), linked(2, 'https://elsewhere.example/'), linked(3, '/no/such/page'), linked(4)], total: 4 })
+    await openInbox()
+    const chevrons = [...memory.view!.element.querySelectorAll('[data-testid="notification-item"]')].map((el) => el.querySelector('.inbox__chevron') !== null)
+    expect(chevrons).toEqual([true, false, false, false])
   })
 })

@@ -16,7 +16,7 @@ let order: WorkOrder | null
 let record: TypeRecord
 
 // The page and the rescue detail's stand-in load once, before the clock is faked.
-beforeAll(() => Promise.all([import('./detail.vue'), import('@/components/placeholder-page.vue')]), 30_000)
+beforeAll(() => Promise.all([import('./detail.vue'), import('@/placeholder-page.vue')]), 30_000)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })

@@ -199,6 +199,21 @@ describe('certificate verification page', { timeout: 15_000 }, () => {
     expect(page.page().querySelector('[data-testid="vehicle-license-upload"]')).toBeNull()
   })
 
+  it.each([
+    ['an HTML page', { statusCode: 200, data: '<html>维护中</html>' }],
+    ['an envelope without the identity', { statusCode: 200, data: { code: 0, message: 'ok', data: null } }],
+  ])('an identity read answered with %s is a failure with 重试, not "not certified"', async (_name, answer) => {
+    host.answers['/identity/me'] = answer
+    const page = await open('caps=VEHICLE_LICENSE')
+    expect(page.page().querySelector('[data-testid="cert-verify-load-failed"]')).not.toBeNull()
+    expect(page.text()).not.toContain('请先完成实名认证')
+    host.answers['/identity/me'] = ok(CERTIFIED)
+    await page.tapRole('button', '重试')
+    await flushPromises()
+    expect(page.page().querySelector('[data-testid="cert-verify-name"]')!.textContent).toBe('张伟')
+    expect(page.page().querySelector('[data-testid="vehicle-license-upload"]')).not.toBeNull()
+  })
+
   it('an owner not certified is sent to the real-name page and can submit nothing', async () => {
     host.answers['/identity/me'] = ok({ realNameCertified: false })
     const page = await open('caps=VEHICLE_LICENSE')

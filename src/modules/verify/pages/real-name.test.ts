@@ -2,6 +2,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Query } from '@/platform'
+import type { MemoryHttpAnswer } from '@/platform/memory'
 import type { Identity } from '@/contract/verify'
 import { drivePage, okAnswer as ok, pageHost, signedIn, type PageHost } from '@/test/page-driver'
 
@@ -110,6 +111,25 @@ describe('real-name page', { timeout: 15_000 }, () => {
     expect(host.sent('/identity/real-name')).toEqual([])
     expect(host.toasts()).toContain('仅支持 JPG、PNG、WEBP 格式的图片')
     expect(form.page().querySelector('[data-testid="real-name-submit"]')!.textContent).toContain('同意并提交认证')
+  })
+
+  it.each<[string, MemoryHttpAnswer]>([
+    ['an HTML page', { statusCode: 200, data: '<html>维护中</html>' }],
+    ['an empty body', { statusCode: 200, data: '' }],
+    ['an envelope without the identity', ok(null)],
+    ['a 500', { statusCode: 500, data: '' }],
+  ])('a first read answered with %s shows no not-certified form, only the failure with 重试', async (_name, answer) => {
+    host.answers['/identity/me'] = answer
+    const form = await open()
+    expect(form.page().querySelector('[data-testid="real-name-load-failed"]')).not.toBeNull()
+    expect(form.text()).not.toContain('未实名认证')
+    expect(form.page().querySelector('[data-testid="real-name-submit"]')).toBeNull()
+
+    host.answers['/identity/me'] = ok(CERTIFIED)
+    await form.tapRole('button', '重试')
+    await flushPromises()
+    expect(form.page().querySelector('[data-testid="real-name-load-failed"]')).toBeNull()
+    expect(form.text()).toContain('已实名认证')
   })
 
   it('a certified owner sees the masked number and nothing to submit', async () => {

@@ -1,0 +1,72 @@
+// Imports point down: pages and the wiring → areas → stores → services (`utils/`) → platform, with the
+// kit beside the services and the contract beneath everything. Each row names a layer, what it may not
+// import, and the files allowed to; a new upward import fails here, not in a review.
+import { readdirSync, readFileSync } from 'node:fs'
+import { dirname, join, relative, resolve } from 'node:path'
+import { describe, expect, it } from 'vitest'
+
+const SRC = __dirname
+
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name)
+    if (entry.isDirectory()) return sources(path)
+    return /\.(ts|vue)$/.test(entry.name) && !/\.test\.ts$/.test(entry.name) ? [path] : []
+  })
+}
+
+/** Every module a file imports, as a path under `src/` ("utils/request"); outside packages left out. */
+function importsOf(file: string): string[] {
+  const text = readFileSync(file, 'utf8')
+  const specs = [...text.matchAll(/(?:\bfrom\s*|\bimport\s*\(\s*|^\s*import\s+)['"]([^'"]+)['"]/gm)].map((m) => m[1]!)
+  return specs.flatMap((spec) => {
+    if (spec.startsWith('@/')) return [spec.slice(2)]
+    if (spec.startsWith('.')) return [relative(SRC, resolve(dirname(file), spec))]
+    return []
+  })
+}
+
+const isPage = (path: string) => /(^|\/)pages\//.test(path) && !path.startsWith('test-pages/')
+const wiring = ['main', 'startup', 'install-platform', 'entry-page', 'App.vue', 'mixins/']
+const isWiring = (path: string) => wiring.some((w) => path === w || path.startsWith(w) || path === `${w}.ts`)
+
+interface Layer {
+  name: string
+  /** The files of the layer, by their path under `src/`. */
+  holds: (file: string) => boolean
+  /** An import the layer may not make. */
+  refuses: (target: string) => boolean
+  /** Files of the layer that may make it all the same. */
+  allowed?: readonly string[]
+}
+
+const layers: Layer[] = [
+  { name: 'the platform imports nothing of the app', holds: (f) => f.startsWith('platform/'), refuses: (t) => !t.startsWith('platform/') },
+  {
+    name: 'services import no store',
+    holds: (f) => f.startsWith('utils/'),
+    refuses: (t) => t.startsWith('stores/'),
+    // They read the session's `isLogin`.
+    allowed: ['utils/guards.ts', 'utils/app-reminders.ts'],
+  },
+  { name: 'the kit imports no area and no page', holds: (f) => f.startsWith('components/'), refuses: (t) => t.startsWith('modules/') || isPage(t) },
+  { name: 'an area imports no page', holds: (f) => f.startsWith('modules/') && !isPage(f), refuses: isPage },
+  { name: 'a store imports no area and no page', holds: (f) => f.startsWith('stores/'), refuses: (t) => t.startsWith('modules/') || isPage(t) },
+  { name: 'the contract imports only its neighbours', holds: (f) => f.startsWith('contract/'), refuses: (t) => !t.startsWith('contract/') },
+  { name: 'nothing below the wiring imports it', holds: (f) => !isWiring(f) && !isPage(f), refuses: isWiring },
+]
+
+describe('import layers', () => {
+  const files = sources(SRC).map((file) => ({ file, path: relative(SRC, file) }))
+
+  it.each(layers)('$name', ({ holds, refuses, allowed = [] }) => {
+    const upward = files
+      .filter(({ path }) => holds(path) && !allowed.includes(path))
+      .flatMap(({ file, path }) => importsOf(file).filter(refuses).map((target) => `${path} → ${target}`))
+    expect(upward).toEqual([])
+  })
+
+  it('reads the imports it judges', () => {
+    expect(importsOf(join(SRC, 'utils/guards.ts'))).toContain('stores/auth')
+  })
+})

@@ -1,0 +1,85 @@
+// The invoice application page's state: sources and titles (reloaded on every show, keeping the
+// ticks, the chosen title and the remark), the derived total, and the submit.
+import { computed, ref } from 'vue'
+import { leaveToastMs } from '@/utils/feedback'
+import { failureText } from '@/utils/request'
+import { useSubmit } from '@/utils/submit'
+import { runRules } from '@/utils/validate'
+import { createInvoiceApplications, listInvoiceableSources, listInvoiceTitles, type InvoiceableSource, type InvoiceTitle } from './invoice-api'
+import { replaceWithInvoiceResult } from './invoice-pages'
+import { applicationsOfAnswer, chooseTitleId, keepListedKeys, selectedSources, sourceKey, toggleKey, totalOf } from './invoice-rules'
+
+
+export function useInvoiceApply() {
+  const sources = ref<InvoiceableSource[]>([])
+  const titles = ref<InvoiceTitle[]>([])
+  const loading = ref(true)
+  /** Keys in the order of ticking. */
+  const selected = ref<string[]>([])
+  const titleId = ref<number>()
+  const remark = ref('')
+  let fetching = false
+
+  const chosenTitle = computed(() => titles.value.find((t) => t.id === titleId.value))
+  const picked = computed(() => selectedSources(sources.value, selected.value))
+  const total = computed(() => totalOf(picked.value))
+
+  async function load(): Promise<void> {
+    if (fetching) return
+    fetching = true
+    loading.value = true
+    // A failed list counts as empty: the request client has told the user.
+    const [nextSources, nextTitles] = await Promise.all([listInvoiceableSources().catch(() => []), listInvoiceTitles().catch(() => [])])
+    sources.value = nextSources
+    titles.value = nextTitles
+    selected.value = keepListedKeys(selected.value, nextSources)
+    titleId.value = chooseTitleId(titleId.value, nextTitles)
+    loading.value = false
+    fetching = false
+  }
+
+  const isSelected = (source: InvoiceableSource) => selected.value.includes(sourceKey(source))
+  const toggle = (source: InvoiceableSource) => {
+    selected.value = toggleKey(selected.value, sourceKey(source))
+  }
+  const chooseTitle = (title: InvoiceTitle) => {
+    titleId.value = title.id
+  }
+
+  const { busy: submitting, submit } = useSubmit({
+    once: true,
+    check: () =>
+      runRules([
+        { required: true, value: picked.value, message: '请至少勾选一个开票来源' },
+        { required: true, value: chosenTitle.value, message: '请选择发票抬头' },
+        {
+          test: (t?: InvoiceTitle) => t?.titleType !== 'COMPANY' || !!t.buyerTaxNo,
+          value: chosenTitle.value,
+          message: '企业抬头缺少纳税人识别号，请先完善抬头',
+        },
+      ]),
+    run: async () => {
+      const text = remark.value.trim()
+      const answer = await createInvoiceApplications(
+        {
+          titleId: titleId.value!,
+          sources: picked.value.map(({ sourceType, sourceId }) => ({ sourceType, sourceId })),
+          ...(text ? { remark: text } : {}),
+        },
+        { silent: true },
+      )
+      return applicationsOfAnswer(answer)
+    },
+    success: (made) => (made.length > 1 ? `已提交 ${made.length} 张开票申请` : '已提交申请'),
+    successMs: leaveToastMs.standard,
+    navigate: (made) => {
+      const only = made.length === 1 ? made[0]!.id : undefined
+      return replaceWithInvoiceResult(typeof only === 'number' && only > 0 ? only : undefined)
+    },
+    failureMessage: (failure) => failureText(failure, '提交失败'),
+  })
+
+  const canSubmit = computed(() => picked.value.length > 0 && chosenTitle.value !== undefined && !submitting.value)
+
+  return { sources, titles, loading, selected, titleId, remark, chosenTitle, total, submitting, canSubmit, load, isSelected, toggle, chooseTitle, submit: () => submit() }
+}

@@ -1,0 +1,86 @@
+// The invoice detail's state: the application (reloaded on every show), cancelling it while under
+// review, and fetching one invoice's file at a time.
+import { computed, ref } from 'vue'
+import { confirmDialog, toastError, toastSuccess, leaveToastMs } from '@/utils/feedback'
+import { failureText } from '@/utils/request'
+import { isRecord } from '@/utils/record-fields'
+import { cancelInvoiceApplication, getInvoiceApplication, type Invoice, type InvoiceApplication } from './invoice-api'
+import { downloadInvoiceFile } from './invoice-file'
+import { isCancellable } from './invoice-rules'
+
+
+export function useInvoiceDetail() {
+  const applicationId = ref<number>()
+  const highlightedId = ref<number>()
+  const application = ref<InvoiceApplication | null>(null)
+  const loading = ref(true)
+  const cancelling = ref(false)
+  /** The invoice whose file address is being fetched; 0 for none. */
+  const fetchingId = ref(0)
+  let asking = false
+
+  const cancellable = computed(() => isCancellable(application.value))
+
+  /** Takes the page's query; without an application id it says so and loads nothing. */
+  function open(query: { applicationId?: number; invoiceId?: number }): void {
+    highlightedId.value = query.invoiceId
+    applicationId.value = query.applicationId
+    if (applicationId.value === undefined) {
+      loading.value = false
+      void toastError('参数错误')
+    }
+  }
+
+  async function load(): Promise<void> {
+    const id = applicationId.value
+    if (id === undefined) return
+    if (!application.value) loading.value = true
+    try {
+      const answer = await getInvoiceApplication(id)
+      // An answer that is no record leaves what was shown.
+      if (isRecord(answer)) application.value = answer
+    } catch {
+      // the request client has told the user
+    } finally {
+      loading.value = false
+    }
+  }
+
+  async function cancel(): Promise<void> {
+    const id = applicationId.value
+    if (id === undefined || !cancellable.value || asking) return
+    // A second tap while the dialog is up opens no second one.
+    asking = true
+    try {
+      const confirmed = await confirmDialog({
+        title: '取消申请',
+        content: '确认取消本次开票申请吗？取消后可重新发起。',
+        confirmText: '确认取消',
+        cancelText: '再想想',
+        type: 'danger',
+      })
+      if (!confirmed) return
+      cancelling.value = true
+      try {
+        await cancelInvoiceApplication(id, { silent: true })
+      } catch (failure) {
+        return void toastError(failureText(failure, '取消失败'))
+      }
+      await toastSuccess('已取消', leaveToastMs.standard)
+      await load()
+    } finally {
+      asking = false
+      cancelling.value = false
+    }
+  }
+
+  async function download(invoice: Invoice): Promise<void> {
+    if (fetchingId.value !== 0) return
+    fetchingId.value = invoice.id
+    await downloadInvoiceFile(invoice, () => {
+      fetchingId.value = 0
+    })
+  }
+
+  return { applicationId, highlightedId, application, loading, cancelling, cancellable, fetchingId, open, load, cancel, download }
+}
