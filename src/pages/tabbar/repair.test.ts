@@ -100,6 +100,18 @@ describe('submitting', () => {
     expect(host.memory.ui.current.loading).toBeNull()
   })
 
+  it('loads the SKUs again when none came on opening, and without one sends nothing', async () => {
+    host.answers['GET /service-products'] = okAnswer([])
+    page = await drivePage(host, '/pages/tabbar/repair', {}, { over: '/modules/repair/pages/booking' })
+    await fillIn()
+    const before = host.requests('GET /service-products').length
+    await page.tap('repair-submit')
+    await flushPromises()
+    expect(host.requests('GET /service-products')).toHaveLength(before + 1)
+    expect(host.toasts()).toContain('暂无可预约的服务规格')
+    expect(host.requests('/uploads/images')).toEqual([])
+  })
+
   it('asks a signed-out owner to sign in first and keeps the input', async () => {
     await open()
     await fillIn()
