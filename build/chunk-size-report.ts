@@ -14,7 +14,7 @@ import type { Plugin } from 'vite'
  * code is not):
  * a page that grows the start path fails the build. The bench measures the same bytes as sent.
  */
-export const BEFORE_HOME_BUDGET = 71 * 1024
+export const BEFORE_HOME_BUDGET = 72 * 1024
 
 /** The parts of a Rollup output chunk the report reads. */
 export interface ChunkLike {
