@@ -4,6 +4,7 @@
 import { bookingSubmitSegments, type BookingBody, type BookingSubmitResult, type RepairRequestBody, type ServiceProduct } from '@/contract/booking'
 import type { BizType } from '@/contract/work-order'
 import { toastError } from '@/utils/feedback'
+import { isId } from '@/utils/answer-shape'
 import { isRecord } from '@/utils/record-fields'
 import { apiClient, ResponseStatusError, type RequestOptions } from '@/utils/request'
 
@@ -35,8 +36,7 @@ export async function listServiceProducts(bizType?: BizType, cityCode?: string, 
   return answer
 }
 
-const isSubmitResult = (value: unknown): value is BookingSubmitResult =>
-  isRecord(value) && typeof value.workOrderId === 'number' && Number.isInteger(value.workOrderId) && value.workOrderId > 0
+const isSubmitResult = (value: unknown): value is BookingSubmitResult => isRecord(value) && isId(value.workOrderId)
 
 /** Books a service of the type; not silent. */
 export async function submitBooking(bizType: BizType, body: BookingBody): Promise<BookingSubmitResult> {
