@@ -5,10 +5,15 @@ import { isId } from '@/utils/answer-shape'
 import { toastError } from '@/utils/feedback'
 import { loginPrompt, realNameGate } from '@/utils/guards'
 import { openAppUrl } from '@/utils/navigation'
-import { failureText } from '@/utils/request'
+import { failureText, ResponseStatusError } from '@/utils/request'
 import { listProductReviews, listServiceProducts, type ProductReviewPage, type ServiceProduct } from './booking-api'
 import { fromPrice, parseImagePathList, reviewView, yuan } from './landing'
 import type { LandingPage } from './landing-pages'
+
+/** The server's own words where it sent any, else the page's text. */
+function failureMessage(error: unknown, text: string): string {
+  return error instanceof ResponseStatusError ? (error.serverMessage ?? text) : failureText(error, text)
+}
 
 export type LandingTab = 'content' | 'fee' | 'review'
 
@@ -43,7 +48,7 @@ export function useServiceLanding(page: LandingPage) {
       // Nothing waits for the reviews; their failure leaves the review tab empty.
       if (isId(id)) void listProductReviews(id, 1, REVIEW_PAGE_SIZE).then((answer) => (reviewPage.value = answer), () => undefined)
     } catch (error) {
-      if (page.loadFailedText) void toastError(failureText(error, page.loadFailedText))
+      if (page.loadFailedText) void toastError(failureMessage(error, page.loadFailedText))
     } finally {
       loading.value = false
     }
