@@ -60,6 +60,10 @@ describe('location on a cold start', () => {
     await expect.poll(() => page.getByTestId('feedback-content').textContent()).toBe('需要在系统设置中允许定位权限，才能使用该功能。')
     expect(await dialogTitle(page).textContent()).toBe('定位权限未开启')
     await page.getByTestId('feedback-confirm').click()
+    // A browser keeps the permission per site: the steps to allow it there.
+    await expect.poll(() => dialogTitle(page).textContent()).toBe('允许定位')
+    expect(await page.getByTestId('feedback-content').textContent()).toContain('站点信息')
+    await page.getByTestId('feedback-confirm').click()
 
     await expect.poll(() => chip(page).textContent()).toBe('定位失败')
     expect(await hostLog(page)).toContain('openAppAuthorizeSetting')

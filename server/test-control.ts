@@ -7,6 +7,8 @@ import { fail, ok } from './envelope'
 import { findUserByPhone, resetState, state } from './state'
 import { issueTokens } from './tokens'
 import { CAPTCHA_WIDTH, gapOf } from './data/captcha'
+import { registerCustomerServiceTestControl } from './routes/customer-service'
+import { registerSupportFormsTestControl } from './routes/support-forms'
 import { completeIntent, openIntentOf } from './data/payments'
 import { SAMPLE_OFD_BYTES, samplePdfBytes } from './data/test-files'
 import { registerWorkOrderControl } from './work-order-control'
@@ -38,6 +40,8 @@ export function registerTestControl(app: Hono<AppEnv>): void {
     return gapX === undefined ? fail(c, 404, 'no such challenge', 404) : ok(c, { gapX, width: CAPTCHA_WIDTH })
   })
 
+  registerCustomerServiceTestControl(app)
+  registerSupportFormsTestControl(app)
   /** The payment channel reports an intent paid: {token} from the pay string, or {serviceOrderId} for its newest one. */
   app.post('/__test/payments/complete', async (c) => {
     const body = await bodyOf(c)

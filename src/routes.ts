@@ -74,8 +74,10 @@ const table = [
   route('modules/recycle/pages/form', '预约电池回收'),
   route('modules/recycle/pages/agreement', '回收协议', { query: { id: 'id' } }),
   route('modules/agreement/pages/sign', '签署服务协议', { query: { id: 'id', type: 'text' } }),
-  route('modules/agreement/pages/commitment', '签署协议'),
-  route('modules/agreement/pages/signed-view', '已签协议'),
+  route('modules/agreement/pages/commitment', '签署协议', {
+    query: { codes: 'text', key: 'text', title: 'text', from: 'text', productId: 'id', contactPhone: 'text', emergencyPhone: 'text', fullAddress: 'text' },
+  }),
+  route('modules/agreement/pages/signed-view', '已签协议', { query: { agreementNo: 'text' } }),
   route('modules/order/pages/list', '我的工单', { pullDown: false }),
   route('modules/order/pages/detail', '工单详情', { pullDown: true, pullDownColor: '#5B4EFF', query: { id: 'id' } }),
   route('modules/order/pages/review', '服务评价', { query: { id: 'id', type: 'text' } }),

@@ -109,7 +109,20 @@ function substatusLabelOf(order: StoredWorkOrder): string {
 }
 
 export function publicWorkOrder(order: StoredWorkOrder) {
-  const { ownerUserId: _owner, timeline: _timeline, payment: _payment, fees: _fees, agreement: _agreement, battery: _battery, recycle: _recycle, ...fields } = order
+  // What only the per-type reads carry stays out of the common record.
+  const {
+    ownerUserId: _owner,
+    timeline: _timeline,
+    payment: _payment,
+    fees: _fees,
+    quotedAmount: _quoted,
+    quoteRejectReason: _rejectReason,
+    reviewed: _reviewed,
+    agreement: _agreement,
+    battery: _battery,
+    recycle: _recycle,
+    ...fields
+  } = order
   return {
     ...fields,
     typeLabel: BizType[order.type],

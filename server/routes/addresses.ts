@@ -1,17 +1,15 @@
-// The owner's saved addresses: list, add, change, delete and the one default. Every id is looked up
-// among the caller's own addresses, so a foreign id answers like a missing one.
+// The owner's saved addresses: what a body must hold; the calls are the saved-records routes
+// (`owned-routes.ts`).
 import type { Hono } from 'hono'
 import type { AppEnv } from '../app-env'
-import { requireUser } from '../auth-guard'
-import { bodyOf, textOf, type Body } from '../body'
-import { badRequest, ok } from '../envelope'
+import { textOf, type Body } from '../body'
+import { badRequest } from '../envelope'
 import { AddressTag, ADDRESS_CONTACT_NAME_MAX, ADDRESS_DETAIL_MAX, ADDRESS_FULL_MAX } from '../../src/contract/address'
 import { optionalFlag, optionalText } from '../fields'
 import { mobileNumberPattern } from '../../src/contract/patterns'
 import { addresses as records, type StoredAddress } from '../data/addresses'
 import { findRegion } from '../data/regions'
-import { withoutOwner } from '../owned'
-import { nextId } from '../state'
+import { serveSavedRecords } from '../owned-routes'
 
 type AddressFields = Omit<StoredAddress, 'id' | 'ownerUserId'>
 
@@ -71,31 +69,10 @@ function readAddress(body: Body): AddressFields {
 }
 
 export default function addresses(api: Hono<AppEnv>): void {
-  api.get('/addresses', requireUser, (c) => ok(c, records.of(c.get('user').id).map(withoutOwner)))
-
-  api.post('/addresses', requireUser, async (c) => {
-    const fields = readAddress(await bodyOf(c))
-    return ok(c, withoutOwner(records.add({ id: nextId(), ownerUserId: c.get('user').id, ...fields })))
-  })
-
-  api.put('/addresses/:id', requireUser, async (c) => {
-    const found = records.lookup(c.get('user').id, c.req.param('id'))
-    const fields = readAddress(await bodyOf(c))
-    // Every save sends the whole record: fields it leaves out are cleared.
-    for (const key of ['districtCode', 'districtName', 'streetCode', 'streetName', 'longitude', 'latitude', 'tag'] as const) {
-      delete found[key]
-    }
-    Object.assign(found, fields)
-    return ok(c, withoutOwner(records.saved(found)))
-  })
-
-  api.delete('/addresses/:id', requireUser, (c) => {
-    records.remove(records.lookup(c.get('user').id, c.req.param('id')))
-    return ok(c, null)
-  })
-
-  api.post('/addresses/:id/default', requireUser, (c) => {
-    records.makeDefault(records.lookup(c.get('user').id, c.req.param('id')))
-    return ok(c, null)
+  serveSavedRecords(api, {
+    path: '/addresses',
+    records,
+    read: readAddress,
+    optional: ['districtCode', 'districtName', 'streetCode', 'streetName', 'longitude', 'latitude', 'tag'],
   })
 }

@@ -14,6 +14,7 @@ import { findUser, findUserByPhone, publicProfile, state, type User } from '../s
 import { consumeRefreshToken, endSessions, issueTokens, revokeToken } from '../tokens'
 import { consumeCaptchaToken } from '../data/captcha'
 import { isCancelling } from '../data/account'
+import { identityStore } from '../data/identity'
 import { dropLapsed } from '../lapsing'
 
 const CODE_TTL_MS = 5 * 60_000
@@ -54,6 +55,12 @@ async function signedIn(c: Context<AppEnv>, user: User) {
 
 async function refreshTokenOf(c: Context): Promise<string> {
   return textOf((await bodyOf(c)).refreshToken)
+}
+
+/** The profile with the certified name, empty until the real-name check passed. */
+function profileOf(user: User) {
+  const profile = publicProfile(user)
+  return { ...profile, user: { ...profile.user, realName: identityStore.identities.get(user.id)?.realName ?? '' } }
 }
 
 export default function auth(api: Hono<AppEnv>): void {
@@ -115,7 +122,7 @@ export default function auth(api: Hono<AppEnv>): void {
     }
     if ('avatarUrl' in body) changes.avatarUrl = optionalText(body.avatarUrl, { label: '头像地址', max: avatarUrlMaxLength }) ?? ''
     const user = Object.assign(c.get('user'), changes)
-    return ok(c, publicProfile(user).user)
+    return ok(c, profileOf(user).user)
   })
 
   // The code proves the bound phone, as at sign-in; this session stays, every other one ends.
@@ -141,7 +148,7 @@ export default function auth(api: Hono<AppEnv>): void {
     return ok(c, await issueTokens(c.get('settings'), user.id, user.phone, { sid: holder.sid }))
   })
 
-  api.get('/auth/me', requireUser, (c) => ok(c, publicProfile(c.get('user'))))
+  api.get('/auth/me', requireUser, (c) => ok(c, profileOf(c.get('user'))))
 
   api.post('/auth/logout', async (c) => {
     const token = await refreshTokenOf(c)

@@ -19,6 +19,9 @@ import vehicles from './vehicles'
 import points from './points'
 import account from './account'
 import addresses from './addresses'
+import agreements from './agreements'
+import customerService from './customer-service'
+import supportForms from './support-forms'
 import payments from './payments'
 import products from './products'
 import bookings from './bookings'
@@ -43,6 +46,9 @@ export function registerRoutes(api: Hono<AppEnv>): void {
   points(api)
   account(api)
   addresses(api)
+  agreements(api)
+  customerService(api)
+  supportForms(api)
   payments(api)
   products(api)
   bookings(api)

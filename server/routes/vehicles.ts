@@ -1,13 +1,10 @@
-// The owner's vehicles: list, add, edit, delete and the default mark. Every id is looked up among the
-// caller's own vehicles, so a foreign id answers like a missing one.
+// The owner's vehicles: what a body must hold; the calls are the saved-records routes (`owned-routes.ts`).
 import type { Hono } from 'hono'
 import type { AppEnv } from '../app-env'
-import { requireUser } from '../auth-guard'
-import { bodyOf, type Body } from '../body'
-import { badRequest, ok } from '../envelope'
+import type { Body } from '../body'
+import { badRequest } from '../envelope'
 import { vehicles as records, type StoredVehicle } from '../data/vehicles'
-import { withoutOwner } from '../owned'
-import { nextId } from '../state'
+import { serveSavedRecords } from '../owned-routes'
 import { vehicleFieldLimits, vehicleMileageMaxKm } from '../../src/contract/vehicle'
 import { optionalFlag, optionalText, optionalWholeNumber } from '../fields'
 
@@ -37,31 +34,5 @@ function vehicleInput(body: Body): Omit<StoredVehicle, 'id' | 'ownerUserId'> {
 }
 
 export default function vehicles(api: Hono<AppEnv>): void {
-  api.get('/vehicles', requireUser, (c) => ok(c, records.of(c.get('user').id).map(withoutOwner)))
-
-  api.post('/vehicles', requireUser, async (c) => {
-    const fields = vehicleInput(await bodyOf(c))
-    return ok(c, withoutOwner(records.add({ id: nextId(), ownerUserId: c.get('user').id, ...fields })))
-  })
-
-  api.put('/vehicles/:id', requireUser, async (c) => {
-    const vehicle = records.lookup(c.get('user').id, c.req.param('id'))
-    const fields = vehicleInput(await bodyOf(c))
-    // A field left out of the body is cleared: the body is the whole record.
-    delete vehicle.plate
-    delete vehicle.mileageKm
-    delete vehicle.remarks
-    Object.assign(vehicle, fields)
-    return ok(c, withoutOwner(records.saved(vehicle)))
-  })
-
-  api.delete('/vehicles/:id', requireUser, (c) => {
-    records.remove(records.lookup(c.get('user').id, c.req.param('id')))
-    return ok(c, null)
-  })
-
-  api.post('/vehicles/:id/default', requireUser, (c) => {
-    records.makeDefault(records.lookup(c.get('user').id, c.req.param('id')))
-    return ok(c, null)
-  })
+  serveSavedRecords(api, { path: '/vehicles', records, read: vehicleInput, optional: ['plate', 'mileageKm', 'remarks'] })
 }

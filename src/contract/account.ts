@@ -28,6 +28,8 @@ export interface AuthUser {
   id: number
   phone: string
   nickname?: string
+  /** The certified real name; empty until the real-name check passed. */
+  realName?: string
   avatarUrl?: string
   realNameCertified?: boolean
   /** null until the user-type page sets it. */

@@ -33,6 +33,8 @@ export const BusinessCode = {
   realNameLocked: 4009,
   /** A driving licence whose holder is not the certified owner. */
   licenseHolderMismatch: 4010,
+  /** A signing call while the agreement waits for no signature (signed already, or not offered yet). */
+  agreementNotSignable: 4101,
 } as const
 export type BusinessCode = (typeof BusinessCode)[keyof typeof BusinessCode]
 

@@ -224,9 +224,8 @@ export const sessionCheckInFlight = (): Promise<SessionCheckResult> | undefined 
 export function validateSession(): Promise<SessionCheckResult> {
   const run = checkStoredSession()
   checkInFlight = run
-  void run.finally(() => {
-    if (checkInFlight === run) checkInFlight = undefined
-  })
+  // The check never fails.
+  void run.then(() => checkInFlight === run && (checkInFlight = undefined))
   return run
 }
 

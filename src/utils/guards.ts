@@ -60,22 +60,22 @@ function isSignedIn(pinia?: Pinia): boolean {
   return auth.isLogin
 }
 
-/** The last private page asked for while the start-up check renews a lapsed session; opened once it ends. */
-let held: { kind: NavKind; url: string } | undefined
+/** Opens the last private page asked for while the start-up check renews a lapsed session, once it ends. */
+let openHeld: (() => void) | undefined
 
 /** Forgets the held page: start-up opens another one that outranks it (a pending payment). */
 export function dropHeldNavigation(): void {
-  held = undefined
+  openHeld = undefined
 }
 
 function holdUntilChecked(check: Promise<unknown>, kind: NavKind, url: string): void {
-  const waiting = held
-  held = { kind, url }
-  if (waiting) return
+  const first = !openHeld
+  openHeld = () => void platform.pages[kind](url).catch(() => undefined)
+  if (!first) return
   void check.then(() => {
-    const next = held
-    held = undefined
-    if (next) platform.pages[next.kind](next.url).catch(() => undefined)
+    const open = openHeld
+    openHeld = undefined
+    open?.()
   })
 }
 

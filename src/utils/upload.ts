@@ -113,6 +113,11 @@ export function uploadPublicMedia(filePath: string, { kind = 'images', silent = 
   })
 }
 
+/** Several photos at once; their public URLs in the order given. One failure fails them all. */
+export function uploadPublicImages(filePaths: readonly string[]): Promise<string[]> {
+  return Promise.all(filePaths.map((path) => uploadPublicMedia(path, { kind: 'images' }).then((answer) => answer.url)))
+}
+
 const privateRules: UploadRules<UploadedPrivateFile> = {
   accept: hasPath,
   badBodyText: PRIVATE_BAD_BODY,

@@ -2,7 +2,7 @@
 // re-check, the supplement payments, cancelling and the owner's steps. Every answer a page shows is
 // checked for the shape it needs: a 2xx without it is a failure, never an empty order.
 import type { PayChannel } from '@/contract/payment'
-import { getMiniProgramOpenid } from '@/utils/payment/pay-api'
+import { askPayInfo, getMiniProgramOpenid } from '@/utils/payment/pay-api'
 import { getTerminalKind } from '@/utils/device-info'
 import { toastError } from '@/utils/feedback'
 import { isRecord } from '@/utils/record-fields'
@@ -94,9 +94,7 @@ type SupplementSegment = 'repair' | 'battery' | 'inspection' | 'mobile-charging'
 async function paySupplement(segment: SupplementSegment, id: WorkOrderId, channel: PayChannel | '' = 'WECHAT'): Promise<string> {
   const openid = channel === 'WECHAT' ? await getMiniProgramOpenid() : null
   const query = `?channel=${encodeURIComponent(channel || 'WECHAT')}&terminal=${encodeURIComponent(getTerminalKind())}${openid ? `&openid=${encodeURIComponent(openid)}` : ''}`
-  const answer = await apiClient.post(apiPath`/work-orders/${id}/${segment}/supplement/pay` + query, {}, { envelope: true })
-  if (answer === null || answer === undefined) return ''
-  return checked<string>(answer, (value) => typeof value === 'string')
+  return askPayInfo(apiPath`/work-orders/${id}/${segment}/supplement/pay` + query, {})
 }
 
 export const payRepairSupplement = (id: WorkOrderId, channel?: PayChannel | '') => paySupplement('repair', id, channel)

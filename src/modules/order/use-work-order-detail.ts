@@ -243,13 +243,13 @@ export function useWorkOrderDetail(intervalMs: number = appConfig.payPollInterva
     const serviceOrderId = paymentOf(record.value)?.serviceOrderId ?? undefined
     if (scene === 'PREPAY' && !serviceOrderId) return
     const context: PayContextInput = { scene, bizType: current.type || 'REPAIR', workOrderId: id.value, amount: payAmount.value, ...(scene === 'PREPAY' ? { serviceOrderId } : {}) }
-    // The mini-program cashier is tried before the page counts as busy.
-    if (await payViaMiniCashier(channel, context)) {
-      payOpen.value = false
-      return
-    }
+    // Busy from the first step, so a second tap during the mini-program cashier's check starts nothing.
     payBusy.value = true
     try {
+      if (await payViaMiniCashier(channel, context)) {
+        payOpen.value = false
+        return
+      }
       await runPayment({ channel, context })
     } finally {
       payBusy.value = false

@@ -214,7 +214,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     events,
     ui,
     http,
-    location: createBrowserLocation({ navigator: win.navigator, storage, record, showModal: (o) => ui.showModal(o) }),
+    location: createBrowserLocation({ navigator: win.navigator, storage, record }),
     info: {
       getSystemInfo: info,
       getAppBaseInfo: () => ({ ...app }),

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createMapStorage } from '../storage'
 import { LOCATION_PERMISSION_SETTING, createBrowserLocation } from './location'
-import { SITE_PERMISSION_STEPS } from './site-permission'
 import type { PlatformLogEntry } from './index'
 
 const FIX = { type: 'gcj02', altitude: false, isHighAccuracy: false, highAccuracyExpireTime: 10000 } as const
@@ -18,9 +17,8 @@ function setUp(outcome: Outcome, site?: { state: PermissionState }) {
   })
   const permissions = site && { query: async () => site }
   const navigator = { geolocation: { getCurrentPosition }, permissions } as unknown as Navigator
-  const showModal = vi.fn(async () => ({ confirm: true, cancel: false }))
-  const location = createBrowserLocation({ navigator, storage, record: (e) => log.push(e), showModal })
-  return { location, storage, log, getCurrentPosition, showModal }
+  const location = createBrowserLocation({ navigator, storage, record: (e) => log.push(e) })
+  return { location, storage, log, getCurrentPosition }
 }
 
 describe('browser location facility', () => {
@@ -66,11 +64,10 @@ describe('browser location facility', () => {
     expect(getCurrentPosition).toHaveBeenCalledTimes(1)
   })
 
-  it('records the settings pages it opens; the authorization one shows how to allow the site', async () => {
-    const { location, log, showModal } = setUp({ code: DENIED })
+  it('records the settings pages it opens', async () => {
+    const { location, log } = setUp({ code: DENIED })
     await location.openAppAuthorizeSetting?.()
     await location.openAppSettings?.()
     expect(log.map((e) => e.kind)).toEqual(['openAppAuthorizeSetting', 'openAppSettings'])
-    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: SITE_PERMISSION_STEPS }))
   })
 })

@@ -4,7 +4,7 @@
 // branch. A fix while "not determined" is the system prompt; a grant is kept as the new setting. The
 // browser's own permission for the site is asked at each request: its block holds, and its grant
 // overrules a denial, so a site allowed later works at once and a refusal is never kept for good.
-import type { AuthorizeText, LocationApi, ModalOptions, ModalResult, PlatformFailure, SyncStorage } from '../types'
+import type { AuthorizeText, LocationApi, PlatformFailure, SyncStorage } from '../types'
 import type { PlatformLogEntry } from './index'
 
 /** Stored key holding 'authorized' | 'not determined' | 'denied' (or 'config error'). */
@@ -16,14 +16,12 @@ export interface BrowserLocationOptions {
   navigator: Navigator
   storage: SyncStorage
   record(entry: PlatformLogEntry): void
-  /** The frame's system dialog, for the "allow location for this site" steps. */
-  showModal?(o: ModalOptions): Promise<ModalResult>
 }
 
 
 const failure = (text: string): PlatformFailure => ({ errMsg: `getLocation:fail ${text}` })
 
-export function createBrowserLocation({ navigator, storage, record, showModal }: BrowserLocationOptions): LocationApi {
+export function createBrowserLocation({ navigator, storage, record }: BrowserLocationOptions): LocationApi {
   /** The browser's answer for this site, as last asked; undefined where it cannot be asked. */
   let sitePermission: PermissionState | undefined
   const askSitePermission = (): Promise<void> | undefined =>
@@ -81,8 +79,6 @@ export function createBrowserLocation({ navigator, storage, record, showModal }:
     getAppAuthorizeSetting: () => ({ locationAuthorized: state() }),
     async openAppAuthorizeSetting() {
       record({ kind: 'openAppAuthorizeSetting' })
-      const { SITE_PERMISSION_STEPS } = await import('./site-permission')
-      await showModal?.({ title: '允许定位', content: SITE_PERMISSION_STEPS, showCancel: false, confirmText: '知道了' })
     },
     async openAppSettings() {
       record({ kind: 'openAppSettings' })

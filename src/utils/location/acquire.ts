@@ -94,6 +94,9 @@ function runPurposeNotice(scene: LocationPurpose | undefined): Promise<boolean> 
   return notice
 }
 
+/** Where a browser keeps a site's location permission, in place of a phone's settings page. */
+export const SITE_PERMISSION_STEPS = '请点击浏览器地址栏左侧的站点信息图标，在“位置”或“位置信息”中选择“允许”，然后回到本页重新定位。'
+
 async function showSettingsGuide(): Promise<void> {
   const inBrowser = isH5Platform()
   if (inBrowser || !canOpenPermissionSettings()) {
@@ -115,7 +118,10 @@ async function showSettingsGuide(): Promise<void> {
     cancelText: '取消',
     type: 'warning',
   })
-  if (goToSettings) openPermissionSettings()
+  if (!goToSettings) return
+  openPermissionSettings()
+  // In a browser the permission is the site's, set in the browser itself: say how.
+  if (platform.browser) await confirmDialog({ title: '允许定位', content: SITE_PERMISSION_STEPS, showCancel: false, confirmText: '知道了' })
 }
 
 /** The location on a user action, in the map provider's system. Never fails; tells the user itself. */

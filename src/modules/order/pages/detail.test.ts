@@ -63,10 +63,10 @@ const tick = async (ms: number) => {
   await flushPromises()
 }
 const text = () => memory.view!.element.textContent ?? ''
-/** Answers the dialog on screen. */
+/** Answers the dialog on screen, when one is. */
 const answerDialog = async (label: string) => {
-  const b = [...memory.view!.element.querySelectorAll<HTMLButtonElement>('.c-feedback-host__button')].find((x) => x.textContent?.trim() === label)!
-  b.click()
+  const b = [...memory.view!.element.querySelectorAll<HTMLButtonElement>('.c-feedback-host__button')].find((x) => x.textContent?.trim() === label)
+  b?.click()
   await flushPromises()
 }
 
@@ -186,6 +186,54 @@ describe('owner steps', () => {
       },
       '/work-orders/7/recycle/offer/reject',
     ],
+    [
+      'accepting a recycle offer',
+      repair({ type: 'RECYCLE', status: 'IN_PROGRESS' }),
+      { substatus: 'QUOTED', quotedAmount: '6800' },
+      async (view) => {
+        await view.tap('接受报价')
+        expect(text()).toContain('确认接受回收报价 ¥6800.00？接受后将进入签约流程。')
+        await answerDialog('接受')
+        await view.tap('接受报价')
+        await answerDialog('接受')
+      },
+      '/work-orders/7/recycle/offer/accept',
+    ],
+    [
+      'rejecting a quote',
+      repair({ status: 'IN_PROGRESS' }),
+      { substatus: 'QUOTED' },
+      async (view) => {
+        await view.tap('拒绝')
+        await view.tap('拒绝')
+        await answerDialog('提交')
+        await answerDialog('提交')
+      },
+      '/work-orders/7/repair/reject-quote',
+    ],
+    [
+      'accepting a completed recycling',
+      repair({ type: 'RECYCLE', status: 'COMPLETED' }),
+      { substatus: 'RECEIVED' },
+      async (view) => {
+        await view.tap('确认验收')
+        await answerDialog('确认验收')
+        await view.tap('确认验收')
+        await answerDialog('确认验收')
+      },
+      '/work-orders/7/recycle/verify',
+    ],
+    [
+      'paying a supplement',
+      repair({ status: 'IN_PROGRESS' }),
+      { substatus: 'QUOTED', payment: { supplementAmount: '50', supplementPaid: false } },
+      async (view) => {
+        await view.tap('支付补差 ¥50.00')
+        view.button('确认支付 ¥50.00')!.click()
+        view.button('确认支付 ¥50.00')?.click()
+      },
+      '/work-orders/7/repair/supplement/pay?channel=WECHAT&terminal=APP',
+    ],
   ])('posts %s once on a double tap', async (_name, o, r, act, path) => {
     order = o
     record = r
@@ -204,5 +252,37 @@ describe('owner steps', () => {
     await view.tap('提交')
     const sent = memory.http.requests.find((q) => q.method === 'POST')!
     expect(sent.data).toEqual({ reasonCode: 'OTHER' })
+  })
+
+  it.each([
+    ['the reloaded order confirms it', true, '已支付'],
+    ['the reloaded order does not show it paid', false, '支付状态以订单为准'],
+  ])('closes the pay sheet when nothing is left to pay and says "paid" only when %s', async (_name, paidAfter, said) => {
+    order = repair({ status: 'IN_PROGRESS' })
+    record = { substatus: 'QUOTED', payment: { supplementAmount: 50, supplementPaid: false } }
+    memory.http.handle((req) => {
+      if (req.method !== 'POST') return undefined
+      record = { substatus: 'QUOTED', payment: { supplementAmount: 50, supplementPaid: paidAfter } }
+      return okAnswer('')
+    })
+    const view = await open('7')
+    await view.tap('支付补差 ¥50.00')
+    await view.tap('确认支付 ¥50.00')
+    await tick(0)
+    expect(view.button('确认支付 ¥50.00')).toBeUndefined()
+    expect(memory.ui.toasts.map((t) => t.title)).toContain(said)
+  })
+
+  it('hands a payment-app link on to the pay result with the pending supplement', async () => {
+    order = repair({ status: 'IN_PROGRESS' })
+    record = { substatus: 'QUOTED', payment: { supplementAmount: 50, supplementPaid: false } }
+    memory.http.handle((req) => (req.method === 'POST' ? okAnswer('weixin://stand-in/pay?t=abc') : undefined))
+    const view = await open('7')
+    await view.tap('支付补差 ¥50.00')
+    await view.tap('确认支付 ¥50.00')
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(memory.pages.getCurrentPages().at(-1)?.route).toBe('pages/pay/result')
+    expect(JSON.parse(String(memory.storage.get(PENDING_PAY_CONTEXT_KEY)))).toMatchObject({ scene: 'SUPPLEMENT', workOrderId: 7, bizType: 'REPAIR', amount: 50 })
   })
 })
