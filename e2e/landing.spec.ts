@@ -79,4 +79,11 @@ describe('service landing pages', () => {
     await page.getByRole('button', { name: '去登录' }).click()
     await hashSettlesOn(page, '#/modules/auth/pages/login')
   })
+
+  it('"在线咨询" opens the customer-service chat', async () => {
+    const { page } = await openApp('/modules/mobile-charging/pages/booking', { storage: CONSENT, signedInAs: OWNER })
+    await expect.poll(() => productTitle(page).textContent(), { timeout: 10_000 }).toBe('上门移动补电')
+    await page.getByRole('button', { name: '在线咨询' }).click()
+    await hashSettlesOn(page, '#/modules/customer-service/pages/chat')
+  })
 })
