@@ -61,8 +61,13 @@ export interface ReviewLine {
   createdAt: string
 }
 
+export interface ReviewView {
+  summary: ReviewSummary
+  lines: ReviewLine[]
+}
+
 /** What the review tab shows: nothing (the empty state) without reviews, else the summary and the lines. */
-export function reviewView(page: ProductReviewPage | null): { summary: ReviewSummary; lines: ReviewLine[] } | null {
+export function reviewView(page: ProductReviewPage | null): ReviewView | null {
   // A missing count is not a count of 0: only an answer that says 0 is empty.
   if (!page || page.count === 0) return null
   return {
