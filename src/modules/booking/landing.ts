@@ -44,7 +44,7 @@ export function starsOf(score: unknown): number {
 }
 
 /** A score with one decimal; "0.0" when missing. */
-export const oneDecimal = (value: unknown): string => (typeof value === 'number' && Number.isFinite(value) ? value : 0).toFixed(1)
+const oneDecimal = (value: unknown): string => (typeof value === 'number' && Number.isFinite(value) ? value : 0).toFixed(1)
 
 export interface ReviewSummary {
   overall: string
