@@ -1,18 +1,20 @@
 // The booking calls: the service catalogue and the submit of each business type. An answer is taken
 // only with the shape the form needs: a catalogue that is no list, or a booking without the id of
 // the order it created, is a failure, never an empty catalogue or a landing on no order.
-import { bookingSubmitSegments, type BookingBody, type BookingSubmitResult, type RepairRequestBody, type ServiceProduct } from '@/contract/booking'
+import { bookingSubmitSegments, type BookingBody, type BookingSubmitResult, type ProductReviewPage, type RepairRequestBody, type ServiceProduct } from '@/contract/booking'
 import type { BizType } from '@/contract/work-order'
 import { toastError } from '@/utils/feedback'
 import { isId } from '@/utils/answer-shape'
 import { isRecord } from '@/utils/record-fields'
-import { apiClient, ResponseStatusError, type RequestOptions } from '@/utils/request'
+import { apiClient, apiPath, ResponseStatusError, type RequestOptions } from '@/utils/request'
 
 export type {
   BookingAddress,
   BookingAttachment,
   BookingBody,
   BookingSubmitResult,
+  ProductReview,
+  ProductReviewPage,
   RepairRequestBody,
   ServiceProduct,
   ServiceSku,
@@ -33,6 +35,16 @@ const isProduct = (value: unknown): value is ServiceProduct =>
 export async function listServiceProducts(bizType?: BizType, cityCode?: string, options: Partial<RequestOptions> = {}): Promise<ServiceProduct[]> {
   const answer = await apiClient.get<unknown>('/service-products', { bizType, cityCode }, options)
   if (!Array.isArray(answer) || !answer.every(isProduct)) throw brokenAnswer(options)
+  return answer
+}
+
+const isReviewPage = (value: unknown): value is ProductReviewPage =>
+  isRecord(value) && (value.items === undefined || value.items === null || (Array.isArray(value.items) && value.items.every(isRecord)))
+
+/** One page of a product's reviews with its averages; not silent. */
+export async function listProductReviews(productId: number, page = 1, size = 10, options: Partial<RequestOptions> = {}): Promise<ProductReviewPage> {
+  const answer = await apiClient.get<unknown>(apiPath`/service-products/${productId}/reviews`, { page, size }, options)
+  if (!isReviewPage(answer)) throw brokenAnswer(options)
   return answer
 }
 
