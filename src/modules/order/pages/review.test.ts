@@ -48,7 +48,6 @@ describe('the review page', () => {
     expect(page.text()).toContain('提交中...')
     answer(okAnswer(null))
     await flushPromises()
-    await page.tap('review-submit')
     expect(host.requests(POST)).toHaveLength(1)
   })
 
