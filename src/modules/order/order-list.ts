@@ -1,8 +1,8 @@
 // The owner's work-order list: its four tabs and the statuses each asks for, and how a card reads an
-// order (its service icon on a coloured tile, its labels, the detail page it opens).
+// order (its service icon on a coloured tile, its labels) and opens it.
 import type { TagVariant } from '@/components/c-tag.vue'
 import type { ThemeTokenName } from '@/components/theme-tokens'
-import type { PagePath } from '@/routes'
+import { openPage } from '@/utils/navigation'
 import { activeWorkOrderStatuses, BizType, labelOf, type WorkOrder, type WorkOrderStatus } from './work-order'
 
 export type WorkOrderListFilter = 'all' | 'active' | 'done' | 'cancelled'
@@ -55,5 +55,8 @@ export function listStatusVariant(status: string): TagVariant {
 export const typeLabelOf = (order: WorkOrder): string => labelOf(BizType, order.type, order.typeLabel)
 export const addressOf = (order: WorkOrder): string => order.fullAddress || order.address || ''
 
-/** A rescue has its own detail page. */
-export const detailPageOf = (order: Pick<WorkOrder, 'type'>): Extract<PagePath, '/modules/rescue/pages/detail' | '/modules/order/pages/detail'> => (order.type === 'RESCUE' ? '/modules/rescue/pages/detail' : '/modules/order/pages/detail')
+/** Opens the order's detail; a rescue has its own. */
+export function openWorkOrder(order: Pick<WorkOrder, 'id' | 'type'>): Promise<void> {
+  const id = Number(order.id)
+  return order.type === 'RESCUE' ? openPage('/modules/rescue/pages/detail', { id }) : openPage('/modules/order/pages/detail', { id })
+}
