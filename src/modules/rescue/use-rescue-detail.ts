@@ -99,7 +99,7 @@ export function useRescueDetail(intervalMs: number = appConfig.payPollIntervalMs
     }
   }
 
-  /** The page's query id; a bad one shows "参数错误" and nothing is asked. */
+  /** The page's query id, read once: the first, full load; a bad id shows "参数错误" and nothing is asked. */
   function open(queryId: number | undefined): void {
     if (queryId === undefined) {
       loading.value = false
@@ -107,9 +107,6 @@ export function useRescueDetail(intervalMs: number = appConfig.payPollIntervalMs
       return
     }
     id.value = queryId
-  }
-
-  function mount(): void {
     visible.value = true
     void load()
   }
@@ -264,7 +261,6 @@ export function useRescueDetail(intervalMs: number = appConfig.payPollIntervalMs
     paySheet,
     cancelOpen,
     open,
-    mount,
     show,
     hide,
     load,
