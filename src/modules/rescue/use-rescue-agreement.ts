@@ -7,12 +7,11 @@ import type { PayChannel } from '@/contract/payment'
 import { leaveToastMs, promptDialog, toastError, toastInfo, toastSuccess } from '@/utils/feedback'
 import { openOrderPayUrl, payViaMiniCashier, type PayContextInput } from '@/utils/payment'
 import { readQuery } from '@/utils/page-query'
-import { failureText } from '@/utils/request'
 import { getAgreementPreview, type AgreementPreview } from '@/modules/agreement/agreement-api'
 import { agreementPdfFileName, openAgreementPdf, rescueContractPdfUrl, serviceAgreementPdfFileName, signedAgreementPdfUrl } from '@/modules/agreement/agreement-pdf'
 import { useSigning, type SignCard } from '@/modules/agreement/use-signing'
 import type { RescueDetail } from '@/modules/order/work-order'
-import { confirmRescuePlan, getRescueDetail, payRescueSupplement, rejectRescuePlan } from './rescue-api'
+import { confirmRescuePlan, failureSaying, getRescueDetail, payRescueSupplement, rejectRescuePlan } from './rescue-api'
 import { statusOf, substatusOf } from './rescue-rules'
 
 export const SIGN_TIP = '请填写姓名并手写签名，签署后即表示同意上述协议及费用。'
@@ -42,10 +41,11 @@ export function useRescueAgreement(card: Readonly<Ref<SignCard | null | undefine
     if (!id.value) return
     loading.value = true
     try {
-      detail.value = await getRescueDetail(id.value)
+      // Silent, so the failure is said once (W9).
+      detail.value = await getRescueDetail(id.value, { silent: true })
       agreement.value = await getAgreementPreview(id.value).catch(() => null)
-    } catch {
-      void toastError('加载失败，请重试')
+    } catch (error) {
+      void toastError(failureSaying(error, '加载失败，请重试'))
     } finally {
       loading.value = false
     }
@@ -128,7 +128,7 @@ export function useRescueAgreement(card: Readonly<Ref<SignCard | null | undefine
       try {
         payInfo = await payRescueSupplement(id.value, channel, { silent: true })
       } catch (error) {
-        void toastError(failureText(error, '支付失败，请重试'))
+        void toastError(failureSaying(error, '支付失败，请重试'))
         return
       }
       paymentStarted.value = true
@@ -158,7 +158,7 @@ export function useRescueAgreement(card: Readonly<Ref<SignCard | null | undefine
       await rejectRescuePlan(id.value, text.trim() || DEFAULT_REJECT_REASON, { silent: true })
     } catch (error) {
       acting.value = false
-      void toastError(failureText(error, '操作失败，请重试'))
+      void toastError(failureSaying(error, '操作失败，请重试'))
       return
     }
     try {

@@ -9,11 +9,10 @@ import type { PayChannel } from '@/contract/payment'
 import { confirmDialog, hideBlockingLoading, leaveToastMs, showBlockingLoading, toastError, toastInfo, toastSuccess } from '@/utils/feedback'
 import { openPage } from '@/utils/navigation'
 import { clearPendingPayContext, openOrderPayUrl, payServiceOrder, payViaMiniCashier, readPendingPayContext, type PayContextInput } from '@/utils/payment'
-import { failureText } from '@/utils/request'
 import { useSubmit } from '@/utils/submit'
 import { cancelWorkOrder, getWorkOrderTimeline, refreshWorkOrderPayment } from '@/modules/order/order-api'
 import { activeWorkOrderStatuses, type RescueDetail, type WorkOrderStatus, type WorkOrderTimeline } from '@/modules/order/work-order'
-import { getRescueDetail, getRescueEta, payRescueSupplement, verifyRescue, type RescueEta } from './rescue-api'
+import { failureSaying, getRescueDetail, getRescueEta, payRescueSupplement, verifyRescue, type RescueEta } from './rescue-api'
 import { barContent, isOnTheWay, refundModeOf, rescueFigures, statusOf } from './rescue-rules'
 
 export type RescuePayScene = 'PREPAY' | 'SUPPLEMENT'
@@ -80,7 +79,8 @@ export function useRescueDetail(intervalMs: number = appConfig.payPollIntervalMs
     const mine = ++loadCounter
     if (!silent) loading.value = true
     try {
-      const [next, nextTimeline] = await Promise.all([getRescueDetail(id.value, { silent }), getWorkOrderTimeline(id.value, { silent }).catch(() => null)])
+      // The read is silent either way, so a failure the user started is said once (W9).
+      const [next, nextTimeline] = await Promise.all([getRescueDetail(id.value, { silent: true }), getWorkOrderTimeline(id.value, { silent: true }).catch(() => null)])
       if (mine !== loadCounter) return
       detail.value = next
       timeline.value = nextTimeline
@@ -89,8 +89,8 @@ export function useRescueDetail(intervalMs: number = appConfig.payPollIntervalMs
         const nextEta = await readEta(next, silent)
         if (mine === loadCounter) eta.value = nextEta
       }
-    } catch {
-      if (mine === loadCounter && !silent) void toastError('加载失败，请重试')
+    } catch (error) {
+      if (mine === loadCounter && !silent) void toastError(failureSaying(error, '加载失败，请重试'))
     } finally {
       if (mine === loadCounter) {
         if (!silent) loading.value = false
@@ -197,7 +197,7 @@ export function useRescueDetail(intervalMs: number = appConfig.payPollIntervalMs
     success: () => '已取消',
     successMs: leaveToastMs.standard,
     navigate: () => load(),
-    failureMessage: (error) => failureText(error, '取消失败，请重试'),
+    failureMessage: (error) => failureSaying(error, '取消失败，请重试'),
   })
 
   async function cancel(reason: string): Promise<void> {

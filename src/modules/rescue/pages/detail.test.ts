@@ -71,10 +71,25 @@ describe('opening and following', () => {
     expect(memory.http.requests).toEqual([])
   })
 
-  it('says "加载失败，请重试" for the load the user started, and nothing of its own for a failing poll', async () => {
+  it('says a failure of the load the user started once', async () => {
     await open('9')
-    expect(memory.ui.toasts.map((t) => t.title)).toContain('加载失败，请重试')
+    expect(memory.ui.toasts.map((t) => t.title)).toEqual(['工单不存在'])
     expect(text()).toContain('工单不存在')
+  })
+
+  it('keeps what it shows, silently, when a poll fails', async () => {
+    detail = rescue('EN_ROUTE')
+    await open('9')
+    memory.http.handle(() => ({ statusCode: 500, data: null }))
+    await tick(INTERVAL * 2)
+    expect(memory.ui.toasts).toEqual([])
+    expect(text()).toContain('救援方已出发，正在赶来')
+  })
+
+  it('says "加载失败，请重试" when the back end gave no message', async () => {
+    memory.http.handle(() => ({ statusCode: 500, data: null }))
+    await open('9')
+    expect(memory.ui.toasts.map((t) => t.title)).toEqual(['加载失败，请重试'])
   })
 
   it('polls silently while the rescue can change, reads the estimate only on the way, and stops at CANCELLED', async () => {
