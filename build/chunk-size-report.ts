@@ -8,9 +8,10 @@ import { gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 
 /**
- * Script and style gzipped before home, set a little above the figure reached (70.1 KB in the test build
+ * Script and style gzipped before home, set a little above the figure reached (70.4 KB in the test build
  * `npm test` makes, which adds its test pages' routes; every page's entry in the route table's loader
- * map and the device facilities' loaders are on it, their code is not):
+ * map, with the names of the chunks it preloads, and the device facilities' loaders are on it, their
+ * code is not):
  * a page that grows the start path fails the build. The bench measures the same bytes as sent.
  */
 export const BEFORE_HOME_BUDGET = 72 * 1024
