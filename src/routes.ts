@@ -104,7 +104,7 @@ const table = [
   route('modules/points/pages/index', '我的积分', { background: null }),
   route('modules/verify/pages/real-name', '实名认证', { background: null, query: { redirect: 'redirect' } }),
   route('modules/verify/pages/index', '证件认证', { background: null, query: { caps: 'text', plateNo: 'text', prefix: 'text', cb: 'text' } }),
-  route('modules/settlement/pages/account', '收款账户'),
+  route('modules/settlement/pages/account', '收款账户', { query: { agentId: 'id' } }),
   route('modules/promo/pages/index', '我的推广', { pullDown: false }),
   route('modules/feedback/pages/submit', '用户反馈'),
   route('modules/complaint/pages/submit', '投诉反馈', { query: { type: 'text', bizId: 'id', bizNo: 'text' } }),
