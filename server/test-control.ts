@@ -10,6 +10,7 @@ import { CAPTCHA_WIDTH, gapOf } from './data/captcha'
 import { registerCustomerServiceTestControl } from './routes/customer-service'
 import { registerSupportFormsTestControl } from './routes/support-forms'
 import { registerSettlementTestControl } from './routes/settlement'
+import { registerTrainingTestControl } from './routes/training'
 import { completeIntent, openIntentOf } from './data/payments'
 import { SAMPLE_OFD_BYTES, samplePdfBytes } from './data/test-files'
 import { registerWorkOrderControl } from './work-order-control'
@@ -64,4 +65,5 @@ export function registerTestControl(app: Hono<AppEnv>): void {
   app.get('/__test/promo', (c) => ok(c, { signIns: promoStore.signIns, relations: promoStore.relations }))
 
   registerWorkOrderControl(app)
+  registerTrainingTestControl(app)
 }
