@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import type { ReceivedBooking } from '../server/data/bookings'
+import { LOCATION_KEY } from '../src/contract/storage-keys'
+import { baseURL, CONSENT, expectAccessible, expectTapTargets, getStorage, hashSettlesOn, openApp, setFaults, tabTo, toastSays } from './harness'
+
+const OWNER = '13800000001'
+const DETAIL = '/modules/order/pages/detail'
+/** A point in Shenzhen Nanshan, GCJ-02, with the location already granted to the app. */
+const NANSHAN = { longitude: 113.9346, latitude: 22.5405 }
+const LOCATED = { storage: { ...CONSENT, platform_location_permission: 'authorized' }, device: { geolocation: NANSHAN, permissions: ['geolocation'] } }
+
+const routeView = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).filter({ visible: true })
+const received = async (): Promise<ReceivedBooking[]> => ((await (await fetch(`${baseURL}/__test/bookings`)).json()) as { data: ReceivedBooking[] }).data
+
+/** Signed in on a landing page, "立即预约" opens its form. */
+async function openFormFrom(landing: string, form: string) {
+  const app = await openApp(landing, { ...LOCATED, signedInAs: OWNER })
+  await app.page.getByRole('button', { name: '立即预约' }).click()
+  await hashSettlesOn(app.page, `#/${form}`)
+  return { ...app, form: routeView(app.page, form) }
+}
+
+describe('the battery detection form', () => {
+  it('locates silently, books the chosen checks and lands on the new order', async () => {
+    await setFaults({ skuPrice: 0 })
+    const { page, form, errors } = await openFormFrom('/modules/battery/pages/booking', 'modules/battery/pages/info')
+    await expect.poll(() => form.getByTestId('battery-address').textContent(), { timeout: 15_000 }).toContain('科苑南路')
+    expect(await getStorage(page, LOCATION_KEY)).toMatchObject({ ...NANSHAN, district: '南山区' })
+    await expect.poll(() => form.getByLabel('电话').inputValue()).toBe(OWNER)
+    await expectAccessible(page)
+
+    await form.getByLabel('车辆型号').fill('比亚迪 海豹')
+    await form.getByLabel('电池型号').fill('刀片电池')
+    const health = form.getByRole('button', { name: '健康度评估' })
+    await health.click()
+    expect(await health.getAttribute('aria-pressed')).toBe('true')
+    await form.getByRole('button', { name: '故障诊断' }).click()
+    await health.click()
+    await health.click()
+    await form.getByLabel('姓名').fill('李女士')
+    await form.getByRole('slider').focus()
+    await page.keyboard.press('End')
+    await expect.poll(() => form.getByText('15 年').count()).toBe(1)
+    await expectTapTargets(health, form.getByTestId('battery-address'), form.getByTestId('battery-submit'))
+    await expectAccessible(page)
+
+    await tabTo(page, form.getByTestId('battery-submit'))
+    await page.keyboard.press('Enter')
+    await toastSays(page, '已提交检测申请')
+    await hashSettlesOn(page, `#${DETAIL}`)
+    const [booking] = await received()
+    expect(booking!.bizType).toBe('BATTERY_DETECT')
+    expect(booking!.body).toMatchObject({ usageYears: 15, detectionNeeds: 'FAULT_DIAGNOSIS,HEALTH_ASSESSMENT', urgency: 1, contactName: '李女士', ...NANSHAN })
+    for (const field of ['description', 'appointmentStartAt', 'attachments']) expect(booking!.body).not.toHaveProperty(field)
+    expect(errors).toEqual([])
+  })
+})
+
+describe('the mobile-charging form', () => {
+  it('books an exact time whose end passes midnight and lands on its detail', async () => {
+    await setFaults({ skuPrice: 0, serverTime: '2025-03-08T08:00:00' })
+    const { page, form, errors } = await openFormFrom('/modules/mobile-charging/pages/booking', 'modules/mobile-charging/pages/call')
+    await expect.poll(() => form.getByTestId('charging-address').textContent(), { timeout: 15_000 }).toContain('科苑南路')
+    await form.getByLabel('车型').fill('比亚迪 海豹')
+    await form.getByLabel('姓名').fill('王先生')
+    await form.getByLabel('期望充电量（选填）').fill('0')
+
+    await form.getByRole('tab', { name: '具体时间' }).click()
+    await form.getByTestId('appointment-field').click()
+    const sheet = page.getByTestId('appointment-time-picker')
+    await sheet.getByRole('button', { name: '8（2025-03-08）' }).click()
+    await sheet.getByTestId('exact-time').click()
+    const wheel = page.getByTestId('appointment-time-wheel')
+    await wheel.getByLabel('时').selectOption({ label: '19 时' })
+    await wheel.getByLabel('分').selectOption({ label: '30 分' })
+    await wheel.getByRole('button', { name: '确定' }).click()
+    await expectAccessible(page)
+    await sheet.getByRole('button', { name: '确定' }).first().click()
+    await expect.poll(() => form.getByTestId('appointment-field').textContent()).toContain('2025-03-08 19:30')
+
+    // Twelve hours of charging, the slider's right end.
+    await form.getByRole('slider').nth(1).focus()
+    await page.keyboard.press('End')
+    await expect.poll(() => form.getByText('12.0小时').count()).toBeGreaterThan(1)
+    await expectAccessible(page)
+
+    await form.getByTestId('charging-submit').click()
+    await toastSays(page, '期望充电量需在 1-200 度之间')
+    await form.getByLabel('期望充电量（选填）').fill('')
+    await tabTo(page, form.getByTestId('charging-submit'))
+    await page.keyboard.press('Enter')
+    await toastSays(page, '已提交上门充电预约')
+    await hashSettlesOn(page, `#${DETAIL}`)
+    const [booking] = await received()
+    expect(booking!.body).toMatchObject({ appointmentStartAt: '2025-03-08T19:30', appointmentEndAt: '2025-03-09T07:30', currentSoc: 20, urgency: 1 })
+    expect(booking!.body).not.toHaveProperty('expectedKwh')
+    expect(errors).toEqual([])
+  })
+})
