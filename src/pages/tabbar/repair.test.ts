@@ -15,6 +15,8 @@ let page: PageDriver
 
 async function open(price = 0): Promise<void> {
   host.answers['GET /service-products'] = okAnswer(sku(price))
+  // The landing page underneath reads its product's reviews.
+  host.answers['GET /service-products/9/reviews'] = okAnswer({ items: [], total: 0 })
   page = await drivePage(host, '/pages/tabbar/repair', {}, { over: '/modules/repair/pages/booking' })
 }
 
