@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { ReceivedBooking } from '../server/data/bookings'
-import { LOCATION_KEY } from '../src/contract/storage-keys'
-import { baseURL, CONSENT, expectAccessible, expectTapTargets, getStorage, hashSettlesOn, openApp, setFaults, tabTo, toastSays } from './harness'
+import { certVerifyResultKey, LOCATION_KEY } from '../src/contract/storage-keys'
+import { baseURL, CONSENT, expectAccessible, expectTapTargets, getStorage, hashSettlesOn, openApp, setFaults, tabTo, testPhoto, toastSays } from './harness'
 
 const OWNER = '13800000001'
 const DETAIL = '/modules/order/pages/detail'
@@ -96,5 +96,103 @@ describe('the mobile-charging form', () => {
     expect(booking!.body).toMatchObject({ appointmentStartAt: '2025-03-08T19:30', appointmentEndAt: '2025-03-09T07:30', currentSoc: 20, urgency: 1 })
     expect(booking!.body).not.toHaveProperty('expectedKwh')
     expect(errors).toEqual([])
+  })
+})
+
+describe('the recycle form', () => {
+  const FORM = 'modules/recycle/pages/form'
+  const PLACE = { city: '深圳市', district: '南山区', fullAddress: '广东省深圳市南山区科发路2号', address: '科发路2号', ...NANSHAN }
+
+  /** A certified owner from the recycle tab, with a known place; `storage` adds to what the app starts with. */
+  async function openRecycle(storage: Record<string, unknown> = {}) {
+    const app = await openApp('/pages/tabbar/recycle', { storage: { ...CONSENT, [LOCATION_KEY]: PLACE, ...storage }, signedInAs: OWNER, os: 'ios' })
+    await app.page.getByRole('button', { name: '立即预约' }).click()
+    await hashSettlesOn(app.page, `#/${FORM}`)
+    const form = routeView(app.page, FORM)
+    await expect.poll(() => form.getByTestId('recycle-address').textContent()).toContain(PLACE.fullAddress)
+    return { ...app, form }
+  }
+
+  /** Everything but the licence: vehicle, a purchase date through the system picker, battery, contact and a slot. */
+  async function fillIn(page: Page, form: ReturnType<typeof routeView>) {
+    await form.getByLabel('车辆品牌').fill('特斯拉')
+    await form.getByLabel('车型', { exact: true }).fill('Model 3')
+    await form.getByLabel('总里程数').fill('86000')
+    await form.getByLabel('电池度数').fill('60')
+    await form.getByTestId('recycle-purchase-date').click()
+    const dates = page.getByRole('dialog', { name: '选择日期' })
+    await dates.getByLabel('日期').fill('2020-05-01')
+    await dates.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => form.getByTestId('recycle-purchase-date').textContent()).toContain('2020-05-01')
+    for (const chip of ['纯电动', '三元锂电池', '完好']) await form.getByRole('button', { name: chip }).click()
+    await form.getByLabel('联系人').fill('赵先生')
+    await form.getByTestId('appointment-field').click()
+    const sheet = page.getByTestId('appointment-time-picker')
+    await sheet.getByRole('button', { name: '9（2025-03-09）' }).click()
+    await sheet.getByRole('button', { name: '09:00-11:00' }).click()
+    await sheet.getByRole('button', { name: '确定' }).first().click()
+    await expect.poll(() => form.getByTestId('appointment-field').textContent()).toContain('2025-03-09 09:00-11:00')
+  }
+
+  it('verifies the licence on the verify page, estimates 60 kWh and books the collection', async () => {
+    await setFaults({ serverTime: '2025-03-08T08:00:00' })
+    const { page, form, errors } = await openRecycle()
+    await expectAccessible(page)
+    await fillIn(page, form)
+
+    await form.getByRole('button', { name: '预估价格' }).click()
+    const estimate = page.getByTestId('recycle-estimate')
+    await expect.poll(() => estimate.getByText('评估中...').count()).toBe(1)
+    await expectAccessible(page)
+    await expect.poll(() => estimate.getByTestId('recycle-estimate-price').textContent(), { timeout: 5000 }).toBe('¥12000.00')
+    expect(await estimate.getByText('60 kWh × ¥200/度').count()).toBe(1)
+    await estimate.getByRole('button', { name: '我知道了' }).click()
+
+    await form.getByTestId('verify-entry-VEHICLE_LICENSE').click()
+    await hashSettlesOn(page, '#/modules/verify/pages/index')
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByTestId('vehicle-license-upload').click()
+    await (await chooser).setFiles(testPhoto('vehicle'))
+    await expect.poll(() => page.getByLabel('车牌号 *', { exact: true }).inputValue()).toMatch(/^粤[A-Z][A-Z0-9]{5}$/)
+    const plate = await page.getByLabel('车牌号 *', { exact: true }).inputValue()
+    await page.getByTestId('cert-verify-submit').click()
+    await hashSettlesOn(page, `#/${FORM}`)
+    await expect.poll(() => form.getByTestId('verify-entry-VEHICLE_LICENSE').textContent()).toContain('已验证')
+    for (const control of [form.getByRole('button', { name: '预估价格' }), form.getByRole('button', { name: '纯电动' }), form.getByRole('button', { name: '《电池回收协议》' }), form.getByTestId('recycle-submit')]) {
+      await control.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+      await expectTapTargets(control)
+    }
+    await expectAccessible(page)
+
+    await tabTo(page, form.getByTestId('recycle-submit'))
+    await page.keyboard.press('Enter')
+    await toastSays(page, '回收预约已提交')
+    await hashSettlesOn(page, `#${DETAIL}`)
+    const [booking] = await received()
+    expect(booking!.bizType).toBe('RECYCLE')
+    expect(booking!.body).toMatchObject({
+      vehicleBrand: '特斯拉',
+      vehicleType: 'BEV',
+      vehiclePurchasedAt: '2020-05-01',
+      totalMileageKm: 86000,
+      batteryCapacityKwh: 60,
+      licenseVerifyId: expect.stringMatching(/^VL-/),
+      plate,
+      appointmentStartAt: '2025-03-09T09:00',
+      appointmentEndAt: '2025-03-09T11:00',
+    })
+    expect(booking!.body).not.toHaveProperty('attachments')
+    expect(errors).toEqual([])
+  })
+
+  it('takes a licence result missed while hidden, and refuses a service that is not free before posting anything', async () => {
+    await setFaults({ skuPrice: 5, serverTime: '2025-03-08T08:00:00' })
+    const { page, form } = await openRecycle({ [certVerifyResultKey('RECYCLE-NEW', 'VEHICLE_LICENSE')]: { verifyId: 'VL-1', plate: '粤B12345' } })
+    await expect.poll(() => form.getByTestId('verify-entry-VEHICLE_LICENSE').textContent()).toContain('已验证')
+    expect(await getStorage(page, certVerifyResultKey('RECYCLE-NEW', 'VEHICLE_LICENSE'))).toBeFalsy()
+    await fillIn(page, form)
+    await form.getByTestId('recycle-submit').click()
+    await toastSays(page, '当前回收服务暂不可预约，请稍后再试')
+    expect(await received()).toEqual([])
   })
 })
