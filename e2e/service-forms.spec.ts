@@ -196,3 +196,66 @@ describe('the recycle form', () => {
     expect(await received()).toEqual([])
   })
 })
+
+describe('the inspection form', () => {
+  const FORM = 'modules/inspection/pages/form'
+
+  async function openInspection() {
+    const app = await openFormFrom('/modules/inspection/pages/booking', FORM)
+    await expect.poll(() => app.form.getByRole('button', { name: '科技园充电站 周期内' }).getAttribute('aria-pressed')).toBe('true')
+    return app
+  }
+
+  it('preselects the station in period, which books without paying', async () => {
+    const { page, form, errors } = await openInspection()
+    expect(await form.getByText('周期内（至 2027-06-30），本次免周期费').count()).toBe(1)
+    expect(await form.getByLabel('联系人').inputValue()).toBe('陈经理')
+    await expectAccessible(page)
+    await tabTo(page, form.getByTestId('inspection-submit'))
+    await page.keyboard.press('Enter')
+    await expect.poll(() => page.getByTestId('feedback-content').filter({ visible: true }).textContent()).toBe('该场站在维保周期内，本次免周期费，确认提交预约？')
+    await page.getByTestId('feedback-confirm').filter({ visible: true }).click()
+    await toastSays(page, '预约已提交')
+    await hashSettlesOn(page, `#${DETAIL}`)
+    const [booking] = await received()
+    expect(booking!.body).toEqual({ paymentType: 'YEAR', stationId: 801, contactName: '陈经理', contactPhone: '13900000011' })
+    expect(errors).toEqual([])
+  })
+
+  it('a new station of three piles by the quarter asks for ¥450 and hands it to the payment', async () => {
+    const { page, form, errors } = await openInspection()
+    await form.getByRole('button', { name: '新增场站' }).click()
+    await form.getByLabel('场站名称').fill('留仙洞充电站')
+    await form.getByTestId('inspection-address').click()
+    const picker = page.getByTestId('address-picker')
+    await picker.getByRole('button', { name: '请选择省/市/区/街道' }).click()
+    const regions = page.getByTestId('region-picker')
+    for (const name of ['广东省', '深圳市', '南山区', '粤海街道']) await regions.getByRole('option', { name, exact: true }).click()
+    await picker.getByLabel('详细地址').fill('科苑路 8 号')
+    await picker.getByRole('button', { name: '确认', exact: true }).click()
+    await expect.poll(() => form.getByTestId('inspection-address').textContent()).toContain('科苑路 8 号')
+    await form.getByLabel('充电桩数量').fill('3')
+    await form.getByRole('button', { name: '集中充电设备' }).click()
+    await form.getByRole('button', { name: '480kw' }).click()
+    await form.getByRole('button', { name: '单桩' }).click()
+    expect(await form.getByRole('button', { name: '120kw' }).getAttribute('aria-pressed')).toBe('false')
+    await form.getByRole('button', { name: '120kw' }).click()
+    await form.getByRole('button', { name: '按季' }).click()
+    await expect.poll(() => form.getByTestId('inspection-price').textContent()).toBe('¥450')
+    for (const control of [form.getByRole('button', { name: '新增场站' }), form.getByRole('button', { name: '120kw' }), form.getByRole('button', { name: '按季' })]) {
+      await control.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+      await expectTapTargets(control)
+    }
+    await expectAccessible(page)
+
+    await form.getByTestId('inspection-submit').click()
+    await expect.poll(() => page.getByTestId('feedback-content').filter({ visible: true }).textContent()).toBe('套餐价格 ¥450（按季），确认提交并支付？')
+    await expectAccessible(page)
+    await page.getByTestId('feedback-confirm').filter({ visible: true }).click()
+    await hashSettlesOn(page, '#/pages/pay/result')
+    const [booking] = await received()
+    expect(booking!.body).toMatchObject({ paymentType: 'QUARTER', name: '留仙洞充电站', ownerType: 'INDIVIDUAL', pileCount: 3, pileType: 'SINGLE', powerRatingKw: 120 })
+    expect(booking!.body).not.toHaveProperty('stationId')
+    expect(errors).toEqual([])
+  })
+})
