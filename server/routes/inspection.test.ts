@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The app's station list and inspection bookings against the stand-in over HTTP.
 import { describe, expect, it } from 'vitest'
-import { submitInspectionRequest } from '@/modules/booking/booking-api'
+import { submitInspectionRequest, type BookingBody } from '@/modules/booking/booking-api'
 import { listMyInspectionStations } from '@/modules/inspection/inspection-api'
 import { signInAs, useStandInSuite } from '../test-http'
 
@@ -31,6 +31,6 @@ describe('inspection stations', () => {
 
   it("answers 404 for another owner's station", async () => {
     await signInAs(2)
-    await expect(submitInspectionRequest({ ...contact, stationId: 801, paymentType: 'MONTH' })).rejects.toMatchObject({ httpStatus: 404 })
+    await expect(submitInspectionRequest({ ...contact, stationId: 801, paymentType: 'MONTH' } as BookingBody)).rejects.toMatchObject({ httpStatus: 404 })
   })
 })

@@ -19,7 +19,7 @@ const STATIONS: InspectionStation[] = [
   { id: 2, name: '科技园站', inPeriod: true, pileCount: 8 },
   { id: 3, name: '前海站', inPeriod: true },
 ]
-const contact = () => ({ contactName: '陈先生', contactPhone: '13800000001', address: { fullAddress: '深圳市南山区留仙大道', cityCode: '440300000000' } })
+const contact = () => ({ contactName: ' 陈先生 ', contactPhone: '13800000001', address: { fullAddress: '深圳市南山区留仙大道', cityCode: '440300000000' } })
 const withStations = (patch: Partial<InspectionFields> = {}): InspectionFields => ({ ...emptyInspectionFields(), stations: STATIONS, ...patch })
 const newStation = (patch: Partial<InspectionFields> = {}): InspectionFields =>
   withStations({ choice: { kind: 'new' }, name: ' 新站 ', pileCount: '3', powerRatingKw: 120, ...patch })

@@ -160,8 +160,8 @@ export function inspectionRequestBody(f: InspectionFields, b: InspectionBookingS
       }
   return {
     paymentType: f.paymentType,
-    contactName: b.contactName,
-    contactPhone: b.contactPhone,
+    contactName: b.contactName.trim(),
+    contactPhone: b.contactPhone.trim(),
     ...(appointment ?? {}),
     ...optionalTrimmed('remark', f.remark),
     ...described,

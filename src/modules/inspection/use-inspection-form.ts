@@ -61,10 +61,14 @@ export function useInspectionForm() {
     }
   }
 
-  /** Optional, and bounded only by the minimum the picker was opened with. */
+  /** Optional, and bounded only by the minimum the picker was opened with; a slot must end after it starts. */
   function appointment(): AppointmentRange | null {
     if (!hasAppointment(state.appointment)) return null
-    if (state.appointment.mode === 'SLOT' && !parseSlotRange(state.appointment.slot)) throw new InspectionStop(appointmentTexts.badSlot)
+    if (state.appointment.mode === 'SLOT') {
+      const range = parseSlotRange(state.appointment.slot)
+      if (!range) throw new InspectionStop(appointmentTexts.badSlot)
+      if (range.endMinute <= range.startMinute) throw new InspectionStop(appointmentTexts.endNotAfterStart)
+    }
     return toAppointmentRange(state.appointment)
   }
 
