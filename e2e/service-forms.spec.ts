@@ -259,3 +259,26 @@ describe('the inspection form', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('the battery report', () => {
+  it('draws its rings, table and trend from fixed values without asking the back end', async () => {
+    const { page, errors } = await openApp('/modules/battery/pages/report', { storage: CONSENT, signedInAs: OWNER })
+    const report = routeView(page, 'modules/battery/pages/report')
+    await report.getByText('动力电池系统检测报告').waitFor()
+    const calls: string[] = []
+    page.on('request', (r) => void (r.url().includes('/api/') && !r.url().includes('/notifications') && calls.push(r.url())))
+    const offset = (ring: string) =>
+      report.getByTestId(ring).evaluate((el) => {
+        const arc = el.querySelector('.c-ring-progress__arc')!
+        return Number(arc.getAttribute('stroke-dashoffset')) / Number(arc.getAttribute('stroke-dasharray'))
+      })
+    expect(await offset('report-score-ring')).toBeCloseTo(0.15)
+    expect(await offset('report-cycle-ring')).toBeCloseTo(1 - 412 / 1500)
+    expect(await report.getByRole('row').count()).toBe(6)
+    expect(await report.getByRole('row', { name: '系统内阻 12.4 mΩ < 15.0 mΩ' }).count()).toBe(1)
+    expect(await report.getByTestId('report-trend-bar').evaluateAll((bars) => bars.map((b) => (b as HTMLElement).style.height))).toEqual(['40%', '45%', '50%', '60%', '55%', '70%', '65%'])
+    await expectAccessible(page)
+    expect(calls).toEqual([])
+    expect(errors).toEqual([])
+  })
+})
