@@ -89,10 +89,10 @@ describe('promotion', () => {
     expect(errors).toEqual([])
   })
 
-  it('the share entry, as landing pages place it, copies the invite link of its page; Escape closes its dialog', async () => {
+  it('the share entry of a landing page copies the invite link of that page; Escape closes its dialog', async () => {
     const context = await contextOf('13800000001')
-    const { page, errors } = await openApp('/pages/demo/design', { storage: CONSENT, signedInAs: '13800000001' })
-    const entry = page.getByTestId('sample-promo-share').getByRole('button', { name: '推广分享' })
+    const { page, errors } = await openApp('/modules/battery/pages/booking', { storage: CONSENT, signedInAs: '13800000001' })
+    const entry = page.getByRole('button', { name: '推广分享' })
     await entry.scrollIntoViewIfNeeded()
     await expectTapTargets(entry)
     await entry.click()
@@ -101,7 +101,7 @@ describe('promotion', () => {
     await dialog.getByRole('button', { name: '复制链接' }).click()
     await toastSays(page, '推广链接已复制')
     expect(await logOf(page, 'setClipboardData')).toEqual([
-      { kind: 'setClipboardData', text: `${context.userH5Base}/#/modules/repair/pages/booking?inviteCode=${context.inviteCode}` },
+      { kind: 'setClipboardData', text: `${context.userH5Base}/#/modules/battery/pages/booking?inviteCode=${context.inviteCode}` },
     ])
     await page.keyboard.press('Escape')
     await expect.poll(() => dialog.count()).toBe(0)
