@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { ReceivedBooking } from '../server/data/bookings'
 import { certVerifyResultKey, LOCATION_KEY } from '../src/contract/storage-keys'
-import { baseURL, CONSENT, expectAccessible, expectTapTargets, getStorage, hashSettlesOn, openApp, setFaults, tabTo, testPhoto, toastSays } from './harness'
+import { baseURL, CONSENT, expectAccessible, expectTapTargets, getStorage, hashOf, hashSettlesOn, openApp, setFaults, tabTo, testPhoto, toastSays } from './harness'
 
 const OWNER = '13800000001'
 const DETAIL = '/modules/order/pages/detail'
@@ -195,6 +195,18 @@ describe('the recycle form', () => {
     await toastSays(page, '当前回收服务暂不可预约，请稍后再试')
     expect(await received()).toEqual([])
   })
+  it('an answer that still asks for payment is reported as a configuration fault, and no payment starts', async () => {
+    await setFaults({ serverTime: '2025-03-08T08:00:00' })
+    const { page, form, context } = await openRecycle({ [certVerifyResultKey('RECYCLE-NEW', 'VEHICLE_LICENSE')]: { verifyId: 'VL-1', plate: '粤B12345' } })
+    await context.route('**/api/work-orders/recycle/submit', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 0, message: 'ok', data: { workOrderId: 9001, needPay: true, serviceOrderId: 77 } }) }),
+    )
+    await fillIn(page, form)
+    await form.getByTestId('recycle-submit').click()
+    await toastSays(page, '当前回收服务配置异常，请联系客服')
+    expect(await hashOf(page)).toContain(FORM)
+    expect(await form.getByTestId('recycle-submit').textContent()).toBe('确认提交')
+  })
 })
 
 describe('the inspection form', () => {
@@ -265,6 +277,8 @@ describe('the battery report', () => {
     const { page, errors } = await openApp('/modules/battery/pages/report', { storage: CONSENT, signedInAs: OWNER })
     const report = routeView(page, 'modules/battery/pages/report')
     await report.getByText('动力电池系统检测报告').waitFor()
+    // What the app asks for on a cold start is done before the report is read.
+    await page.waitForLoadState('networkidle')
     const calls: string[] = []
     page.on('request', (r) => void (r.url().includes('/api/') && !r.url().includes('/notifications') && calls.push(r.url())))
     const offset = (ring: string) =>
