@@ -78,7 +78,7 @@ const table = [
     query: { codes: 'text', key: 'text', title: 'text', from: 'text', productId: 'id', contactPhone: 'text', emergencyPhone: 'text', fullAddress: 'text' },
   }),
   route('modules/agreement/pages/signed-view', '已签协议', { query: { agreementNo: 'text' } }),
-  route('modules/order/pages/list', '我的工单', { pullDown: false }),
+  route('modules/order/pages/list', '我的工单', { pullDown: false, query: { status: 'text' } }),
   route('modules/order/pages/detail', '工单详情', { pullDown: true, pullDownColor: '#5B4EFF', query: { id: 'id' } }),
   route('modules/order/pages/review', '服务评价', { query: { id: 'id', type: 'text' } }),
   route('modules/invoice/pages/list', '我的发票', { pullDown: false }),
