@@ -28,6 +28,7 @@ import bookings from './bookings'
 import invoices from './invoices'
 import settlement from './settlement'
 import training from './training'
+import inspection from './inspection'
 
 export function registerRoutes(api: Hono<AppEnv>): void {
   system(api)
@@ -57,4 +58,5 @@ export function registerRoutes(api: Hono<AppEnv>): void {
   invoices(api)
   settlement(api)
   training(api)
+  inspection(api)
 }
