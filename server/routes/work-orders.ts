@@ -7,7 +7,7 @@ import { requireUser } from '../auth-guard'
 import { bodyOf, textOf } from '../body'
 import { ApiError, badRequest, notFound, ok } from '../envelope'
 import { BusinessCode } from '../../src/contract/business-codes'
-import { BizType, RecycleRejectReason, WorkOrderStatus } from '../../src/contract/work-order'
+import { BizType, RecycleRejectReason, WORK_ORDER_REVIEW_MAX_LENGTH, WorkOrderStatus } from '../../src/contract/work-order'
 import {
   acceptRecycleOffer,
   confirmRecycleDone,
@@ -27,12 +27,12 @@ import {
   type StoredWorkOrder,
 } from '../data/work-orders'
 import { localDateTime } from '../data/time'
+import { cancelRefunds, rejectPlan, rescueEta } from '../data/rescue'
 import { supplementPayInfo } from '../data/payments'
 import { PayChannel } from '../../src/contract/payment'
 
 const MAX_PAGE_SIZE = 100
 const MAX_REASON_LENGTH = 200
-const MAX_REVIEW_LENGTH = 500
 
 /** The path segment of each type's own endpoints. */
 const SEGMENTS = {
@@ -106,6 +106,12 @@ export default function workOrders(api: Hono<AppEnv>): void {
   }
   api.get('/work-orders/:id/recycle', requireUser, (c) => ok(c, recycleDetailOf(ownOrderOf(c, 'recycle'))))
   api.get('/work-orders/:id/rescue', requireUser, (c) => ok(c, rescueDetailOf(ownOrderOf(c, 'rescue'))))
+  api.get('/work-orders/:id/rescue/eta', requireUser, (c) => ok(c, rescueEta(ownOrderOf(c, 'rescue'))))
+  api.post('/work-orders/:id/rescue/reject-plan', requireUser, async (c) => {
+    const order = ownOrderOf(c, 'rescue')
+    rejectPlan(order, reasonText((await bodyOf(c)).reason))
+    return ok(c, null)
+  })
 
   api.get('/work-orders/:id/timeline', requireUser, (c) => {
     const order = ownOrder(c)
@@ -132,7 +138,7 @@ export default function workOrders(api: Hono<AppEnv>): void {
     order.cancelReason = reason
     order.cancelledAt = now
     if (order.type === 'RESCUE') order.canCancel = false
-    if (order.payment.prepayPaid && order.payment.prepayAmount > 0) order.payment.refundAmount = order.payment.prepayAmount
+    if (order.payment.prepayPaid && order.payment.prepayAmount > 0 && cancelRefunds(order)) order.payment.refundAmount = order.payment.prepayAmount
     order.timeline.push({ occurredAt: now, action: 'CANCELLED', actionLabel: '取消工单', operatorRole: 'REQUESTER', operatorName: c.get('user').nickname, detail: reason })
     return ok(c, publicWorkOrder(order))
   })
@@ -149,7 +155,7 @@ export default function workOrders(api: Hono<AppEnv>): void {
     return ok(c, null)
   })
 
-  for (const segment of ['repair', 'battery', 'inspection', 'mobile-charging'] as const) {
+  for (const segment of ['repair', 'battery', 'inspection', 'mobile-charging', 'rescue'] as const) {
     api.post(`/work-orders/:id/${segment}/verify`, requireUser, (c) => {
       verifyService(ownOrderOf(c, segment), SEGMENTS[segment])
       return ok(c, null)
@@ -185,7 +191,7 @@ export default function workOrders(api: Hono<AppEnv>): void {
     const body = await bodyOf(c)
     const attitude = score(body.attitudeScore, '服务态度')
     const efficiency = score(body.efficiencyScore, '服务效率')
-    const content = reasonText(body.content, MAX_REVIEW_LENGTH)
+    const content = reasonText(body.content, WORK_ORDER_REVIEW_MAX_LENGTH)
     reviewWorkOrder(order, [`态度 ${attitude} 星`, `效率 ${efficiency} 星`, content].filter(Boolean).join(' · '))
     return ok(c, null)
   })

@@ -275,6 +275,9 @@ export interface WorkOrderReviewInput {
   content?: string
 }
 
+/** The most characters a review's text may have. */
+export const WORK_ORDER_REVIEW_MAX_LENGTH = 500
+
 /** The sub-statuses the app acts on (a rescue's are `RescueSubstatus`). */
 export const WorkOrderSubstatus = {
   QUOTED: 'QUOTED',
@@ -311,4 +314,20 @@ export interface RescueDetail {
   quotedAmount?: WireAmount | null
   fees?: WorkOrderFee[]
   payment?: WorkOrderPayment | null
+}
+
+/** The rescuer's estimate of arrival (GET /work-orders/{id}/rescue/eta). */
+export interface RescueEta {
+  /** False: no estimate now. */
+  available: boolean
+  etaMinutes: number
+  /** Driving distance; null when unknown. */
+  distanceKm: number | null
+}
+
+/** The answer of signing the rescue plan. */
+export interface RescuePlanConfirmation {
+  needSupplement: boolean
+  /** Yuan. */
+  supplementAmount?: number
 }
