@@ -26,6 +26,7 @@ import payments from './payments'
 import products from './products'
 import bookings from './bookings'
 import invoices from './invoices'
+import rescueRecall from './rescue-recall'
 
 export function registerRoutes(api: Hono<AppEnv>): void {
   system(api)
@@ -53,4 +54,5 @@ export function registerRoutes(api: Hono<AppEnv>): void {
   products(api)
   bookings(api)
   invoices(api)
+  rescueRecall(api)
 }
