@@ -1,5 +1,5 @@
 // The rescue an owner may call again: the newest of the owner's rescues, offered only when it ended
-// without being done (cancelled), with the details of its call.
+// without being done (cancelled) and its call's details are known, for the recall reuses them.
 import type { RescueRecallCandidate } from '../../src/contract/rescue-recall'
 import { bookingStore } from './bookings'
 import { workOrderStore } from './work-orders'
@@ -12,7 +12,7 @@ export function recallCandidateOf(ownerUserId: number): RescueRecallCandidate | 
   if (!previous) return null
   const call = bookingStore.received.find((booking) => booking.workOrderId === previous.id)?.body
   const candidate: RescueRecallCandidate = {
-    recallable: previous.status === 'CANCELLED',
+    recallable: previous.status === 'CANCELLED' && call !== undefined,
     vehicleModel: text(call?.vehicleModel),
     plate: text(call?.plate),
     description: text(call?.description) || (previous.description ?? ''),
