@@ -209,7 +209,8 @@ export function useRescueTab() {
 
   async function recallSku(): Promise<ServiceSku | null> {
     if (recallProduct) return recallProduct.sku
-    const [product] = await listServiceProducts('RESCUE', address.value.cityCode || undefined).catch(() => [])
+    // Silent: a failure says "暂无可用的道路救援服务" alone.
+    const [product] = await listServiceProducts('RESCUE', address.value.cityCode || undefined, { silent: true }).catch(() => [])
     const sku = product?.skus?.[0]
     if (!product || !sku) return null
     recallProduct = { product, sku }
@@ -306,7 +307,8 @@ export function useRescueTab() {
   }
 
   async function callTechnician(): Promise<void> {
-    const number = technicianNumber(rescue.value, rescue.value?.order?.assigneePhone?.trim() ? '' : await getCompanyPhone().catch(() => ''))
+    const assigned = technicianNumber(rescue.value, '')
+    const number = assigned || technicianNumber(null, await getCompanyPhone().catch(() => ''))
     if (!number) {
       void toastError(texts.noPhone)
       return
