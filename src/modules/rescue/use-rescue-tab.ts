@@ -279,7 +279,7 @@ export function useRescueTab() {
       closePay()
       candidate.value = null
       await toastSuccess(texts.recalled)
-      await openPage('/modules/rescue/pages/detail', { id: due.workOrderId }).catch(() => loadActiveRescue({ silent: false }))
+      await platform.pages.navigateTo(pageUrl('/modules/rescue/pages/detail', { id: due.workOrderId })).catch(() => loadActiveRescue({ silent: false }))
     } finally {
       hideBlockingLoading()
       paying.value = false
@@ -316,9 +316,11 @@ export function useRescueTab() {
     await platform.device.makePhoneCall(number).catch(() => void toastError(texts.dialFailed))
   }
 
-  function openRescuePage(path: '/modules/rescue/pages/detail' | '/modules/rescue/pages/agreement'): void {
-    const id = rescue.value?.order?.id
-    if (id !== undefined) void openPage(path, { id } as never)
+  /** The active rescue's detail (where the owner verifies) or its plan's confirmation. */
+  function openRescuePage(page: 'detail' | 'agreement'): void {
+    const id = Number(rescue.value?.order?.id)
+    if (!(id > 0)) return
+    void (page === 'detail' ? openPage('/modules/rescue/pages/detail', { id }) : openPage('/modules/rescue/pages/agreement', { id }))
   }
 
   return {
