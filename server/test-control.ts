@@ -9,6 +9,7 @@ import { issueTokens } from './tokens'
 import { CAPTCHA_WIDTH, gapOf } from './data/captcha'
 import { registerCustomerServiceTestControl } from './routes/customer-service'
 import { registerSupportFormsTestControl } from './routes/support-forms'
+import { registerSettlementTestControl } from './routes/settlement'
 import { completeIntent, openIntentOf } from './data/payments'
 import { SAMPLE_OFD_BYTES, samplePdfBytes } from './data/test-files'
 import { registerWorkOrderControl } from './work-order-control'
@@ -43,6 +44,7 @@ export function registerTestControl(app: Hono<AppEnv>): void {
 
   registerCustomerServiceTestControl(app)
   registerSupportFormsTestControl(app)
+  registerSettlementTestControl(app)
   /** The payment channel reports an intent paid: {token} from the pay string, or {serviceOrderId} for its newest one. */
   app.post('/__test/payments/complete', async (c) => {
     const body = await bodyOf(c)

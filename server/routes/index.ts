@@ -27,6 +27,7 @@ import products from './products'
 import bookings from './bookings'
 import invoices from './invoices'
 import rescueRecall from './rescue-recall'
+import settlement from './settlement'
 
 export function registerRoutes(api: Hono<AppEnv>): void {
   system(api)
@@ -55,4 +56,5 @@ export function registerRoutes(api: Hono<AppEnv>): void {
   bookings(api)
   invoices(api)
   rescueRecall(api)
+  settlement(api)
 }
