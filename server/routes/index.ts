@@ -26,6 +26,7 @@ import payments from './payments'
 import products from './products'
 import bookings from './bookings'
 import invoices from './invoices'
+import rescueRecall from './rescue-recall'
 import settlement from './settlement'
 import training from './training'
 import inspection from './inspection'
@@ -56,6 +57,7 @@ export function registerRoutes(api: Hono<AppEnv>): void {
   products(api)
   bookings(api)
   invoices(api)
+  rescueRecall(api)
   settlement(api)
   training(api)
   inspection(api)

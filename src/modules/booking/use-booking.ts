@@ -6,6 +6,7 @@ import { computed, reactive, ref, watch } from 'vue'
 import type { MediaItem } from '@/components/c-media-uploader.vue'
 import { skuPrice as priceOfSku } from '@/components/use-prepay-card'
 import type { BizType } from '@/contract/work-order'
+import { platform } from '@/platform'
 import { pageUrl } from '@/routes'
 import { useAuthStore } from '@/stores/auth'
 import { useLocationStore } from '@/stores/location'
@@ -67,6 +68,14 @@ export interface BookingForm {
   checkSku?: (sku: ServiceSku) => string | undefined
   /** A booking that must never be prepaid: an answer asking for payment ends with this text, no payment starts. */
   refusePaymentText?: string
+  /** The blocking loading's text while the order is booked; "提交中..." by default. */
+  submittingText?: string
+  /** Shown on landing after a paid prepayment; "支付成功" by default. */
+  paidText?: string
+  /** The new order's page; the work-order detail by default. */
+  landingPage?: (workOrderId: number) => string
+  /** Opened when the landing page cannot be. */
+  landingFallback?: string
 }
 
 /** A step that ends the submit before the order exists; an empty message ends it quietly. */
@@ -210,7 +219,7 @@ export function useBooking(form: BookingForm) {
     const skuProblem = form.checkSku?.(chosenSku.value)
     if (skuProblem) throw new BookingStop(skuProblem)
 
-    showBlockingLoading(SUBMITTING_TEXT)
+    showBlockingLoading(form.submittingText ?? SUBMITTING_TEXT)
     const attachments = form.media ? await uploadBookingMedia(form.media()) : []
     const answer = await form.send({ appointment, attachments })
     const { workOrderId, serviceOrderId } = answer
@@ -224,14 +233,17 @@ export function useBooking(form: BookingForm) {
       form.afterHandOff?.()
       return { kind: 'handed-off' }
     }
-    return { kind: 'land', workOrderId, text: paid === 'paid' ? '支付成功' : '' }
+    return { kind: 'land', workOrderId, text: paid === 'paid' ? (form.paidText ?? '支付成功') : '' }
   }
 
   async function land(outcome: BookingOutcome): Promise<void> {
     if (outcome.kind !== 'land') return
     const toast = outcome.text ? toastSuccess(outcome.text) : undefined
     if (form.waitForToast) await toast
-    await replacePage(pageUrl('/modules/order/pages/detail', { id: outcome.workOrderId }))
+    const url = form.landingPage?.(outcome.workOrderId) ?? pageUrl('/modules/order/pages/detail', { id: outcome.workOrderId })
+    const fallback = form.landingFallback
+    if (fallback) await platform.pages.redirectTo(url).catch(() => replacePage(fallback))
+    else await replacePage(url)
   }
 
   const { busy, submit } = useSubmit<void, BookingOutcome>({

@@ -1,0 +1,29 @@
+// Calling road rescue: the submit (new details or a recall of the previous rescue) and the previous
+// rescue the back end offers for a recall.
+import type { RescueRecallCandidate } from '@/contract/rescue-recall'
+import type { BookingAddress, BookingSubmitResult } from '@/modules/booking/booking-api'
+import { submitBooking } from '@/modules/booking/booking-api'
+import { isRecord } from '@/utils/record-fields'
+import { apiClient } from '@/utils/request'
+
+export type { RescueRecallCandidate }
+
+/** The rescue call's body: the address fields are the booking address's. */
+export interface RescueRequestBody extends BookingAddress {
+  skuId: number
+  rescueType: string
+  vehicleModel: string
+  plate?: string
+  description?: string
+  urgency: 1
+  contactName: string
+  contactPhone: string
+}
+
+export const submitRescueRequest = (body: RescueRequestBody): Promise<BookingSubmitResult> => submitBooking('RESCUE', body)
+
+/** Not silent; an answer that is no record counts as no candidate. */
+export async function getRescueRecallCandidate(): Promise<RescueRecallCandidate | null> {
+  const answer = await apiClient.get<unknown>('/work-orders/rescue/recall-candidate')
+  return isRecord(answer) && typeof answer.recallable === 'boolean' ? (answer as unknown as RescueRecallCandidate) : null
+}

@@ -1,0 +1,357 @@
+// The rescue tab's state: the active rescue followed by a silent poll while the tab is shown, the
+// previous rescue offered for a recall, the rescue position chosen on the map or in the picker, and
+// the owner's actions (call, recall and its prepayment, cancel, dial the technician).
+import { computed, ref, shallowRef } from 'vue'
+import type { AddressValue } from '@/components/c-address-picker.vue'
+import type { MapLocateResult, MapSelection } from '@/components/c-map.vue'
+import { appConfig } from '@/config'
+import type { RescueDetail } from '@/contract/work-order'
+import type { ServiceProduct, ServiceSku } from '@/modules/booking/booking-api'
+import { listServiceProducts } from '@/modules/booking/booking-api'
+import { startBookingPrepay } from '@/modules/booking/booking-pay'
+import { skuPrice } from '@/components/use-prepay-card'
+import { cancelWorkOrder, getRescueDetail, listMyWorkOrders } from '@/modules/order/order-api'
+import { activeWorkOrderStatuses } from '@/modules/order/work-order'
+import { platform } from '@/platform'
+import { pageUrl } from '@/routes'
+import { useAuthStore } from '@/stores/auth'
+import { useLocationStore } from '@/stores/location'
+import { getCompanyPhone } from '@/utils/company-config'
+import { hideBlockingLoading, showBlockingLoading, toastError, toastSuccess } from '@/utils/feedback'
+import { requireLogin } from '@/utils/guards'
+import { resolvePlace } from '@/utils/location'
+import { newestOnly } from '@/utils/newest-only'
+import { openPage } from '@/utils/navigation'
+import type { PayChannel } from '@/utils/payment'
+import { getRescueRecallCandidate, submitRescueRequest, type RescueRecallCandidate } from './rescue-call-api'
+import {
+  addressOfPicker,
+  addressOfSnapshot,
+  addressOfTap,
+  displayStateOf,
+  draftOf,
+  isCompleteAddress,
+  isFollowed,
+  recallBody,
+  rescueTabTexts as texts,
+  technicianNumber,
+  type RescueAddress,
+} from './rescue-tab'
+
+const TAB = pageUrl('/pages/tabbar/rescue')
+const SUBMITTING = '提交中...'
+
+interface PendingPrepay {
+  serviceOrderId: number
+  workOrderId: number
+  amount: number
+}
+
+export function useRescueTab() {
+  const auth = useAuthStore()
+  const location = useLocationStore()
+
+  const rescue = shallowRef<RescueDetail | null>(null)
+  const candidate = shallowRef<RescueRecallCandidate | null>(null)
+  const loading = ref(false)
+  const loadedOnce = ref(false)
+  const picked = shallowRef<RescueAddress | null>(null)
+  const resolvingTap = ref(false)
+  let resolvingLocate = false
+  const recallOpen = ref(false)
+  const pickerOpen = ref(false)
+  const payOpen = ref(false)
+  const paying = ref(false)
+  const cancelOpen = ref(false)
+  const pending = shallowRef<PendingPrepay | null>(null)
+  let recallProduct: { product: ServiceProduct; sku: ServiceSku } | null = null
+  const recallName = ref('')
+
+  const state = computed(() => displayStateOf(rescue.value))
+  /** While nothing was picked, the location store's position. */
+  const address = computed<RescueAddress>(() => picked.value ?? addressOfSnapshot(location.current))
+  const recallable = computed(() => candidate.value?.recallable === true)
+  const recallPrice = computed(() => (recallProduct ? skuPrice(recallProduct.sku) : 0))
+
+  // ---------------------------------------------------------------- loading and the poll
+
+  const newest = newestOnly()
+  let visible = false
+  let poll: ReturnType<typeof setInterval> | undefined
+  let polling = false
+
+  function stopPoll(): void {
+    if (poll !== undefined) clearInterval(poll)
+    poll = undefined
+  }
+
+  function updatePoll(): void {
+    if (!visible || !isFollowed(rescue.value)) return stopPoll()
+    poll ??= setInterval(() => void pollOnce(), appConfig.payPollIntervalMs)
+  }
+
+  /** One poll at a time: a tick while the last one is out is skipped. */
+  async function pollOnce(): Promise<void> {
+    if (polling) return
+    polling = true
+    try {
+      await loadActiveRescue({ silent: true })
+    } finally {
+      polling = false
+    }
+  }
+
+  async function loadActiveRescue({ silent }: { silent: boolean }): Promise<void> {
+    if (!auth.isLogin) {
+      rescue.value = null
+      candidate.value = null
+      return
+    }
+    const current = newest.begin()
+    if (!silent) loading.value = true
+    try {
+      const page = await listMyWorkOrders({ type: 'RESCUE', status: [...activeWorkOrderStatuses, 'COMPLETED'], page: 1, size: 20 })
+      const first = page.list?.[0]
+      const active = first ? await getRescueDetail(first.id) : null
+      const offered = active ? null : await getRescueRecallCandidate().catch(() => null)
+      if (!current()) return
+      rescue.value = active
+      candidate.value = offered
+    } catch {
+      if (current() && !silent) {
+        rescue.value = null
+        candidate.value = null
+      }
+    } finally {
+      if (current()) {
+        loading.value = false
+        loadedOnce.value = true
+        updatePoll()
+      }
+    }
+  }
+
+  function show(): void {
+    visible = true
+    if (auth.isLogin) void loadActiveRescue({ silent: loadedOnce.value })
+    if (location.needsRetry || !location.isReady) void location.ensure().catch(() => undefined)
+    updatePoll()
+  }
+
+  function hide(): void {
+    visible = false
+    stopPoll()
+  }
+
+  // ---------------------------------------------------------------- the map and the picker
+
+  async function pickRescuePoint(tap: MapSelection): Promise<void> {
+    if (state.value !== 'idle' || resolvingTap.value || !Number.isFinite(tap.longitude) || !Number.isFinite(tap.latitude)) return
+    resolvingTap.value = true
+    try {
+      picked.value = addressOfTap(await resolvePlace(tap.longitude, tap.latitude), tap, location.current)
+    } catch {
+      void toastError(texts.resolveFailed)
+    } finally {
+      resolvingTap.value = false
+    }
+  }
+
+  async function applyMapLocate(point: MapLocateResult): Promise<void> {
+    if (resolvingLocate || !Number.isFinite(point.longitude) || !Number.isFinite(point.latitude)) return
+    resolvingLocate = true
+    try {
+      const place = await resolvePlace(point.longitude, point.latitude)
+      const { selection } = place
+      location.setLocation({
+        city: selection.cityName || location.current.city,
+        district: selection.districtName || location.current.district,
+        latitude: place.latitude,
+        longitude: place.longitude,
+        provinceCode: selection.provinceCode,
+        cityCode: selection.cityCode,
+        districtCode: selection.districtCode,
+        streetCode: selection.streetCode,
+        address: place.recommendAddress || place.formattedAddress,
+        fullAddress: place.formattedAddress,
+      })
+    } catch {
+      location.setLocation({ latitude: point.latitude, longitude: point.longitude })
+    } finally {
+      resolvingLocate = false
+    }
+  }
+
+  function confirmPicker(value: AddressValue): void {
+    picked.value = addressOfPicker(value, location.current)
+  }
+
+  // ---------------------------------------------------------------- calling and recalling
+
+  function startRescueCall(): void {
+    if (!requireLogin(TAB)) return
+    if (recallable.value) {
+      recallOpen.value = true
+      return
+    }
+    if (!isCompleteAddress(address.value)) {
+      void toastError(texts.noAddress)
+      return
+    }
+    location.setDraftAddress(draftOf(address.value, location.current))
+    void openPage('/modules/rescue/pages/call')
+  }
+
+  function changeRecallAddress(): void {
+    recallOpen.value = false
+    pickerOpen.value = true
+  }
+
+  async function recallSku(): Promise<ServiceSku | null> {
+    if (recallProduct) return recallProduct.sku
+    // Silent: a failure says "暂无可用的道路救援服务" alone.
+    const [product] = await listServiceProducts('RESCUE', address.value.cityCode || undefined, { silent: true }).catch(() => [])
+    const sku = product?.skus?.[0]
+    if (!product || !sku) return null
+    recallProduct = { product, sku }
+    recallName.value = product.name ?? ''
+    return sku
+  }
+
+  let recalling = false
+  async function recallRescue(): Promise<void> {
+    if (!isCompleteAddress(address.value)) {
+      void toastError(texts.noAddress)
+      return
+    }
+    const offered = candidate.value
+    if (!offered || recalling) return
+    recalling = true
+    recallOpen.value = false
+    showBlockingLoading(SUBMITTING)
+    try {
+      const sku = await recallSku()
+      if (!sku) {
+        hideBlockingLoading()
+        void toastError(texts.noSku)
+        return
+      }
+      const answer = await submitRescueRequest(recallBody(offered, sku.id, address.value))
+      hideBlockingLoading()
+      const { workOrderId, serviceOrderId } = answer
+      if (!answer.needPay || typeof serviceOrderId !== 'number' || serviceOrderId <= 0) {
+        candidate.value = null
+        await toastSuccess(texts.recalled)
+        await openPage('/modules/rescue/pages/detail', { id: workOrderId })
+        return
+      }
+      const amount = Number(answer.amount ?? 0)
+      pending.value = { serviceOrderId, workOrderId, amount: Number.isFinite(amount) && amount !== 0 ? amount : recallPrice.value }
+      payOpen.value = true
+    } catch {
+      // The request client has shown why, once.
+      hideBlockingLoading()
+    } finally {
+      recalling = false
+    }
+  }
+
+  function closePay(): void {
+    payOpen.value = false
+    pending.value = null
+  }
+
+  async function payRecallPrepay(channel: PayChannel): Promise<void> {
+    if (paying.value) return
+    const due = pending.value
+    if (!due) {
+      void toastError(texts.payAgain)
+      return
+    }
+    if (!requireLogin(TAB)) return
+    paying.value = true
+    showBlockingLoading('支付中...')
+    try {
+      const outcome = await startBookingPrepay({ workOrderId: due.workOrderId, needPay: true, serviceOrderId: due.serviceOrderId, amount: due.amount }, 'RESCUE', channel, due.amount)
+      hideBlockingLoading()
+      // The payment pages took over; a failure's text has been shown and the sheet stays for another try.
+      if (outcome !== 'paid') return
+      closePay()
+      candidate.value = null
+      await toastSuccess(texts.recalled)
+      await platform.pages.navigateTo(pageUrl('/modules/rescue/pages/detail', { id: due.workOrderId })).catch(() => loadActiveRescue({ silent: false }))
+    } finally {
+      hideBlockingLoading()
+      paying.value = false
+    }
+  }
+
+  // ---------------------------------------------------------------- the active rescue's actions
+
+  async function cancelActiveRescue(reason: string): Promise<void> {
+    const id = rescue.value?.order?.id
+    if (id === undefined) return
+    showBlockingLoading(SUBMITTING)
+    try {
+      await cancelWorkOrder(id, { reason })
+      hideBlockingLoading()
+      cancelOpen.value = false
+      rescue.value = null
+      await toastSuccess(texts.cancelled)
+      await loadActiveRescue({ silent: false })
+    } catch {
+      // The request client has shown why; the sheet stays open.
+    } finally {
+      hideBlockingLoading()
+    }
+  }
+
+  async function callTechnician(): Promise<void> {
+    const assigned = technicianNumber(rescue.value, '')
+    const number = assigned || technicianNumber(null, await getCompanyPhone().catch(() => ''))
+    if (!number) {
+      void toastError(texts.noPhone)
+      return
+    }
+    await platform.device.makePhoneCall(number).catch(() => void toastError(texts.dialFailed))
+  }
+
+  /** The active rescue's detail (where the owner verifies) or its plan's confirmation. */
+  function openRescuePage(page: 'detail' | 'agreement'): void {
+    const id = Number(rescue.value?.order?.id)
+    if (!(id > 0)) return
+    void (page === 'detail' ? openPage('/modules/rescue/pages/detail', { id }) : openPage('/modules/rescue/pages/agreement', { id }))
+  }
+
+  return {
+    rescue,
+    candidate,
+    state,
+    loading,
+    loadedOnce,
+    address,
+    resolvingTap,
+    recallable,
+    recallOpen,
+    pickerOpen,
+    payOpen,
+    paying,
+    cancelOpen,
+    pending,
+    recallName,
+    recallPrice,
+    show,
+    hide,
+    pickRescuePoint,
+    applyMapLocate,
+    confirmPicker,
+    startRescueCall,
+    changeRecallAddress,
+    recallRescue,
+    closePay,
+    payRecallPrepay,
+    cancelActiveRescue,
+    callTechnician,
+    openRescuePage,
+  }
+}
