@@ -7,6 +7,7 @@ import './components/hit-area.css'
 import { applyThemeTokens } from './components/theme-vars'
 import { inviteCodeMixin, pageMixin, shareMixin, titleMixin } from '@/mixins'
 import { entryPage } from './entry-page'
+import { loadPageFiles } from './routes'
 
 applyThemeTokens()
 host.runtime.providePage(host.runtime.getLaunchOptions().path, entryPage)
@@ -16,3 +17,5 @@ app.use(createPinia())
 app.use(pageMixin(shareMixin))
 app.use(pageMixin(inviteCodeMixin))
 app.mount('#app')
+// The other pages' loaders are fetched while the user looks at the first page, before the first tap.
+void host.runtime.afterFirstPage().then(loadPageFiles)
