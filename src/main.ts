@@ -8,6 +8,7 @@ import { applyThemeTokens } from './components/theme-vars'
 import { inviteCodeMixin, pageMixin, shareMixin, titleMixin } from '@/mixins'
 import { entryPage } from './entry-page'
 import { loadPageFiles } from './routes'
+import { preloadFeedbackDialog } from './components/feedback-dialog'
 
 applyThemeTokens()
 host.runtime.providePage(host.runtime.getLaunchOptions().path, entryPage)
@@ -17,5 +18,8 @@ app.use(createPinia())
 app.use(pageMixin(shareMixin))
 app.use(pageMixin(inviteCodeMixin))
 app.mount('#app')
-// The other pages' loaders are fetched while the user looks at the first page, before the first tap.
-void host.runtime.afterFirstPage().then(loadPageFiles)
+// The other pages' loaders and the dialog are fetched while the user looks at the first page.
+void host.runtime
+  .afterFirstPage()
+  .then(() => Promise.all([loadPageFiles(), preloadFeedbackDialog()]))
+  .catch(() => undefined) // each loads again on first use
