@@ -52,14 +52,15 @@ describe('home tab', () => {
     expect(errors).toEqual([])
   })
 
-  it('"电桩报修" switches to the repair tab, and a banner opens its page', async () => {
+  it('"电桩报修" switches to the repair tab, and a banner opens its page (after sign-in)', async () => {
     const { page, errors } = await openApp('/', { storage: CONSENT })
     await services(page).filter({ hasText: '电桩报修' }).click()
     await hashSettlesOn(page, '#/modules/repair/pages/booking')
     await page.getByText('首页').last().click()
     await hashSettlesOn(page, '#/pages/tabbar/home')
+    // The training page asks for sign-in first.
     await home(page).getByTestId('home-banner-training').click()
-    await hashSettlesOn(page, '#/modules/training/promo/pages/index')
+    await hashSettlesOn(page, '#/modules/auth/pages/login?redirect=%2Fmodules%2Ftraining%2Fpromo%2Fpages%2Findex')
     expect(errors).toEqual([])
   })
 
