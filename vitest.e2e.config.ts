@@ -10,8 +10,6 @@ export default defineConfig({
     include: ['e2e/**/*.spec.ts'],
     globalSetup: ['e2e/global-setup.ts'],
     fileParallelism: false,
-    // The journeys' own dates are read in the browser context's zone, so "today" agrees after 16:00 UTC.
-    env: { TZ: 'Asia/Shanghai' },
     testTimeout: 60_000,
     hookTimeout: 60_000,
   },

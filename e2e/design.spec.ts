@@ -24,7 +24,7 @@ describe('design showcase, signed in', () => {
     const headings = await page.locator('.design__heading').allInnerTexts()
     expect(headings).toEqual([
       '1. Brand Palette', '2. Semantic Colors', '3. Typography', '4. Buttons', '5. Tags', '6. Cards',
-      '7. Form Inputs', '8. Cells（列表项）', '9. Pay（支付组件）',
+      '7. Form Inputs', '8. Cells（列表项）', '9. Pay（支付组件）', '10. Promo（推广分享）',
     ])
     expect(await page.getByTestId('brand-card').count()).toBe(4)
     expect(await page.getByTestId('shades-primary').locator('.design__shade').count()).toBe(10)

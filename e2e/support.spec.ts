@@ -2,7 +2,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { AGENT_REPLY, SERVICE_PEER } from '../server/data/customer-service'
-import { localDateText } from '../src/modules/feedback/feedback-form'
 import { baseURL, CONSENT, expectAccessible, expectTapTargets, hashSettlesOn, openApp, setFaults, tabTo, testPhoto, toastSays } from './harness'
 
 const OWNER = '13800000001'
@@ -36,6 +35,13 @@ const deliver = (text: string, from: string = SERVICE_PEER.zimUserId) => control
 
 const state = (page: Page) => page.getByTestId('chat-state').textContent()
 const peerBubbles = (page: Page) => page.getByTestId('chat-peer').getByTestId('chat-bubble')
+
+/** Today in the browser's time zone, which the form's "today" follows. */
+const browserToday = (page: Page) =>
+  page.evaluate(() => {
+    const d = new Date()
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  })
 
 async function openFromProfile(entry: string, hash: string) {
   const app = await openApp(PROFILE, { storage: CONSENT, signedInAs: OWNER })
@@ -135,7 +141,8 @@ describe('feedback', () => {
     const { page, errors } = await openFromProfile('用户反馈', '/modules/feedback/pages/submit')
     await expect.poll(() => page.getByLabel('联系人').inputValue()).toBe('张伟')
     expect(await page.getByLabel('联系电话').inputValue()).toBe(OWNER)
-    expect(await page.getByTestId('feedback-date-text').textContent()).toBe(localDateText())
+    const today = await browserToday(page)
+    expect(await page.getByTestId('feedback-date-text').textContent()).toBe(today)
     await expectAccessible(page)
     await expectTapTargets(page.getByRole('button', { name: '产品建议' }), page.getByTestId('feedback-submit'))
 
@@ -151,7 +158,7 @@ describe('feedback', () => {
     await hashSettlesOn(page, `#${PROFILE}`)
     expect((await formRecords()).feedbacks).toEqual([
       expect.objectContaining({
-        occurredAt: `${localDateText()}T00:00:00`,
+        occurredAt: `${today}T00:00:00`,
         clientType: 'USER',
         category: 'PRODUCT_SUGGESTION',
         content: '希望增加夜间充电的预约时段',
@@ -167,16 +174,17 @@ describe('feedback', () => {
     await hashSettlesOn(page, `#${PROFILE}`)
     await openOnTop(page, '/modules/feedback/pages/submit')
     const shownDate = () => page.getByTestId('feedback-date-text').textContent()
+    const today = await browserToday(page)
     async function pick(date: string) {
       await page.getByTestId('feedback-date').click()
       const picker = page.getByTestId('system-date-picker')
-      expect(await picker.getByTestId('system-date-input').getAttribute('max')).toBe(localDateText())
+      expect(await picker.getByTestId('system-date-input').getAttribute('max')).toBe(today)
       await picker.getByTestId('system-date-input').fill(date)
       await picker.getByRole('button', { name: '确定' }).click()
       await expect.poll(() => picker.count()).toBe(0)
     }
     await pick('2099-01-01')
-    expect(await shownDate()).toBe(localDateText())
+    expect(await shownDate()).toBe(today)
     await pick('2026-12-25')
     await expect.poll(shownDate).toBe('2026-12-25')
     await page.getByLabel('反馈问题').fill('上周的一次充电中断了两次')

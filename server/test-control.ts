@@ -13,6 +13,7 @@ import { completeIntent, openIntentOf } from './data/payments'
 import { SAMPLE_OFD_BYTES, samplePdfBytes } from './data/test-files'
 import { registerWorkOrderControl } from './work-order-control'
 import { bookingStore } from './data/bookings'
+import { promoStore } from './data/promo'
 
 export function registerTestControl(app: Hono<AppEnv>): void {
   app.post('/__test/reset', (c) => {
@@ -56,6 +57,9 @@ export function registerTestControl(app: Hono<AppEnv>): void {
 
   /** The booking bodies received since the reset, oldest first, with the order each created. */
   app.get('/__test/bookings', (c) => ok(c, bookingStore.received))
+
+  /** The invite codes sign-ins carried and the invite-code bindings, oldest first. */
+  app.get('/__test/promo', (c) => ok(c, { signIns: promoStore.signIns, relations: promoStore.relations }))
 
   registerWorkOrderControl(app)
 }

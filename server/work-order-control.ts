@@ -8,6 +8,7 @@ import { badRequest, notFound, ok } from './envelope'
 import { findUserByPhone } from './state'
 import { BizType } from '../src/contract/work-order'
 import { addServiceOrderOf } from './data/payments'
+import { proposePlan, setRescueFlags, type RescueFlags } from './data/rescue'
 import {
   acceptJob,
   chargeDone,
@@ -46,6 +47,9 @@ export interface WorkOrderStepBodies {
   receive: object
   complete: object
   settle: object
+  /** The rescuer's plan: fee items, or one item of `quotedAmount`. */
+  'propose-plan': { planText?: string; fees?: Array<{ name: string; amount: number }>; quotedAmount?: number }
+  'rescue-flags': RescueFlags
 }
 export type WorkOrderStep = keyof WorkOrderStepBodies
 
@@ -60,6 +64,11 @@ function feesOf(body: Body): StoredFee[] {
     { name: '上门检修费', feeTypeLabel: '服务费', amount: Math.min(100, amount) },
     { name: '', feeTypeLabel: '配件费', amount: Math.max(0, amount - 100) },
   ].filter((fee) => fee.amount > 0)
+}
+
+function planFeesOf(body: Body): StoredFee[] {
+  if (Array.isArray(body.fees)) return feesOf(body)
+  return [{ name: '救援方案费用', feeTypeLabel: '服务费', amount: num(body.quotedAmount, 500) }]
 }
 
 const STEPS: { [S in WorkOrderStep]: (order: StoredWorkOrder, body: Body) => void } = {
@@ -77,6 +86,8 @@ const STEPS: { [S in WorkOrderStep]: (order: StoredWorkOrder, body: Body) => voi
   receive,
   complete,
   settle,
+  'propose-plan': (order, body) => proposePlan(order, { planText: textOf(body.planText) || '更换备用电瓶并检测充电系统', fees: planFeesOf(body) }),
+  'rescue-flags': (order, body) => setRescueFlags(order, body as RescueFlags),
 }
 
 export function registerWorkOrderControl(app: Hono<AppEnv>): void {

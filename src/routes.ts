@@ -90,7 +90,7 @@ const table = [
   route('modules/invoice/pages/detail', '发票详情', { pullDown: false, query: { applicationId: 'id', invoiceId: 'id' } }),
   route('modules/rescue/pages/detail', '救援详情', { query: { id: 'id' } }),
   route('modules/rescue/pages/call', '呼叫道路救援'),
-  route('modules/rescue/pages/agreement', '服务确认书'),
+  route('modules/rescue/pages/agreement', '服务确认书', { query: { id: 'id' } }),
   route('modules/vehicle/pages/list', '我的车辆'),
   route('modules/vehicle/pages/edit', '车辆信息', { query: { id: 'id' } }),
   route('modules/address/pages/list', '地址管理'),

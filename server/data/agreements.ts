@@ -69,6 +69,8 @@ function amountClause(order: StoredWorkOrder, amount: number): string {
       return `一、充电费用\n本次上门充电费用为${mark(yuan(amount))}，已预付${mark(yuan(prepay))}。`
     case 'RECYCLE':
       return `一、回收价格\n回收方对乙方电池的回收价格为${mark(yuan(amount))}，于电池签收核验后支付。`
+    case 'RESCUE':
+      return `一、救援方案\n${mark(orDash(order.rescue?.planText ?? ''))}\n方案费用合计${mark(yuan(amount))}，已预付${mark(yuan(prepay))}，差额多退少补。`
     case 'INSPECTION':
       return `一、现场报价\n工程师现场核查后报价${mark(yuan(amount))}，由甲方（场站管理员）确认后支付。`
     default:

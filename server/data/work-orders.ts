@@ -9,6 +9,7 @@ import {
   RecycleRejectReason,
   RecycleVehicleType,
   RescueSubstatus,
+  RescueType,
   WorkOrderStatus,
   type BatteryDetail,
   type OperatorRole,
@@ -50,6 +51,23 @@ export type BatteryReport = Omit<BatteryDetail, keyof WorkOrderTypeDetail>
 /** What only a recycling knows: declaration, inspection and offer, contract, logistics. */
 export type RecycleFields = Omit<RecycleDetail, 'order' | 'substatus' | 'substatusLabel' | 'reviewed'>
 
+/** What only a road rescue knows: the call, the rescuer's commitment and estimate, the plan and its outcome. */
+export interface RescueFields {
+  rescueType: RescueType
+  vehicleModel: string
+  plate: string
+  planText: string
+  /** A cancel now refunds the prepayment (the rescuer's side decides). */
+  cancelRefundable: boolean
+  /** Past the promised arrival: a cancel is free of charge. */
+  lateArrival: boolean
+  promisedArrivalAt: string
+  failReason: string
+  rescueResult: string
+  /** The rescuer's estimate on the way; null before acceptance. */
+  eta: { etaMinutes: number; distanceKm: number | null } | null
+}
+
 /** The app's record with the fields only the stand-in keeps, and those it always sets. */
 export interface StoredWorkOrder extends Omit<WorkOrder, 'id' | 'assigneeUserId' | 'typeLabel' | 'statusLabel' | 'substatusLabel'> {
   id: number
@@ -77,6 +95,7 @@ export interface StoredWorkOrder extends Omit<WorkOrder, 'id' | 'assigneeUserId'
   agreement: { status: 'SIGNING' | 'SIGNED' } | null
   battery: BatteryReport | null
   recycle: RecycleFields | null
+  rescue: RescueFields | null
   timeline: StoredTimelineEntry[]
 }
 
@@ -121,6 +140,8 @@ export function publicWorkOrder(order: StoredWorkOrder) {
     agreement: _agreement,
     battery: _battery,
     recycle: _recycle,
+    rescue: _rescue,
+    canCancel: _canCancel,
     ...fields
   } = order
   return {
@@ -160,12 +181,18 @@ export function recycleDetailOf(order: StoredWorkOrder): RecycleDetail {
 }
 
 export function rescueDetailOf(order: StoredWorkOrder): RescueDetail {
+  const { eta: _eta, rescueType, ...rescue } = order.rescue ?? RESCUE_CALL
   return {
     order: publicWorkOrder(order),
     substatus: order.substatus ?? '',
     substatusLabel: substatusLabelOf(order),
+    ...rescue,
+    // A late rescuer makes the cancel free of charge whatever the rescuer's side said.
+    cancelRefundable: rescue.cancelRefundable || rescue.lateArrival,
+    rescueType,
+    rescueTypeLabel: RescueType[rescueType],
+    hasServiceContract: order.agreement?.status === 'SIGNED',
     canCancel: order.canCancel === true,
-    cancelRefundable: order.payment.prepayPaid,
     reviewed: order.reviewed,
     quotedAmount: order.quotedAmount,
     fees: order.fees,
@@ -187,10 +214,10 @@ export function addTimeline(order: StoredWorkOrder, entry: { action: string; act
   order.timeline.push({ occurredAt: at, operatorName: operatorNameOf(order, entry.operatorRole), detail: '', ...entry })
 }
 
-const wrongStep = (message: string) => new ApiError(BusinessCode.workOrderWrongStep, message)
+export const wrongStep = (message: string) => new ApiError(BusinessCode.workOrderWrongStep, message)
 
 /** Refuses unless the order is of one of the types, at the status and (when given) one of the sub-statuses. */
-function expectStep(order: StoredWorkOrder, types: readonly BizType[], statuses: readonly WorkOrderStatus[], substatuses?: readonly string[]): void {
+export function expectStep(order: StoredWorkOrder, types: readonly BizType[], statuses: readonly WorkOrderStatus[], substatuses?: readonly string[]): void {
   const at = substatuses ? `${WorkOrderStatus[order.status]}（${order.substatus || '—'}）` : WorkOrderStatus[order.status]
   if (!types.includes(order.type)) throw wrongStep(`${BizType[order.type]}工单没有这一步`)
   if (!statuses.includes(order.status) || (substatuses && !substatuses.includes(order.substatus ?? ''))) throw wrongStep(`工单当前为${at}，不能进行此操作`)
@@ -262,6 +289,7 @@ export function markSupplementPaid(workOrderId: number): void {
   order.payment.supplementPaid = true
   addTimeline(order, { action: 'SUPPLEMENT_PAID', actionLabel: '补差款已支付', operatorRole: 'REQUESTER' })
   if (order.substatus === 'QUOTED' && order.agreement?.status === 'SIGNED') order.substatus = 'QUOTE_CONFIRMED'
+  if (order.substatus === 'PLAN_PROPOSED' && order.agreement?.status === 'SIGNED') order.substatus = 'HANDLING'
 }
 
 /** What a supplement payment of this path segment's type still owes; null when nothing is due. */
@@ -329,6 +357,7 @@ export function acceptJob(order: StoredWorkOrder): void {
   order.assigneeName = assignee.name
   order.assigneePhone = assignee.phone
   order.assigneeAvatar = ''
+  if (order.rescue) order.rescue = { ...order.rescue, ...rescueCommitment() }
   moveTo(order, 'ACCEPTED', assignee.role)
 }
 
@@ -340,7 +369,12 @@ export function depart(order: StoredWorkOrder): void {
 export function startWork(order: StoredWorkOrder): void {
   expectStep(order, Object.keys(BizType) as BizType[], ['EN_ROUTE'])
   order.arrivedAt = localDateTime()
-  if (order.type === 'RESCUE') order.substatus = 'ARRIVED'
+  if (order.type === 'RESCUE') {
+    // On site the rescuer's side no longer takes a cancel, and the estimate is over.
+    order.substatus = 'ARRIVED'
+    order.canCancel = false
+    if (order.rescue) order.rescue = { ...order.rescue, lateArrival: false, eta: null }
+  }
   moveTo(order, 'IN_PROGRESS', roleOfAssignee(order))
 }
 
@@ -426,6 +460,7 @@ export function receive(order: StoredWorkOrder): void {
 export function complete(order: StoredWorkOrder): void {
   expectStep(order, Object.keys(BizType) as BizType[], ['IN_PROGRESS', 'SUSPENDED'])
   order.actualAmount = order.quotedAmount ?? order.expectedAmount
+  if (order.rescue) order.rescue = { ...order.rescue, rescueResult: '现场处置完成，车辆已恢复行驶' }
   moveTo(order, 'COMPLETED', roleOfAssignee(order))
 }
 
@@ -550,6 +585,7 @@ function build(spec: SeedSpec): StoredWorkOrder {
     agreement: null,
     battery: null,
     recycle: spec.type === 'RECYCLE' ? { ...RECYCLE_DECLARATION } : null,
+    rescue: spec.type === 'RESCUE' ? { ...RESCUE_CALL } : null,
     timeline: [],
   }
   const reached =
@@ -573,8 +609,28 @@ function build(spec: SeedSpec): StoredWorkOrder {
   if (['COMPLETED', 'VERIFIED', 'SETTLED'].includes(spec.status)) order.actualAmount = spec.expectedAmount
   if (spec.type === 'RESCUE') order.canCancel = ['PENDING', 'DISPATCHED', 'ACCEPTED', 'EN_ROUTE'].includes(spec.status)
   if (spec.status === 'IN_PROGRESS' && spec.type === 'RESCUE') order.arrivedAt = order.startedAt
+  if (order.rescue && (spec.status === 'ACCEPTED' || spec.status === 'EN_ROUTE')) order.rescue = { ...order.rescue, ...rescueCommitment() }
   spec.finish?.(order)
   return order
+}
+
+/** What a rescue call says before anyone accepts it. */
+const RESCUE_CALL: RescueFields = {
+  rescueType: 'LOW_BATTERY',
+  vehicleModel: '比亚迪 汉 EV',
+  plate: '粤B12345',
+  planText: '',
+  cancelRefundable: true,
+  lateArrival: false,
+  promisedArrivalAt: '',
+  failReason: '',
+  rescueResult: '',
+  eta: null,
+}
+
+/** What a rescuer commits to on acceptance: arrival within 30 minutes, 12 minutes away now. */
+function rescueCommitment(): Pick<RescueFields, 'promisedArrivalAt' | 'eta'> {
+  return { promisedArrivalAt: localDateTime(new Date(Date.now() + 30 * 60_000)), eta: { etaMinutes: 12, distanceKm: 3.5 } }
 }
 
 /** What a recycling's owner declared when booking. */

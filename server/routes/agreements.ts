@@ -8,9 +8,10 @@ import { bodyOf, textOf } from '../body'
 import { ApiError, badRequest, notFound, ok } from '../envelope'
 import { BusinessCode } from '../../src/contract/business-codes'
 import type { ConfirmSigningResult, SignaturePayload } from '../../src/contract/agreement'
-import type { BizType } from '../../src/contract/work-order'
+import type { BizType, RescuePlanConfirmation } from '../../src/contract/work-order'
 import { agreementOf, documentPreview, documentTemplate, findSignedAgreement, previewOf, signAgreement, signedRecordOf, type StoredAgreement } from '../data/agreements'
 import { agreementPdf } from '../data/agreement-pdf'
+import { confirmPlan } from '../data/rescue'
 import { findPrivateUpload } from '../data/uploads'
 import { signCharging, signQuote, signRecycleContract, workOrderStore, type StoredWorkOrder } from '../data/work-orders'
 
@@ -57,11 +58,12 @@ function waitingAgreement(order: StoredWorkOrder): StoredAgreement {
 }
 
 /** Each confirmation path, its type and the work-order step it takes once signed. */
-const CONFIRMATIONS: ReadonlyArray<{ path: string; type: BizType; step: (order: StoredWorkOrder) => ConfirmSigningResult }> = [
+const CONFIRMATIONS: ReadonlyArray<{ path: string; type: BizType; step: (order: StoredWorkOrder) => RescuePlanConfirmation }> = [
   { path: 'repair/confirm-quote', type: 'REPAIR', step: signQuote },
   { path: 'battery/confirm-quote', type: 'BATTERY_DETECT', step: signQuote },
   { path: 'inspection/confirm-quote', type: 'INSPECTION', step: signQuote },
   { path: 'mobile-charging/confirm-charging', type: 'MOBILE_CHARGING', step: signCharging },
+  { path: 'rescue/confirm-plan', type: 'RESCUE', step: confirmPlan },
 ]
 
 function pdfResponse(c: Context, bytes: Uint8Array, agreementNo: string): Response {
@@ -95,7 +97,8 @@ export default function agreements(api: Hono<AppEnv>): void {
       const agreement = waitingAgreement(order)
       const result = step(order)
       signAgreement(agreement, signerName, signaturePath)
-      return ok(c, { needSupplement: result.needSupplement } satisfies ConfirmSigningResult)
+      // The rescue plan's answer also names the supplement due.
+      return ok(c, result.supplementAmount === undefined ? ({ needSupplement: result.needSupplement } satisfies ConfirmSigningResult) : result)
     })
   }
 

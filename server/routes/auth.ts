@@ -16,6 +16,7 @@ import { consumeCaptchaToken } from '../data/captcha'
 import { isCancelling } from '../data/account'
 import { identityStore } from '../data/identity'
 import { dropLapsed } from '../lapsing'
+import { recordSignInInviteCode } from '../data/promo'
 
 const CODE_TTL_MS = 5 * 60_000
 
@@ -79,6 +80,7 @@ export default function auth(api: Hono<AppEnv>): void {
     const body = await bodyOf(c)
     const phone = phoneOf(body, 'phone')
     useCode('LOGIN', phone, textOf(body.code))
+    recordSignInInviteCode(phone, 'sms', body.inviteCode)
     // A number without an account is registered on the spot.
     return signedIn(c, findUserByPhone(phone) ?? createUser(phone))
   })
@@ -90,6 +92,7 @@ export default function auth(api: Hono<AppEnv>): void {
     const user = findUserByPhone(phone)
     // One message for an unknown phone and a wrong password, so the answer does not tell which.
     if (!user || !user.password || user.password !== textOf(body.password)) throw new ApiError(BusinessCode.wrongPassword, '手机号或密码错误')
+    recordSignInInviteCode(phone, 'password', body.inviteCode)
     return signedIn(c, user)
   })
 

@@ -3,7 +3,17 @@ import type { Hono } from 'hono'
 import type { AppEnv } from '../app-env'
 import { badRequest, notFound, ok } from '../envelope'
 import { BizType } from '../../src/contract/work-order'
-import { listProducts, productPicture } from '../data/products'
+import { findProduct, listProducts, productPicture } from '../data/products'
+import { reviewPage } from '../data/product-reviews'
+
+const MAX_PAGE_SIZE = 50
+
+function positiveInt(raw: string | undefined, fallback: number, name: string): number {
+  if (raw === undefined || raw === '') return fallback
+  const value = Number(raw)
+  if (!Number.isInteger(value) || value < 1) throw badRequest(`${name} 必须是正整数`)
+  return value
+}
 
 export default function products(api: Hono<AppEnv>): void {
   api.get('/service-products', (c) => {
@@ -13,6 +23,14 @@ export default function products(api: Hono<AppEnv>): void {
     if (cityCode && !/^\d{6,12}$/.test(cityCode)) throw badRequest('城市编码格式不正确')
     // Every city is served the same catalogue.
     return ok(c, listProducts((bizType || undefined) as BizType | undefined))
+  })
+
+  api.get('/service-products/:id/reviews', (c) => {
+    const id = Number(c.req.param('id'))
+    if (!Number.isSafeInteger(id) || !findProduct(id)) throw notFound('服务商品')
+    const page = positiveInt(c.req.query('page'), 1, 'page')
+    const size = Math.min(positiveInt(c.req.query('size'), 10, 'size'), MAX_PAGE_SIZE)
+    return ok(c, reviewPage(id, page, size))
   })
 
   api.get('/service-products/images/:name', (c) => {

@@ -1,11 +1,41 @@
-// Invite-code binding: a signed-in user is bound once to the promoter whose code they arrived with.
-import type { Hono } from 'hono'
+// Promotion: binding a signed-in user to the promoter whose code they arrived with (once per client),
+// and the promoter's own side: their context, the users they brought in, their orders' commission.
+import type { Context, Hono } from 'hono'
 import type { AppEnv } from '../app-env'
 import { requireUser } from '../auth-guard'
 import { bodyOf, textOf } from '../body'
 import { badRequest, ok } from '../envelope'
-import { promoStore, type PromoRelation } from '../data/promo'
-import { nextId } from '../state'
+import { inviteCodeOf, promoStore, promoterOf, type PromoRelation } from '../data/promo'
+import { findUser, nextId } from '../state'
+import { promoPageSize, type PromoContext, type PromoRelation as WireRelation } from '../../src/contract/promo'
+
+const MAX_PAGE_SIZE = 100
+
+function positiveInt(raw: string | undefined, fallback: number, name: string): number {
+  if (raw === undefined || raw === '') return fallback
+  const value = Number(raw)
+  if (!Number.isInteger(value) || value < 1) throw badRequest(`${name} 必须是正整数`)
+  return value
+}
+
+function pageOf<T>(c: Context<AppEnv>, rows: readonly T[]): Response {
+  const page = positiveInt(c.req.query('page'), 1, 'page')
+  const size = Math.min(positiveInt(c.req.query('size'), promoPageSize, 'size'), MAX_PAGE_SIZE)
+  return ok(c, { list: rows.slice((page - 1) * size, page * size), total: rows.length })
+}
+
+const newestFirst = <T extends { createdAt: string }>(rows: T[]) => [...rows].sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+
+function wireRelation(r: PromoRelation): WireRelation {
+  return {
+    id: r.id,
+    inviteeUserId: r.inviteeUserId,
+    inviteeName: r.inviteeName ?? findUser(r.inviteeUserId)?.nickname ?? '',
+    client: r.client,
+    clientLabel: '',
+    createdAt: r.createdAt,
+  }
+}
 
 export default function promo(api: Hono<AppEnv>): void {
   api.post('/promo/relations', requireUser, async (c) => {
@@ -19,5 +49,42 @@ export default function promo(api: Hono<AppEnv>): void {
     const relation: PromoRelation = { id: nextId(), inviteeUserId: user.id, inviteCode, client, createdAt: new Date().toISOString() }
     promoStore.relations.push(relation)
     return ok(c, { bound: true, relationId: relation.id })
+  })
+
+  api.get('/promo/context', requireUser, (c) => {
+    const user = c.get('user')
+    const base = c.get('settings').userWebBase.replace(/\/+$/, '')
+    const inviteCode = inviteCodeOf(user.id)
+    const { sourceType, sourceTypeLabel } = promoterOf(user.id)
+    const context: PromoContext = {
+      inviteCode,
+      userH5Base: base,
+      userPageUrl: `${base}/#/pages/tabbar/home?inviteCode=${encodeURIComponent(inviteCode)}`,
+      sourceType,
+      sourceTypeLabel,
+      ownerName: user.nickname,
+    }
+    return ok(c, context)
+  })
+
+  api.get('/promo/my-relations', requireUser, (c) => {
+    const code = inviteCodeOf(c.get('user').id)
+    return pageOf(c, newestFirst(promoStore.relations.filter((r) => r.inviteCode === code)).map(wireRelation))
+  })
+
+  api.get('/promo/my-records', requireUser, (c) => {
+    const userId = c.get('user').id
+    return pageOf(c, newestFirst(promoStore.records.filter((r) => r.promoterUserId === userId)).map(({ promoterUserId: _promoter, ...record }) => record))
+  })
+
+  api.get('/promo/income/summary', requireUser, (c) => {
+    const userId = c.get('user').id
+    const own = promoStore.records.filter((r) => r.promoterUserId === userId && !r.settleToAgent && r.settleAmount !== null)
+    const sum = (rows: typeof own) => Math.round(rows.reduce((total, r) => total + (r.settleAmount ?? 0) * 100, 0)) / 100
+    return ok(c, {
+      totalAmount: sum(own),
+      pendingAmount: sum(own.filter((r) => r.settleStatus !== 'SUCCEEDED')),
+      cardBound: promoterOf(userId).cardBound,
+    })
   })
 }

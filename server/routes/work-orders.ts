@@ -27,6 +27,7 @@ import {
   type StoredWorkOrder,
 } from '../data/work-orders'
 import { localDateTime } from '../data/time'
+import { cancelRefunds, rejectPlan, rescueEta } from '../data/rescue'
 import { supplementPayInfo } from '../data/payments'
 import { PayChannel } from '../../src/contract/payment'
 
@@ -106,6 +107,12 @@ export default function workOrders(api: Hono<AppEnv>): void {
   }
   api.get('/work-orders/:id/recycle', requireUser, (c) => ok(c, recycleDetailOf(ownOrderOf(c, 'recycle'))))
   api.get('/work-orders/:id/rescue', requireUser, (c) => ok(c, rescueDetailOf(ownOrderOf(c, 'rescue'))))
+  api.get('/work-orders/:id/rescue/eta', requireUser, (c) => ok(c, rescueEta(ownOrderOf(c, 'rescue'))))
+  api.post('/work-orders/:id/rescue/reject-plan', requireUser, async (c) => {
+    const order = ownOrderOf(c, 'rescue')
+    rejectPlan(order, reasonText((await bodyOf(c)).reason))
+    return ok(c, null)
+  })
 
   api.get('/work-orders/:id/timeline', requireUser, (c) => {
     const order = ownOrder(c)
@@ -132,7 +139,7 @@ export default function workOrders(api: Hono<AppEnv>): void {
     order.cancelReason = reason
     order.cancelledAt = now
     if (order.type === 'RESCUE') order.canCancel = false
-    if (order.payment.prepayPaid && order.payment.prepayAmount > 0) order.payment.refundAmount = order.payment.prepayAmount
+    if (order.payment.prepayPaid && order.payment.prepayAmount > 0 && cancelRefunds(order)) order.payment.refundAmount = order.payment.prepayAmount
     order.timeline.push({ occurredAt: now, action: 'CANCELLED', actionLabel: '取消工单', operatorRole: 'REQUESTER', operatorName: c.get('user').nickname, detail: reason })
     return ok(c, publicWorkOrder(order))
   })
@@ -149,7 +156,7 @@ export default function workOrders(api: Hono<AppEnv>): void {
     return ok(c, null)
   })
 
-  for (const segment of ['repair', 'battery', 'inspection', 'mobile-charging'] as const) {
+  for (const segment of ['repair', 'battery', 'inspection', 'mobile-charging', 'rescue'] as const) {
     api.post(`/work-orders/:id/${segment}/verify`, requireUser, (c) => {
       verifyService(ownOrderOf(c, segment), SEGMENTS[segment])
       return ok(c, null)

@@ -130,3 +130,24 @@ export const bookingSubmitSegments = {
   RECYCLE: 'recycle',
   RESCUE: 'rescue',
 } as const satisfies Record<BizType, string>
+
+/** One review of a service product. */
+export interface ProductReview {
+  id: number
+  /** Empty or missing: shown as anonymous. */
+  reviewerName?: string
+  /** 1-5; missing: no stars. */
+  overallScore?: number
+  content?: string
+  createdAt?: string
+}
+
+/** The answer of GET /service-products/{id}/reviews: one page of reviews and the product's averages. */
+export interface ProductReviewPage {
+  /** Every review of the product, not just this page's. */
+  count?: number
+  avgOverall?: number
+  avgAttitude?: number
+  avgEfficiency?: number
+  items?: ProductReview[]
+}

@@ -45,3 +45,8 @@ export const WX_MINI_OPENID_KEY = 'zq_wx_mini_openid'
 
 /** A pending payment record counts for ten minutes after it was stored. */
 export const PENDING_PAY_TTL_MS = 600000
+
+/** Set once the storage purpose notice before an album save was accepted in `scope`; kept across accounts. */
+export function albumSavePurposeKey(scope: string): string {
+  return `zq:${scope}:album-save-purpose:v1`
+}

@@ -312,3 +312,19 @@ export interface RescueDetail {
   fees?: WorkOrderFee[]
   payment?: WorkOrderPayment | null
 }
+
+/** The rescuer's estimate of arrival (GET /work-orders/{id}/rescue/eta). */
+export interface RescueEta {
+  /** False: no estimate now. */
+  available: boolean
+  etaMinutes: number
+  /** Driving distance; null when unknown. */
+  distanceKm: number | null
+}
+
+/** The answer of signing the rescue plan. */
+export interface RescuePlanConfirmation {
+  needSupplement: boolean
+  /** Yuan. */
+  supplementAmount?: number
+}

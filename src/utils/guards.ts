@@ -110,11 +110,14 @@ export function requireLogin(wayBack = ''): boolean {
   return false
 }
 
-/** Action-level gate: asks first; answers false whenever the user is signed out, also after "去登录". */
-export async function loginPrompt(message = '该操作需要先登录'): Promise<boolean> {
+/**
+ * Action-level gate: asks first; answers false whenever the user is signed out, also after "去登录".
+ * The login page returns to `wayBack` when one is given.
+ */
+export async function loginPrompt(message = '该操作需要先登录', wayBack = ''): Promise<boolean> {
   if (isSignedIn()) return true
   const confirmed = await confirmDialog({ title: '请先登录', content: message, confirmText: '去登录', cancelText: '稍后再说' })
-  if (confirmed) openLoginPage()
+  if (confirmed) openLoginPage(wayBack)
   return false
 }
 

@@ -41,6 +41,8 @@ describe('usePagedList', () => {
     calls[0]!.answer({ list: rows(1, 2), total: 5 })
     await switched
     expect(list.items.value).toEqual([{ id: 9 }])
+    // The total is the newest answer's too, not the dropped one's.
+    expect(list.total.value).toBe(1)
     expect(calls[1]!.args).toEqual([1, 2, 'SYSTEM'])
   })
 

@@ -118,6 +118,8 @@ export interface PagedListOptions<T, F> {
 
 export interface PagedListState<T, F> extends WholeList<T> {
   filter: Readonly<Ref<F>>
+  /** The `total` of the newest answer taken (0 before one, and when it has none). */
+  total: Readonly<Ref<number>>
   /** The next page, when none is loading and the end is not reached; a failed one is asked again. */
   loadMore(): Promise<boolean>
   /** Another filter starts over from page 1; answers for the previous one are dropped. */
@@ -132,6 +134,7 @@ export function usePagedList<T, F = undefined>(options: PagedListOptions<T, F>):
   const core = listCore<T>()
   const filter = ref(options.filter) as Ref<F>
   const finished = ref(false)
+  const total = ref(0)
   let nextPage = 1
   // The page of the last load begun: a retry asks for it again.
   let asked = 1
@@ -141,10 +144,11 @@ export function usePagedList<T, F = undefined>(options: PagedListOptions<T, F>):
     asked = page
     return core.run(
       async () => pageOf(await options.fetch(page, options.size, askedFilter), options.isItem ?? anything<T>),
-      ({ list: rows, total }) => {
+      ({ list: rows, total: count }) => {
         core.items.value = page === 1 ? rows : [...core.items.value, ...rows]
         nextPage = page + 1
-        finished.value = rows.length < options.size || (Number.isFinite(total) && core.items.value.length >= total)
+        total.value = Number.isFinite(count) ? count : 0
+        finished.value = rows.length < options.size || (Number.isFinite(count) && core.items.value.length >= count)
       },
     )
   }
@@ -163,6 +167,7 @@ export function usePagedList<T, F = undefined>(options: PagedListOptions<T, F>):
     filter.value = next
     core.startOver()
     finished.value = false
+    total.value = 0
     nextPage = 1
     return load(1)
   }
@@ -175,5 +180,5 @@ export function usePagedList<T, F = undefined>(options: PagedListOptions<T, F>):
     finished: finished.value,
   }))
 
-  return { items: core.items, filter, view, reload, loadMore, retry, setFilter }
+  return { items: core.items, filter, total, view, reload, loadMore, retry, setFilter }
 }

@@ -34,8 +34,11 @@ export interface SubmitSteps<Input, Result> {
   navigate?: (result: Result, input: Input) => Promise<unknown>
   /** The message for a failure not shown yet; nothing when it has been (or must not be) shown. */
   failureMessage?: (error: unknown, input: Input) => string | null | undefined
-  /** Busy stays on after a success; a check or a failure still frees the form. */
-  once?: boolean
+  /**
+   * Busy stays on after a success; a check or a failure still frees the form. A function decides per
+   * result (a booking handed to a payment app stays usable beneath the pay result).
+   */
+  once?: boolean | ((result: Result, input: Input) => boolean)
 }
 
 export interface Submit<Input> {
@@ -51,7 +54,7 @@ export function useSubmit<Input = void, Result = unknown>(steps: SubmitSteps<Inp
   async function submit(input: Input): Promise<boolean> {
     if (busy.value) return false
     busy.value = true
-    let done = false
+    let keep = false
     try {
       const problem = steps.check?.(input)
       if (problem) {
@@ -72,10 +75,10 @@ export function useSubmit<Input = void, Result = unknown>(steps: SubmitSteps<Inp
       const text = steps.success?.(result, input)
       if (text) await toastSuccess(text, steps.successMs ?? toastDurations.success)
       steps.navigate?.(result, input).catch(() => undefined)
-      done = true
+      keep = typeof steps.once === 'function' ? steps.once(result, input) : steps.once === true
       return true
     } finally {
-      if (!done || !steps.once) busy.value = false
+      if (!keep) busy.value = false
     }
   }
 

@@ -26,6 +26,8 @@ export interface SigningSteps<R> {
   post(payload: SignaturePayload): Promise<R>
   /** What follows a successful post, once the blocking loading is hidden. */
   done(result: R): Promise<void>
+  /** False: the busy button is the only sign while the signature uploads and posts. */
+  blocking?: boolean
 }
 
 export function useSigning<R>(steps: SigningSteps<R>) {
@@ -51,7 +53,7 @@ export function useSigning<R>(steps: SigningSteps<R>) {
     try {
       const { title, content } = steps.dialog()
       if (!(await confirmDialog({ title, content, confirmText: '确认签署', cancelText: '再看看' }))) return
-      showBlockingLoading(SIGNING_LOADING)
+      if (steps.blocking !== false) showBlockingLoading(SIGNING_LOADING)
       const signaturePath = await signature(card)
       if (!signaturePath) {
         hideBlockingLoading()

@@ -1,17 +1,20 @@
 // The booking calls: the service catalogue and the submit of each business type. An answer is taken
 // only with the shape the form needs: a catalogue that is no list, or a booking without the id of
 // the order it created, is a failure, never an empty catalogue or a landing on no order.
-import { bookingSubmitSegments, type BookingBody, type BookingSubmitResult, type RepairRequestBody, type ServiceProduct } from '@/contract/booking'
+import { bookingSubmitSegments, type BookingBody, type BookingSubmitResult, type ProductReviewPage, type RepairRequestBody, type ServiceProduct } from '@/contract/booking'
 import type { BizType } from '@/contract/work-order'
 import { toastError } from '@/utils/feedback'
+import { isId } from '@/utils/answer-shape'
 import { isRecord } from '@/utils/record-fields'
-import { apiClient, ResponseStatusError, type RequestOptions } from '@/utils/request'
+import { apiClient, apiPath, ResponseStatusError, type RequestOptions } from '@/utils/request'
 
 export type {
   BookingAddress,
   BookingAttachment,
   BookingBody,
   BookingSubmitResult,
+  ProductReview,
+  ProductReviewPage,
   RepairRequestBody,
   ServiceProduct,
   ServiceSku,
@@ -35,8 +38,17 @@ export async function listServiceProducts(bizType?: BizType, cityCode?: string, 
   return answer
 }
 
-const isSubmitResult = (value: unknown): value is BookingSubmitResult =>
-  isRecord(value) && typeof value.workOrderId === 'number' && Number.isInteger(value.workOrderId) && value.workOrderId > 0
+const isReviewPage = (value: unknown): value is ProductReviewPage =>
+  isRecord(value) && (value.items === undefined || value.items === null || (Array.isArray(value.items) && value.items.every(isRecord)))
+
+/** One page of a product's reviews with its averages; not silent. */
+export async function listProductReviews(productId: number, page = 1, size = 10, options: Partial<RequestOptions> = {}): Promise<ProductReviewPage> {
+  const answer = await apiClient.get<unknown>(apiPath`/service-products/${productId}/reviews`, { page, size }, options)
+  if (!isReviewPage(answer)) throw brokenAnswer(options)
+  return answer
+}
+
+const isSubmitResult = (value: unknown): value is BookingSubmitResult => isRecord(value) && isId(value.workOrderId)
 
 /** Books a service of the type; not silent. */
 export async function submitBooking(bizType: BizType, body: BookingBody): Promise<BookingSubmitResult> {

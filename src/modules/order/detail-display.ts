@@ -27,6 +27,7 @@ const WORDING: Readonly<Record<string, TypeWording>> = {
   BATTERY_DETECT: { ...REPAIR_WORDING, icon: 'battery-charging-full', tile: 'secondary500', role: '检测工程师' },
   MOBILE_CHARGING: { ...REPAIR_WORDING, icon: 'bolt', tile: 'info500', role: '充电工程师', total: '收款合计', pay: '支付充电费用' },
   RECYCLE: { ...REPAIR_WORDING, icon: 'recycling', tile: 'secondary500', role: '电池回收人员' },
+  RESCUE: { ...REPAIR_WORDING, icon: 'call', tile: 'error500', role: '救援工程师' },
 }
 
 /** A type outside the five takes the repair wording. */

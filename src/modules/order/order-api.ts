@@ -91,17 +91,17 @@ type SupplementSegment = 'repair' | 'battery' | 'inspection' | 'mobile-charging'
  * The payment link of a supplement: the envelope's data is the link itself. "" (nothing left to pay)
  * only from a {code: 0} envelope; any other shape is a failure, never "paid".
  */
-async function paySupplement(segment: SupplementSegment, id: WorkOrderId, channel: PayChannel | '' = 'WECHAT'): Promise<string> {
+async function paySupplement(segment: SupplementSegment, id: WorkOrderId, channel: PayChannel | '' = 'WECHAT', options?: CallOptions): Promise<string> {
   const openid = channel === 'WECHAT' ? await getMiniProgramOpenid() : null
   const query = `?channel=${encodeURIComponent(channel || 'WECHAT')}&terminal=${encodeURIComponent(getTerminalKind())}${openid ? `&openid=${encodeURIComponent(openid)}` : ''}`
-  return askPayInfo(apiPath`/work-orders/${id}/${segment}/supplement/pay` + query, {})
+  return askPayInfo(apiPath`/work-orders/${id}/${segment}/supplement/pay` + query, {}, options)
 }
 
 export const payRepairSupplement = (id: WorkOrderId, channel?: PayChannel | '') => paySupplement('repair', id, channel)
 export const payBatterySupplement = (id: WorkOrderId, channel?: PayChannel | '') => paySupplement('battery', id, channel)
 export const payInspectionSupplement = (id: WorkOrderId, channel?: PayChannel | '') => paySupplement('inspection', id, channel)
 export const payMobileChargingSupplement = (id: WorkOrderId, channel?: PayChannel | '') => paySupplement('mobile-charging', id, channel)
-export const payRescueSupplement = (id: WorkOrderId, channel?: PayChannel | '') => paySupplement('rescue', id, channel)
+export const payRescueSupplement = (id: WorkOrderId, channel?: PayChannel | '', options?: CallOptions) => paySupplement('rescue', id, channel, options)
 
 // ---------------------------------------------------------------- the owner's steps
 

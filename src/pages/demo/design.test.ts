@@ -11,6 +11,7 @@ import CTextarea from '@/components/c-textarea.vue'
 import PayChannelSelect from '@/components/pay-channel-select.vue'
 import PaySheet from '@/components/pay-sheet.vue'
 import PrepayCard from '@/components/prepay-card.vue'
+import CPromoShare from '@/modules/promo/components/c-promo-share.vue'
 
 enableAutoUnmount(afterEach)
 
@@ -34,6 +35,7 @@ describe('design showcase', () => {
     ['pay-channel-select', PayChannelSelect],
     ['prepay-card', PrepayCard],
     ['pay-sheet', PaySheet],
+    ['c-promo-share', CPromoShare],
   ]
 
   it.each(kit)('places %s on the page', (_name, component) => {
@@ -46,7 +48,7 @@ describe('design showcase', () => {
         .findAll('[class*="c-"]')
         .flatMap((el) => el.classes().filter((c) => /^c-[a-z]+(-[a-z]+)*$/.test(c))),
     )
-    expect([...shown].sort()).toEqual(['c-button', 'c-card', 'c-cell', 'c-field', 'c-form-card', 'c-icon', 'c-icon-tile', 'c-input', 'c-tag', 'c-textarea'])
+    expect([...shown].sort()).toEqual(['c-button', 'c-card', 'c-cell', 'c-field', 'c-form-card', 'c-hit-area', 'c-icon', 'c-icon-tile', 'c-input', 'c-promo-share', 'c-tag', 'c-textarea'])
   })
 
   it('numbers the light steps of every scale in its 900 colour and the others in white', () => {

@@ -26,6 +26,9 @@ const TRAINING_SIGNUPS: PageTarget = { url: pageUrl('/modules/training/signup/pa
 
 const PAY_APP_LINK = /^(weixin|alipays):\/\//i
 
+/** A pay string the payment apps open; any other non-empty text cannot be paid here. */
+export const isPayAppLink = (payInfo: string): boolean => PAY_APP_LINK.test(payInfo)
+
 function open(target: PageTarget): void {
   void (target.redirect ? replacePage(target.url) : openAppUrl(target.url))
 }
@@ -55,7 +58,7 @@ function notInstalledText(link: string): string {
  */
 function launch(payInfo: string | null | undefined, remember: () => void, target: PageTarget): boolean {
   if (!payInfo) return false
-  if (!PAY_APP_LINK.test(payInfo)) {
+  if (!isPayAppLink(payInfo)) {
     void toastError(payTexts.notPayableHere)
     return true
   }

@@ -1,0 +1,66 @@
+// One landing page's state: the first catalogue product of its business type (loaded once), its
+// reviews beside it, the selected tab, and the booking step behind the page's gates.
+import { computed, ref, shallowRef } from 'vue'
+import { isId } from '@/utils/answer-shape'
+import { toastError } from '@/utils/feedback'
+import { loginPrompt, realNameGate } from '@/utils/guards'
+import { openAppUrl } from '@/utils/navigation'
+import { failureText, ResponseStatusError } from '@/utils/request'
+import { listProductReviews, listServiceProducts, type ProductReviewPage, type ServiceProduct } from './booking-api'
+import { fromPrice, parseImagePathList, reviewView, yuan } from './landing'
+import type { LandingPage } from './landing-pages'
+
+/** The server's own words where it sent any, else the page's text. */
+function failureMessage(error: unknown, text: string): string {
+  return error instanceof ResponseStatusError ? (error.serverMessage ?? text) : failureText(error, text)
+}
+
+export type LandingTab = 'content' | 'fee' | 'review'
+
+const REVIEW_PAGE_SIZE = 20
+
+export function useServiceLanding(page: LandingPage) {
+  const product = shallowRef<ServiceProduct | null>(null)
+  const reviewPage = shallowRef<ProductReviewPage | null>(null)
+  const loading = ref(true)
+  const tab = ref<LandingTab>('content')
+  let started = false
+
+  const skus = computed(() => product.value?.skus ?? [])
+  const price = computed(() => (page.freeBooking ? { amount: yuan(0), unit: '预约' } : { amount: yuan(fromPrice(skus.value)), unit: '起' }))
+  const title = computed(() => product.value?.name || page.fallbackName)
+  const subtitle = computed(() => product.value?.subtitle || page.fallbackSubtitle || '')
+  const detailImages = computed(() => parseImagePathList(product.value?.detailImages, page.bareTextIsPath))
+  const feeImages = computed(() => parseImagePathList(product.value?.feeImages, page.bareTextIsPath))
+  const reviews = computed(() => reviewView(reviewPage.value))
+  const bookingDisabled = computed(() => (page.bookableWithoutSku ? loading.value : skus.value.length === 0))
+
+  /** Once per page: a later call (the page shown again) keeps what the first one got. */
+  async function load(): Promise<void> {
+    if (started) return
+    started = true
+    loading.value = true
+    try {
+      // A page with a failure text of its own shows one message: the server's, else its text.
+      const products = await listServiceProducts(page.bizType, undefined, { silent: page.loadFailedText !== undefined })
+      product.value = products[0] ?? null
+      const id = product.value?.id
+      // Nothing waits for the reviews; their failure leaves the review tab empty.
+      if (isId(id)) void listProductReviews(id, 1, REVIEW_PAGE_SIZE).then((answer) => (reviewPage.value = answer), () => undefined)
+    } catch (error) {
+      if (page.loadFailedText) void toastError(failureMessage(error, page.loadFailedText))
+    } finally {
+      loading.value = false
+    }
+  }
+
+  async function book(): Promise<void> {
+    if (page.loginMessage && !(await loginPrompt(page.loginMessage, page.path))) return
+    if (page.realNameGate && !(await realNameGate(page.realNameGate))) return
+    openAppUrl(page.form)
+  }
+
+  return { page, product, loading, tab, price, title, subtitle, detailImages, feeImages, reviews, bookingDisabled, load, book }
+}
+
+export type ServiceLanding = ReturnType<typeof useServiceLanding>
