@@ -5,10 +5,19 @@ import { shallowRef, type ShallowRef } from 'vue'
 import { tokenSubject, useAuthStore } from '@/stores/auth'
 import { newestOnly } from '@/utils/newest-only'
 import { isRecord } from '@/utils/record-fields'
-import { activeWorkOrderStatuses, type WorkOrder, type WorkOrderStatus } from '@/modules/order/work-order'
+import type { WorkOrder, WorkOrderStatus } from '@/modules/order/work-order'
 
-export const inProgressStatuses: readonly WorkOrderStatus[] = [...activeWorkOrderStatuses, 'COMPLETED']
-export const recentStatuses: readonly WorkOrderStatus[] = ['VERIFIED', 'SETTLED', 'CANCELLED']
+type HomeList = 'inProgress' | 'recent'
+
+const RECENT_STATUSES: readonly WorkOrderStatus[] = ['VERIFIED', 'SETTLED', 'CANCELLED']
+
+// The order calls and vocabulary load with the first list, off the start path.
+const orderCalls = () =>
+  Promise.all([import('@/modules/order/order-api'), import('@/modules/order/work-order')]).then(([api, vocabulary]) => ({
+    listMyWorkOrders: api.listMyWorkOrders,
+    statusesOf: (list: HomeList): readonly WorkOrderStatus[] =>
+      list === 'inProgress' ? [...vocabulary.activeWorkOrderStatuses, 'COMPLETED'] : RECENT_STATUSES,
+  }))
 
 const PAGE_SIZE = 20
 const SHOWN = 2
@@ -29,7 +38,7 @@ export function useHomeOrders(): HomeOrders {
   const recent = shallowRef<WorkOrder[]>([])
   const loads = { inProgress: newestOnly(), recent: newestOnly() }
 
-  async function fill(list: ShallowRef<WorkOrder[]>, newest: () => boolean, status: readonly WorkOrderStatus[]): Promise<void> {
+  async function fill(kind: HomeList, list: ShallowRef<WorkOrder[]>, newest: () => boolean): Promise<void> {
     if (!auth.isLogin) {
       list.value = []
       return
@@ -37,9 +46,8 @@ export function useHomeOrders(): HomeOrders {
     const askedFor = tokenSubject(auth.token)
     let orders: WorkOrder[] = []
     try {
-      // The order calls load with the first list, off the start path.
-      const { listMyWorkOrders } = await import('@/modules/order/order-api')
-      const answer: unknown = await listMyWorkOrders({ status, page: 1, size: PAGE_SIZE })
+      const { listMyWorkOrders, statusesOf } = await orderCalls()
+      const answer: unknown = await listMyWorkOrders({ status: statusesOf(kind), page: 1, size: PAGE_SIZE })
       const rows = isRecord(answer) && Array.isArray(answer.list) ? answer.list : []
       orders = rows.filter(isListedOrder).slice(0, SHOWN)
     } catch {
@@ -51,8 +59,8 @@ export function useHomeOrders(): HomeOrders {
 
   function load(): Promise<void> {
     return Promise.all([
-      fill(inProgress, loads.inProgress.begin(), inProgressStatuses),
-      fill(recent, loads.recent.begin(), recentStatuses),
+      fill('inProgress', inProgress, loads.inProgress.begin()),
+      fill('recent', recent, loads.recent.begin()),
     ]).then(() => undefined)
   }
 
