@@ -18,8 +18,10 @@ app.use(createPinia())
 app.use(pageMixin(shareMixin))
 app.use(pageMixin(inviteCodeMixin))
 app.mount('#app')
-// The other pages' loaders and the dialog are fetched while the user looks at the first page.
+// The other pages' loaders and the dialog are fetched while the user looks at the first page, once
+// the frame showing it is painted.
 void host.runtime
   .afterFirstPage()
+  .then(() => new Promise((painted) => requestAnimationFrame(() => setTimeout(painted))))
   .then(() => Promise.all([loadPageFiles(), preloadFeedbackDialog()]))
   .catch(() => undefined) // each loads again on first use
