@@ -81,7 +81,7 @@ describe('session', () => {
     await page.goto(appUrl('/modules/order/pages/list'))
     await page.reload()
     await hashSettlesOn(page, '#/modules/order/pages/list')
-    expect(await page.getByTestId('placeholder-title').filter({ visible: true }).textContent()).toBe('我的工单')
+    expect(await page.getByTestId('nav-title').filter({ visible: true }).textContent()).toBe('我的工单')
     expect(refreshes).toHaveLength(1)
   })
 

@@ -9,6 +9,8 @@ import { issueTokens } from './tokens'
 import { CAPTCHA_WIDTH, gapOf } from './data/captcha'
 import { registerCustomerServiceTestControl } from './routes/customer-service'
 import { registerSupportFormsTestControl } from './routes/support-forms'
+import { registerSettlementTestControl } from './routes/settlement'
+import { registerTrainingTestControl } from './routes/training'
 import { completeIntent, openIntentOf } from './data/payments'
 import { SAMPLE_OFD_BYTES, samplePdfBytes } from './data/test-files'
 import { registerWorkOrderControl } from './work-order-control'
@@ -43,6 +45,7 @@ export function registerTestControl(app: Hono<AppEnv>): void {
 
   registerCustomerServiceTestControl(app)
   registerSupportFormsTestControl(app)
+  registerSettlementTestControl(app)
   /** The payment channel reports an intent paid: {token} from the pay string, or {serviceOrderId} for its newest one. */
   app.post('/__test/payments/complete', async (c) => {
     const body = await bodyOf(c)
@@ -62,4 +65,5 @@ export function registerTestControl(app: Hono<AppEnv>): void {
   app.get('/__test/promo', (c) => ok(c, { signIns: promoStore.signIns, relations: promoStore.relations }))
 
   registerWorkOrderControl(app)
+  registerTrainingTestControl(app)
 }

@@ -7,12 +7,14 @@ import {
   type BookingAttachment,
   type BookingSubmitResult,
 } from '../../src/contract/booking'
+import { inspectionPilePrices } from '../../src/contract/inspection'
 import { mobileNumberPattern, unifiedCreditCodePattern } from '../../src/contract/patterns'
 import { BizType, FaultCategory, OwnerType, PileKind, pileBrands, RescueType } from '../../src/contract/work-order'
 import type { Body } from '../body'
 import { badRequest } from '../envelope'
 import { optionalText } from '../fields'
 import { onSeed } from '../state'
+import { listedStationPrepay } from './inspection'
 import { addServiceOrderOf } from './payments'
 import { findSku } from './products'
 import { createWorkOrder } from './work-orders'
@@ -35,8 +37,6 @@ const NOTE_MAX = 500
 const REGION_CODE = /^\d{12}$/
 /** "YYYY-MM-DDTHH:mm", local wall-clock time. */
 const APPOINTMENT = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])T([01]\d|2[0-3]):[0-5]\d$/
-/** Inspection packages, yuan per pile. */
-const PILE_PRICES: Record<string, number> = { MONTH: 50, QUARTER: 150, YEAR: 550 }
 
 const text = (body: Body, field: string, label: string, max: number, multiline = false) => optionalText(body[field], { label, max, multiline })
 
@@ -137,17 +137,18 @@ function repair(body: Body): Booked {
 }
 
 /** The other forms' own fields are kept as sent; only what every booking shares is held to its rules. */
-function otherBooking(type: Exclude<BizType, 'REPAIR'>, body: Body): Booked {
+function otherBooking(ownerUserId: number, type: Exclude<BizType, 'REPAIR'>, body: Body): Booked {
   const description = text(body, 'description', '描述', NOTE_MAX, true) ?? text(body, 'remark', '备注', NOTE_MAX, true) ?? ''
   if (type === 'INSPECTION') {
     const listed = body.stationId !== undefined
     checkAddress(body, !listed)
     checkContact(body, true)
     checkAppointment(body, false)
-    const paymentType = oneOf(body.paymentType, PILE_PRICES, '付费类型')
+    const paymentType = oneOf(body.paymentType, inspectionPilePrices, '付费类型')
     const piles = typeof body.pileCount === 'number' && Number.isInteger(body.pileCount) && body.pileCount > 0 ? body.pileCount : 0
     if (!listed && piles === 0) throw badRequest('请填写充电桩数量')
-    return { title: `${text(body, 'name', '场站名称', 64) ?? '场站'}维保巡检`, description, prepay: listed ? 0 : piles * PILE_PRICES[paymentType]! }
+    const prepay = listed ? listedStationPrepay(ownerUserId, body.stationId, paymentType) : piles * inspectionPilePrices[paymentType]
+    return { title: `${text(body, 'name', '场站名称', 64) ?? '场站'}维保巡检`, description, prepay }
   }
   checkAddress(body, true)
   checkContact(body, false)
@@ -160,7 +161,7 @@ function otherBooking(type: Exclude<BizType, 'REPAIR'>, body: Body): Booked {
 
 /** Books the body for its owner: the new order, and the prepayment it owes. */
 export function submitBooking(ownerUserId: number, type: BizType, body: Body): BookingSubmitResult {
-  const booked = type === 'REPAIR' ? repair(body) : otherBooking(type, body)
+  const booked = type === 'REPAIR' ? repair(body) : otherBooking(ownerUserId, type, body)
   const fullAddress = text(body, 'fullAddress', '地址', ADDRESS_MAX) ?? ''
   const order = createWorkOrder({
     ownerUserId,

@@ -101,8 +101,11 @@ export function makeDefaultTitle(title: StoredTitle): void {
 
 export const titleTypeLabel = (type: StoredTitle['titleType']) => InvoiceTitleType[type]
 
+/** The owner's applications, the latest made first. */
 export function applicationsOf(userId: number): StoredApplication[] {
-  return invoiceStore.applications.filter((a) => a.ownerUserId === userId).sort((a, b) => b.id - a.id)
+  return invoiceStore.applications
+    .filter((a) => a.ownerUserId === userId)
+    .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : b.id - a.id))
 }
 
 /** The owner's invoices, the latest issued first. */

@@ -54,7 +54,7 @@ const SEEDS: ProductSeed[] = [
     subtitle: '补电车上门，不用找桩',
     skus: [{ id: 1301, name: '标准上门', basePrice: 50, pricingModeLabel: '按电量计费', billingDesc: '预付上门服务费，电费按实际充电量结算' }],
     detail: [{ title: '服务内容', lines: ['移动补电车上门', '快充 30 分钟约 30kWh'] }],
-    fee: [{ title: '收费标准', lines: ['上门服务费 ¥50', '电费 ¥1.5/kWh'] }],
+    fee: [{ title: '收费标准', lines: ['上门诊断费 ¥50（可抵扣）', '电费 ¥0.98/度'] }],
   },
   {
     id: 14,

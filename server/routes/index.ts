@@ -26,6 +26,9 @@ import payments from './payments'
 import products from './products'
 import bookings from './bookings'
 import invoices from './invoices'
+import settlement from './settlement'
+import training from './training'
+import inspection from './inspection'
 
 export function registerRoutes(api: Hono<AppEnv>): void {
   system(api)
@@ -53,4 +56,7 @@ export function registerRoutes(api: Hono<AppEnv>): void {
   products(api)
   bookings(api)
   invoices(api)
+  settlement(api)
+  training(api)
+  inspection(api)
 }

@@ -86,6 +86,8 @@ describe('invoice applications', () => {
   it('lists applications and invoices in pages; an issued invoice file is served without a bearer', async () => {
     const applications = await listInvoiceApplications(1, 2)
     expect([applications.list.length, applications.total]).toEqual([2, 3])
+    const made = (await listInvoiceApplications(1, 10)).list.map((a) => a.createdAt)
+    expect(made).toEqual([...made].sort().reverse())
     const invoices = await listInvoices(1, 10)
     expect(invoices.list.map((i) => i.fileType)).toEqual(['pdf', 'OFD'])
     expect(invoices.list[0]).not.toHaveProperty('fileKey')

@@ -127,6 +127,8 @@ describe('refusals', () => {
     ['a foreign user’s order', () => getRepairDetail(201), 404],
     ['a foreign user’s supplement', () => payRepairSupplement(201), 404],
     ['a review score out of range', () => submitWorkOrderReview(106, { attitudeScore: 6, efficiencyScore: 5 }), 400],
+    ['a review of a foreign user’s order', () => submitWorkOrderReview(201, { attitudeScore: 5, efficiencyScore: 5 }), 404],
+    ['a review of a cancelled order', () => submitWorkOrderReview(107, { attitudeScore: 5, efficiencyScore: 5 }), BusinessCode.workOrderWrongStep],
   ])('refuses %s and changes nothing', async (_name, call, code) => {
     const before = JSON.stringify(life.workOrderStore.orders)
     await expect(call()).rejects.toMatchObject(code === 404 || code === 400 ? { httpStatus: code } : { code })

@@ -7,7 +7,7 @@ import { requireUser } from '../auth-guard'
 import { bodyOf, textOf } from '../body'
 import { ApiError, badRequest, notFound, ok } from '../envelope'
 import { BusinessCode } from '../../src/contract/business-codes'
-import { BizType, RecycleRejectReason, WorkOrderStatus } from '../../src/contract/work-order'
+import { BizType, RecycleRejectReason, WORK_ORDER_REVIEW_MAX_LENGTH, WorkOrderStatus } from '../../src/contract/work-order'
 import {
   acceptRecycleOffer,
   confirmRecycleDone,
@@ -33,7 +33,6 @@ import { PayChannel } from '../../src/contract/payment'
 
 const MAX_PAGE_SIZE = 100
 const MAX_REASON_LENGTH = 200
-const MAX_REVIEW_LENGTH = 500
 
 /** The path segment of each type's own endpoints. */
 const SEGMENTS = {
@@ -192,7 +191,7 @@ export default function workOrders(api: Hono<AppEnv>): void {
     const body = await bodyOf(c)
     const attitude = score(body.attitudeScore, '服务态度')
     const efficiency = score(body.efficiencyScore, '服务效率')
-    const content = reasonText(body.content, MAX_REVIEW_LENGTH)
+    const content = reasonText(body.content, WORK_ORDER_REVIEW_MAX_LENGTH)
     reviewWorkOrder(order, [`态度 ${attitude} 星`, `效率 ${efficiency} 星`, content].filter(Boolean).join(' · '))
     return ok(c, null)
   })

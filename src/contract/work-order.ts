@@ -275,6 +275,9 @@ export interface WorkOrderReviewInput {
   content?: string
 }
 
+/** The most characters a review's text may have. */
+export const WORK_ORDER_REVIEW_MAX_LENGTH = 500
+
 /** The sub-statuses the app acts on (a rescue's are `RescueSubstatus`). */
 export const WorkOrderSubstatus = {
   QUOTED: 'QUOTED',

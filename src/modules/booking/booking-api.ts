@@ -58,3 +58,7 @@ export async function submitBooking(bizType: BizType, body: BookingBody): Promis
 }
 
 export const submitRepairRequest = (body: RepairRequestBody) => submitBooking('REPAIR', body)
+export const submitBatteryRequest = (body: BookingBody) => submitBooking('BATTERY_DETECT', body)
+export const submitMobileChargingRequest = (body: BookingBody) => submitBooking('MOBILE_CHARGING', body)
+export const submitInspectionRequest = (body: BookingBody) => submitBooking('INSPECTION', body)
+export const submitRecycleRequest = (body: BookingBody) => submitBooking('RECYCLE', body)

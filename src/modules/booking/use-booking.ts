@@ -61,6 +61,12 @@ export interface BookingForm {
   afterHandOff?: () => void
   /** The prefilled contact takes the nickname too, not only the phone. */
   prefillContactName?: boolean
+  /** A check against the server's time before the appointment's own; the time is fetched first, a failure ends the submit. */
+  checkWithServerTime?: (serverTime: string) => string | undefined
+  /** A check of the chosen SKU before anything is uploaded or sent. */
+  checkSku?: (sku: ServiceSku) => string | undefined
+  /** A booking that must never be prepaid: an answer asking for payment ends with this text, no payment starts. */
+  refusePaymentText?: string
 }
 
 /** A step that ends the submit before the order exists; an empty message ends it quietly. */
@@ -177,12 +183,19 @@ export function useBooking(form: BookingForm) {
   }
 
   async function appointmentStep(): Promise<AppointmentRange | null> {
+    let time: string | null = null
+    if (form.checkWithServerTime) {
+      time = await serverTimeText()
+      if (time === null) throw new BookingStop(appointmentTexts.serverTimeFailed)
+      const problem = form.checkWithServerTime(time)
+      if (problem) throw new BookingStop(problem)
+    }
     if (form.appointment === 'none') return null
     if (!hasAppointment(state.appointment)) {
       if (form.appointment === 'required') throw new BookingStop(appointmentTexts.missing)
       return null
     }
-    const time = await serverTimeText()
+    time ??= await serverTimeText()
     if (time === null) throw new BookingStop(appointmentTexts.serverTimeFailed)
     const problem = checkAppointmentTime(state.appointment, time)
     if (problem) throw new BookingStop(problem)
@@ -194,11 +207,14 @@ export function useBooking(form: BookingForm) {
     if (!(await loginPrompt(form.loginMessage))) throw new BookingStop('')
     if (!chosenSku.value) await loadBookingSkus()
     if (!chosenSku.value) throw new BookingStop(form.noSkuText)
+    const skuProblem = form.checkSku?.(chosenSku.value)
+    if (skuProblem) throw new BookingStop(skuProblem)
 
     showBlockingLoading(SUBMITTING_TEXT)
     const attachments = form.media ? await uploadBookingMedia(form.media()) : []
     const answer = await form.send({ appointment, attachments })
     const { workOrderId, serviceOrderId } = answer
+    if (answer.needPay && form.refusePaymentText) throw new BookingStop(form.refusePaymentText)
     if (!answer.needPay || typeof serviceOrderId !== 'number' || serviceOrderId <= 0) return { kind: 'land', workOrderId, text: form.submittedText }
 
     // The order exists from here on: whatever the payment does, this input is not booked again.

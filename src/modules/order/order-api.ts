@@ -43,7 +43,8 @@ function checked<T>(answer: unknown, hasShape: (value: unknown) => boolean, opti
   throw new ResponseStatusError(200, BROKEN_ANSWER_TEXT)
 }
 
-const isWorkOrder = (value: unknown): boolean =>
+/** The fields every work-order record carries: the list's rows are checked by it too. */
+export const isWorkOrder = (value: unknown): value is WorkOrder =>
   isRecord(value) && (typeof value.id === 'number' || typeof value.id === 'string') && typeof value.type === 'string' && typeof value.status === 'string'
 
 const isTimeline = (value: unknown): boolean => isRecord(value) && Array.isArray(value.items) && value.items.every(isRecord)

@@ -32,7 +32,7 @@ export type {
   WorkOrderTimeline,
   WorkOrderTypeDetail,
 } from '@/contract/work-order'
-export { WorkOrderSubstatus } from '@/contract/work-order'
+export { WORK_ORDER_REVIEW_MAX_LENGTH, WorkOrderSubstatus } from '@/contract/work-order'
 
 /** Only the complaint page uses these; note "维保巡检". */
 export const complaintBizTypeLabels: Readonly<Record<BizType, string>> = {

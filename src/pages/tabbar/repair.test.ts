@@ -1,7 +1,7 @@
 // The repair form on the in-memory host: what a show fills in, the submit's steps in their order,
 // the landing, the hand-off to the payment app and the failures that keep or leave the form.
 import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { ACCESS_TOKEN_KEY, LOCATION_KEY, PENDING_PAY_CONTEXT_KEY } from '@/contract/storage-keys'
 import type { MemoryHttpAnswer } from '@/platform/memory'
 import { drivePage, okAnswer, pageHost, signedIn, type PageDriver, type PageHost } from '@/test/page-driver'
@@ -34,6 +34,9 @@ async function fillIn(): Promise<void> {
   host.choose('blob:two')
   await page.tapText('上传')
 }
+
+// The form and the landing page beneath it compile once here, not inside the first case's time.
+beforeAll(() => Promise.all([import('./repair.vue'), import('@/modules/repair/pages/booking.vue')]), 30_000)
 
 beforeEach(() => {
   host = pageHost({

@@ -1,0 +1,31 @@
+// The battery detection form's state on the booking flow, and what it does once on mount.
+import { reactive } from 'vue'
+import { submitBatteryRequest } from '@/modules/booking/booking-api'
+import { useBooking } from '@/modules/booking/use-booking'
+import { batteryRequestBody, batteryRules, batteryTexts, emptyBatteryFields } from './battery-form'
+
+export function useBatteryForm() {
+  const fields = reactive(emptyBatteryFields())
+
+  const booking = useBooking({
+    bizType: 'BATTERY_DETECT',
+    rules: () => batteryRules(fields, booking.state),
+    appointment: 'none',
+    loginMessage: batteryTexts.loginMessage,
+    noSkuText: batteryTexts.noSku,
+    send: () => submitBatteryRequest(batteryRequestBody(fields, { ...booking.state, skuId: booking.state.skuId! })),
+    submittedText: batteryTexts.submitted,
+    waitForToast: true,
+    prefillContactName: true,
+  })
+
+  function mount(): void {
+    const { state } = booking
+    booking.prefillAddress({ onlyEmpty: false })
+    booking.prefillContact()
+    if (state.address.longitude === undefined || state.address.latitude === undefined) void booking.locateBookingAddress()
+    void booking.loadBookingSkus()
+  }
+
+  return { fields, booking, mount }
+}

@@ -1,0 +1,34 @@
+// The mobile-charging form's state on the booking flow, and what it does once on mount.
+import { reactive } from 'vue'
+import { submitMobileChargingRequest } from '@/modules/booking/booking-api'
+import { useBooking } from '@/modules/booking/use-booking'
+import { chargingAppointment, chargingRequestBody, chargingRules, chargingTexts, emptyChargingFields } from './charging-form'
+
+export function useChargingForm() {
+  const fields = reactive(emptyChargingFields())
+
+  const booking = useBooking({
+    bizType: 'MOBILE_CHARGING',
+    rules: () => chargingRules(fields, booking.state),
+    appointment: 'required',
+    loginMessage: chargingTexts.loginMessage,
+    noSkuText: chargingTexts.noSku,
+    send: ({ appointment }) =>
+      submitMobileChargingRequest(
+        chargingRequestBody(fields, { ...booking.state, skuId: booking.state.skuId! }, chargingAppointment(booking.state.appointment, appointment!, fields.duration)),
+      ),
+    submittedText: chargingTexts.submitted,
+    waitForToast: true,
+    prefillContactName: true,
+  })
+
+  function mount(): void {
+    booking.prefillAddress({ onlyEmpty: false })
+    booking.prefillContact()
+    const located = booking.state.address.longitude !== undefined && booking.state.address.latitude !== undefined
+    if (!located || !booking.state.address.fullAddress) void booking.locateBookingAddress()
+    void booking.loadBookingSkus()
+  }
+
+  return { fields, booking, mount }
+}
