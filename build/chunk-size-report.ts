@@ -9,7 +9,7 @@ import type { Plugin } from 'vite'
 
 /**
  * Script and style gzipped before home, the home page itself included, set a little above the figure
- * reached (69.3 KB in the test build `npm test` makes, which adds its test pages' routes; 68.1 KB in a
+ * reached (69.5 KB in the test build `npm test` makes, which adds its test pages' routes; 68.1 KB in a
  * release build). The page loaders' map, the dialog, the media calls and the device facilities load
  * after the first frame:
  * a page that grows the start path fails the build. The bench measures the same bytes as sent.
