@@ -15,7 +15,7 @@ export default defineConfig({
     // The entry page: its own file once written, the shared placeholder until then. It ships in the
     // first chunk (src/entry-page.ts); should it become a chunk of its own, it still counts before home.
     firstScreen(),
-    chunkSizeReport({ firstPage: ['src/pages/tabbar/home.vue', 'src/placeholder-page.vue'] }),
+    chunkSizeReport({ firstPage: ['src/pages/tabbar/home.vue'] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCss()] } },

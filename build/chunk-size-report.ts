@@ -8,13 +8,13 @@ import { gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 
 /**
- * Script and style gzipped before home, set a little above the figure reached (70.4 KB in the test build
- * `npm test` makes, which adds its test pages' routes; every page's entry in the route table's loader
- * map, with the names of the chunks it preloads, and the device facilities' loaders are on it, their
- * code is not):
+ * Script and style gzipped before home, the home page itself included, set a little above the figure
+ * reached (69.5 KB in the test build `npm test` makes, which adds its test pages' routes; 68.1 KB in a
+ * release build). The page loaders' map, the dialog, the media calls and the device facilities load
+ * after the first frame:
  * a page that grows the start path fails the build. The bench measures the same bytes as sent.
  */
-export const BEFORE_HOME_BUDGET = 72 * 1024
+export const BEFORE_HOME_BUDGET = 70 * 1024
 
 /** The parts of a Rollup output chunk the report reads. */
 export interface ChunkLike {

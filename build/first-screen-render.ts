@@ -1,11 +1,11 @@
-// Built and run at build time by the first-screen plugin: the phone frame holding the entry page's
-// navigation bar and the tab bar, rendered to HTML by the app's own components, and the inline script
-// that shows it before any module runs. The entry page's own content is not drawn: it depends on what
-// is stored and loaded.
-import { createSSRApp, defineComponent, h } from 'vue'
+// Built and run at build time by the first-screen plugin: the phone frame holding the entry page as a
+// signed-out start draws it before anything is loaded (its bar over the hero, the search box and the
+// service grid; the sections that load come later) and the tab bar, rendered to HTML by the app's own
+// components, and the inline script that shows it before any module runs.
+import { createPinia } from 'pinia'
+import { createSSRApp, h } from 'vue'
 import { renderToString } from 'vue/server-renderer'
-import CNavBar from '@/components/c-nav-bar.vue'
-import CPage from '@/components/c-page.vue'
+import { entryPage } from '@/entry-page'
 import { themeCss, THEME_STYLE_ID } from '@/components/theme-vars'
 import { privacyConsentKey } from '@/contract/storage-keys'
 import { privacyConsentVersion } from '@/contract/privacy-consent'
@@ -28,15 +28,10 @@ export interface FirstScreen {
 
 const entryDef = routes.find((r) => r.entry) ?? routes[0]!
 
-const FramePage = defineComponent({
-  name: 'FirstScreenFrame',
-  setup: () => () => h(CPage, { hasTabBar: true }, { nav: () => h(CNavBar, { showLocation: true, title: entryDef.title }) }),
-})
-
 async function renderFrame(): Promise<string> {
   installPlatform(createMemoryPlatform({ routes, tabBar }))
   const runtime = createPageRuntime({ routes, tabBar, render: true })
-  runtime.providePage(entryDef.path, FramePage)
+  runtime.providePage(entryDef.path, entryPage)
   // Never settles here (no page mounts in a server render), but the page is on the stack a turn later.
   void runtime.launch()
   await new Promise((done) => setTimeout(done, 0))
@@ -45,6 +40,7 @@ async function renderFrame(): Promise<string> {
   const app = createSSRApp({
     render: () => h(PhoneFrame, { runtime, ui: createSystemUI().state, frame, background: GLOBAL_BACKGROUND }),
   })
+  app.use(createPinia())
   return renderToString(app)
 }
 

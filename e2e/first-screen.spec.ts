@@ -5,28 +5,29 @@ import { CONSENT, hashSettlesOn, openApp } from './harness'
 /** Serves none of the app's script: the page shows what the HTML alone paints. */
 const htmlOnly = async (context: BrowserContext) => void (await context.route(/\.js(\?|$)/, (route) => route.abort()))
 
+/** The boxes of the frame, the home's bar, hero, search box and grid, and the tab bar, rounded to 4 px. */
 const boxesOf = (page: Page) =>
   Promise.all(
-    [
-      page.getByTestId('phone-frame'),
-      page.getByTestId('nav-bar'),
-      page.getByTestId('nav-bar').getByText('首页'),
-      page.getByTestId('tab-bar'),
-    ].map((part) => part.boundingBox()),
+    ['phone-frame', 'nav-bar', 'nav-location', 'home-hero', 'home-search', 'home-services', 'tab-bar'].map(async (id) => {
+      const box = await page.getByTestId(id).first().boundingBox()
+      return box && Object.fromEntries(Object.entries(box).map(([k, v]) => [k, Math.round(v / 4) * 4]))
+    }),
   )
 
 describe('first screen painted from the HTML', () => {
-  it('paints the frame with the bar and the tab bar before any script on a returning start, where the app then draws it', async () => {
+  it('paints the home\'s bar, hero, search box and grid and the tab bar before any script on a returning start, where the app then draws them', async () => {
     const prepainted = await openApp('/', { storage: CONSENT, beforeStart: htmlOnly })
     expect(await prepainted.page.getByTestId('tab-bar').isVisible()).toBe(true)
     expect(await prepainted.page.locator('[data-testid="tab-bar-item"][aria-current="page"]').textContent()).toBe('首页')
+    expect(await prepainted.page.getByTestId('home-services').getByRole('button').allTextContents()).toEqual(['电桩报修', '电池检测', '上门充电', '道路救援', '电池回收', '维保巡检'])
     const before = await boxesOf(prepainted.page)
+    expect(before.every((box) => box !== null)).toBe(true)
 
     const { page, errors } = await openApp('/', { storage: CONSENT })
     await page.locator('[data-testid="platform-page"][data-route="pages/tabbar/home"]').waitFor()
     expect(await page.locator('[data-first-screen]').count()).toBe(0)
     expect(await page.getByTestId('phone-frame').count()).toBe(1)
-    // The app's frame lands where the painted one was: no jump.
+    // The app's home lands where the painted one was: no jump.
     expect(await boxesOf(page)).toEqual(before)
     expect(errors).toEqual([])
   })

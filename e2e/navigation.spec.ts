@@ -42,9 +42,8 @@ describe('navigation in the phone frame', () => {
     expect(frame).toMatchObject({ x: 0, y: 0, width: 390, height: 844 })
     expect(await page.getByTestId('tab-bar-item').allTextContents()).toEqual(TABS.map(([, label]) => label))
     expect(await page.getByTestId('tab-bar').boundingBox()).toMatchObject({ y: 844 - 50, height: 50 })
-    // One screen is the window above the tab bar: an empty tab page has nothing to scroll.
-    const box = await page.locator('[data-route="pages/tabbar/home"]').evaluate((el) => [el.scrollHeight, el.clientHeight])
-    expect(box).toEqual([844 - 50, 844 - 50])
+    // One screen is the window above the tab bar; home's content scrolls within it.
+    expect(await page.locator('[data-route="pages/tabbar/home"]').evaluate((el) => el.clientHeight)).toBe(844 - 50)
     await expectAccessible(page)
     await expectTapTargets(page.getByTestId('notification-bell').filter({ visible: true }))
     expect(errors).toEqual([])

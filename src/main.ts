@@ -7,6 +7,8 @@ import './components/hit-area.css'
 import { applyThemeTokens } from './components/theme-vars'
 import { inviteCodeMixin, pageMixin, shareMixin, titleMixin } from '@/mixins'
 import { entryPage } from './entry-page'
+import { loadPageFiles } from './routes'
+import { preloadFeedbackDialog } from './components/feedback-dialog'
 
 applyThemeTokens()
 host.runtime.providePage(host.runtime.getLaunchOptions().path, entryPage)
@@ -16,3 +18,10 @@ app.use(createPinia())
 app.use(pageMixin(shareMixin))
 app.use(pageMixin(inviteCodeMixin))
 app.mount('#app')
+// The other pages' loaders and the dialog are fetched while the user looks at the first page, once
+// the frame showing it is painted.
+void host.runtime
+  .afterFirstPage()
+  .then(() => new Promise((painted) => requestAnimationFrame(() => setTimeout(painted))))
+  .then(() => Promise.all([loadPageFiles(), preloadFeedbackDialog()]))
+  .catch(() => undefined) // each loads again on first use

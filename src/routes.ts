@@ -6,11 +6,14 @@ import type { RouteDef, TabBarDef } from '@/platform/types'
 
 type PageModule = { default: Component }
 
-const pageFiles = import.meta.glob<PageModule>(['./pages/**/*.vue', './modules/**/pages/**/*.vue'])
-const placeholder = () => import('@/placeholder-page.vue')
+/** The table of page loaders, off the start path; `main.ts` loads it once the first page is drawn. */
+export const loadPageFiles = () => import('./page-files').then((files) => files.pageFiles)
 
 function page(path: string): () => Promise<PageModule> {
-  return pageFiles[`./${path}.vue`] ?? placeholder
+  return async () => {
+    const load = (await loadPageFiles())[`./${path}.vue`]
+    return load ? load() : import('@/placeholder-page.vue')
+  }
 }
 
 const PAGE_BACKGROUND = '#F5F4FF'

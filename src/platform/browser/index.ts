@@ -9,7 +9,7 @@ import { createDeviceSwitches, type DeviceSwitches } from '../device-switches'
 import { lazyFacilities } from './facilities'
 import { createFetchHttp } from './http'
 import { createBrowserLocation } from './location'
-import { createBrowserMedia } from './media'
+import { lazyMedia } from './lazy-media'
 import { createBrowserNative } from './native'
 import { measure } from './frame-size'
 import PhoneFrame from './phone-frame.vue'
@@ -220,7 +220,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
       getAppBaseInfo: () => ({ ...app }),
     },
     ...facilities,
-    media: createBrowserMedia({ document: doc, preview: (view) => (uiState.preview = view), downloadFile: http.downloadFile }),
+    media: lazyMedia(() =>
+      import('./media').then((m) => m.createBrowserMedia({ document: doc, preview: (view) => (uiState.preview = view), downloadFile: http.downloadFile })),
+    ),
     // Loaded with the first map a page draws, off the start path.
     map: { view: defineAsyncComponent(() => import('./map-view.vue')) },
     native: createBrowserNative({ osName: () => osName, record, app, switches }),
