@@ -83,8 +83,9 @@ describe('the rescue tab', () => {
 
     const { page, errors } = await openTab()
     const listed: string[] = []
+    // The rescue tab's own poll; home lists the owner's orders too, without a type.
     page.on('request', (request) => {
-      if (request.url().includes('/api/work-orders/my')) listed.push(request.url())
+      if (request.url().includes('/api/work-orders/my') && request.url().includes('type=RESCUE')) listed.push(request.url())
     })
     await expect.poll(() => title(page)).toBe('正在为您派单')
     await expectAccessible(page)
