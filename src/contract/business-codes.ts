@@ -3,6 +3,8 @@
 export const BusinessCode = {
   /** Success, on every call but the captcha's. */
   ok: 0,
+  /** With HTTP 404: the record asked for does not exist (or is another owner's). */
+  notFound: 404,
   /** Success of the two slider-captcha calls. */
   captchaOk: 200,
   /** With HTTP 401: the account has signed in on another device. */
