@@ -73,6 +73,15 @@ describe('test control', () => {
     expect(state.faults.expireAccessTokens).toBe(false)
   })
 
+  it('answers one named call with a 500 once, and other calls as they are', async () => {
+    const app = appWith({ testControl: true })
+    await call(app, '/__test/faults', { method: 'POST', body: JSON.stringify({ failOnce: 'GET /api/no/such' }) })
+    expect(await call(app, '/api/other')).toMatchObject({ status: 404 })
+    expect(await call(app, '/api/no/such', { method: 'POST' })).toMatchObject({ status: 404 })
+    expect(await call(app, '/api/no/such')).toEqual({ status: 500, body: { code: 500, message: '服务器开小差了', data: null } })
+    expect(await call(app, '/api/no/such')).toMatchObject({ status: 404 })
+  })
+
   it('keeps the lapsed switch of overlapping sessions to each one', async () => {
     const app = appWith({ testControl: true })
     const session = (expired: boolean) => call(app, '/__test/session', { method: 'POST', body: JSON.stringify({ phone: USER.phone, expired }) })

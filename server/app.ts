@@ -23,12 +23,13 @@ export function createApp(settings: Settings): Hono<AppEnv> {
     return c.json({ code: 500, message: '服务器开小差了', data: null }, 500)
   })
 
+  // Ahead of the routes: its faults may answer for them.
+  if (settings.testControl) registerTestControl(app)
+
   const api = new Hono<AppEnv>()
   registerRoutes(api)
   app.route('/api', api)
   app.all('/api/*', (c) => c.json({ code: 404, message: '接口不存在', data: null }, 404))
-
-  if (settings.testControl) registerTestControl(app)
 
   if (settings.staticDir) {
     const root = settings.staticDir

@@ -23,6 +23,14 @@ export function registerTestControl(app: Hono<AppEnv>): void {
     return ok(c, true)
   })
 
+  // The fault `failOnce` ("GET /api/invoice/applications/901") makes the next such call answer 500,
+  // then clears itself: a journey's retry after a failed load gets the real answer.
+  app.use('/api/*', async (c, next) => {
+    if (state.faults.failOnce !== `${c.req.method} ${c.req.path}`) return next()
+    state.faults.failOnce = ''
+    return fail(c, 500, '服务器开小差了', 500)
+  })
+
   app.post('/__test/faults', async (c) => {
     Object.assign(state.faults, await bodyOf(c))
     return ok(c, state.faults)
