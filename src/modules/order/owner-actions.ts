@@ -19,6 +19,15 @@ export function paymentOf(record: TypeRecord): WorkOrderPayment | null {
   return record && 'payment' in record && record.payment ? record.payment : null
 }
 
+/**
+ * The prepayment that was taken, in yuan, else 0: an unpaid one is nothing to refund. "待支付" on the
+ * fee card is `prepayPaid: false`, so that is the one case counted as not taken.
+ */
+export function takenPrepay(payment: Pick<WorkOrderPayment, 'prepayAmount' | 'prepayPaid'> | null | undefined): number {
+  const amount = amountOf(payment?.prepayAmount) ?? 0
+  return amount > 0 && payment?.prepayPaid !== false ? amount : 0
+}
+
 /** The payment block's figures as the rules and the display read them. */
 export interface PaymentFigures {
   /** 0 when null. */

@@ -34,7 +34,7 @@ import {
   rejectWorkOrderQuote,
   verifyRecycle,
 } from './order-api'
-import { amountOf, canResumePrepay, isCancellable, isReviewedDone, nextOwnerAction, paymentFigures, paymentOf, type TypeRecord } from './owner-actions'
+import { amountOf, canResumePrepay, isCancellable, isReviewedDone, nextOwnerAction, paymentFigures, paymentOf, takenPrepay, type TypeRecord } from './owner-actions'
 import { wordingOf } from './detail-display'
 import { activeWorkOrderStatuses, type RecycleDetail, type RecycleRejectReason, type WorkOrder, type WorkOrderId, type WorkOrderTimeline } from './work-order'
 
@@ -98,7 +98,7 @@ export function useWorkOrderDetail(intervalMs: number = appConfig.payPollInterva
   const reviewedDone = computed(() => Boolean(order.value && isReviewedDone(order.value, record.value)))
   const figures = computed(() => paymentFigures(record.value))
   const recycle = computed(() => (order.value?.type === 'RECYCLE' ? (record.value as RecycleDetail | null) : null))
-  const refundMode = computed<RefundMode>(() => (figures.value.prepay <= 0 ? 'none' : cancellable.value ? 'refundable' : 'non-refundable'))
+  const refundMode = computed<RefundMode>(() => (takenPrepay(paymentOf(record.value)) <= 0 ? 'none' : cancellable.value ? 'refundable' : 'non-refundable'))
   const hasBar = computed(() => !loading.value && Boolean(order.value) && (cancellable.value || resumePrepay.value || Boolean(action.value) || reviewedDone.value))
 
   // ---------------------------------------------------------------- loading and the poll

@@ -4,7 +4,7 @@
 import type { RefundMode } from '@/components/cancel-work-order-sheet.vue'
 import { formatDateTime, parseDateValue } from '@/utils/format'
 import { yuan, type FeeCard, type Line, type TimelineItem } from '@/modules/order/detail-display'
-import { amountOf } from '@/modules/order/owner-actions'
+import { amountOf, takenPrepay } from '@/modules/order/owner-actions'
 import { OperatorRole, RescueType, WorkOrderStatus, labelOf, rescueSubstatusLabel, type RescueDetail, type WorkOrder, type WorkOrderTimeline } from '@/modules/order/work-order'
 import type { RescueEta } from './rescue-api'
 
@@ -56,7 +56,7 @@ export function isReviewedDone(detail: RescueDetail): boolean {
 }
 
 export function refundModeOf(detail: RescueDetail): RefundMode {
-  if (rescueFigures(detail).prepay <= 0) return 'none'
+  if (takenPrepay(detail.payment) <= 0) return 'none'
   return detail.cancelRefundable === true ? 'refundable' : 'non-refundable'
 }
 

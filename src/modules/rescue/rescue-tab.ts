@@ -11,6 +11,7 @@ import type { MapSelection } from '@/components/c-map.vue'
 import { amountOf } from '@/modules/order/owner-actions'
 import { activeWorkOrderStatuses } from '@/modules/order/work-order'
 import type { RescueRequestBody } from './rescue-call-api'
+import { refundModeOf } from './rescue-rules'
 
 export type RescueDisplayState = 'idle' | 'pending' | 'assigned' | 'en_route' | 'handling' | 'completed'
 
@@ -114,8 +115,7 @@ export function technicianNumber(rescue: RescueDetail | null, companyPhone: stri
 }
 
 export function cancelRefundOf(rescue: RescueDetail): { amount: number; mode: RefundMode } {
-  const amount = amountOf(rescue.payment?.prepayAmount) ?? 0
-  return { amount, mode: amount <= 0 ? 'none' : rescue.cancelRefundable === true ? 'refundable' : 'non-refundable' }
+  return { amount: amountOf(rescue.payment?.prepayAmount) ?? 0, mode: refundModeOf(rescue) }
 }
 
 /** The label of a candidate's type; "救援" when it has none or one the dictionary does not list. */
