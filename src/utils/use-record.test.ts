@@ -122,6 +122,21 @@ describe('useRecord', () => {
     expect(loader.record.value).toBeNull()
   })
 
+  it('starting over drops the record and what was asked, and loads the next one', async () => {
+    const { loader } = scripted([{ ok: thing(1) }, { ok: thing(2) }])
+    await loader.reload()
+    loader.startOver()
+    expect([loader.status.value, loader.record.value]).toEqual(['loading', null])
+    await loader.reload()
+    expect(loader.record.value).toEqual(thing(2))
+  })
+
+  it('a read that cannot be missing takes a 404 as a failure', async () => {
+    const loader = useRecord<Thing>({ fetch: () => Promise.reject(new ResponseStatusError(404)), check: isThing, missing: () => false })
+    await loader.reload()
+    expect(loader.status.value).toBe('failed')
+  })
+
   it('without a check any object is a record, and an array is not', async () => {
     const loader = useRecord<object>({ fetch: () => Promise.resolve([thing(1)]) })
     expect(await loader.reload()).toBe(false)

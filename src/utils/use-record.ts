@@ -35,6 +35,8 @@ export interface RecordOptions<T> {
   fetch: (options: { silent: boolean }) => Promise<unknown>
   /** The shape the page reads; any object when absent. */
   check?: ShapeCheck<T>
+  /** Which failures say the record is not there; a 404 or the not-found code when absent. */
+  missing?: (error: unknown) => boolean
 }
 
 export interface RecordState<T> {
@@ -49,6 +51,8 @@ export interface RecordState<T> {
   retry(): Promise<boolean>
   /** The page cannot name a record (an id that cannot be one): missing, and nothing asked is taken. */
   markMissing(): void
+  /** Another record is due (the next of several): nothing shown, loading, and nothing asked is taken. */
+  startOver(): void
 }
 
 /** The back end says the record is not there: a 404, or the not-found code in the envelope. */
@@ -58,6 +62,7 @@ export function isNotFound(error: unknown): boolean {
 
 export function useRecord<T>(options: RecordOptions<T>): RecordState<T> {
   const check = options.check ?? (isRecord as unknown as ShapeCheck<T>)
+  const isMissing = options.missing ?? isNotFound
   const record = ref(null) as Ref<T | null>
   const status = ref<RecordStatus>('loading')
   const error = shallowRef<unknown>(null)
@@ -78,19 +83,19 @@ export function useRecord<T>(options: RecordOptions<T>): RecordState<T> {
       if (!newest()) return false
       error.value = failure
       // What was shown stays; without it, a record that is not there and a load that failed read apart.
-      if (record.value === null) status.value = isNotFound(failure) ? 'missing' : 'failed'
+      if (record.value === null) status.value = isMissing(failure) ? 'missing' : 'failed'
       return false
     }
   }
 
-  function markMissing(): void {
+  function clear(next: RecordStatus): void {
     answers.dropPending()
     record.value = null
     error.value = null
-    status.value = 'missing'
+    status.value = next
   }
 
   const view = computed<RecordView>(() => ({ status: status.value, failed: error.value !== null }))
 
-  return { record, status, error, view, reload, retry: () => reload(), markMissing }
+  return { record, status, error, view, reload, retry: () => reload(), markMissing: () => clear('missing'), startOver: () => clear('loading') }
 }

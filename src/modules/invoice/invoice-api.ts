@@ -1,6 +1,7 @@
 // The invoice calls. Loads let the request client tell a failure; the actions' callers make them
 // silent and tell the failure once themselves (the server's text, else their own).
 import { apiClient, apiPath, type PagedList } from '@/utils/request'
+import { isRecord } from '@/utils/record-fields'
 import type {
   Invoice,
   InvoiceApplication,
@@ -17,6 +18,10 @@ export interface CallOptions {
   /** The caller shows the failure itself. */
   silent?: boolean
 }
+
+const hasId = (value: unknown): boolean => isRecord(value) && typeof value.id === 'number'
+export const isInvoice = (value: unknown): value is Invoice => hasId(value)
+export const isInvoiceApplication = (value: unknown): value is InvoiceApplication => hasId(value)
 
 /** A list answer; anything else is a failed load, not an empty list. */
 function listOf<T>(answer: unknown): T[] {

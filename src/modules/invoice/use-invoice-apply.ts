@@ -1,9 +1,10 @@
 // The invoice application page's state: sources and titles (reloaded on every show, keeping the
 // ticks, the chosen title and the remark), the derived total, and the submit.
-import { computed, ref } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { leaveToastMs } from '@/utils/feedback'
 import { failureText } from '@/utils/request'
 import { useSubmit } from '@/utils/submit'
+import { useRecord } from '@/utils/use-record'
 import { runRules } from '@/utils/validate'
 import { createInvoiceApplications, listInvoiceableSources, listInvoiceTitles, type InvoiceableSource, type InvoiceTitle } from './invoice-api'
 import { replaceWithInvoiceResult } from './invoice-pages'
@@ -11,32 +12,35 @@ import { applicationsOfAnswer, chooseTitleId, keepListedKeys, selectedSources, s
 
 
 export function useInvoiceApply() {
-  const sources = ref<InvoiceableSource[]>([])
-  const titles = ref<InvoiceTitle[]>([])
-  const loading = ref(true)
+  // Both lists are one read: without either, the form cannot be filled in.
+  const { record, view, reload: load, retry } = useRecord<{ sources: InvoiceableSource[]; titles: InvoiceTitle[] }>({
+    fetch: async ({ silent }) => {
+      const [sources, titles] = await Promise.all([listInvoiceableSources({ silent }), listInvoiceTitles({ silent })])
+      return { sources, titles }
+    },
+    missing: () => false,
+  })
+  const sources = computed<InvoiceableSource[]>(() => record.value?.sources ?? [])
+  const titles = computed<InvoiceTitle[]>(() => record.value?.titles ?? [])
   /** Keys in the order of ticking. */
   const selected = ref<string[]>([])
   const titleId = ref<number>()
   const remark = ref('')
-  let fetching = false
 
   const chosenTitle = computed(() => titles.value.find((t) => t.id === titleId.value))
   const picked = computed(() => selectedSources(sources.value, selected.value))
   const total = computed(() => totalOf(picked.value))
 
-  async function load(): Promise<void> {
-    if (fetching) return
-    fetching = true
-    loading.value = true
-    // A failed list counts as empty: the request client has told the user.
-    const [nextSources, nextTitles] = await Promise.all([listInvoiceableSources().catch(() => []), listInvoiceTitles().catch(() => [])])
-    sources.value = nextSources
-    titles.value = nextTitles
-    selected.value = keepListedKeys(selected.value, nextSources)
-    titleId.value = chooseTitleId(titleId.value, nextTitles)
-    loading.value = false
-    fetching = false
-  }
+  // Ticks of sources no longer listed drop out; a title no longer listed gives way to the default.
+  watch(
+    record,
+    (lists) => {
+      if (!lists) return
+      selected.value = keepListedKeys(selected.value, lists.sources)
+      titleId.value = chooseTitleId(titleId.value, lists.titles)
+    },
+    { flush: 'sync' },
+  )
 
   const isSelected = (source: InvoiceableSource) => selected.value.includes(sourceKey(source))
   const toggle = (source: InvoiceableSource) => {
@@ -81,5 +85,5 @@ export function useInvoiceApply() {
 
   const canSubmit = computed(() => picked.value.length > 0 && chosenTitle.value !== undefined && !submitting.value)
 
-  return { sources, titles, loading, selected, titleId, remark, chosenTitle, total, submitting, canSubmit, load, isSelected, toggle, chooseTitle, submit: () => submit() }
+  return { sources, titles, view, retry, selected, titleId, remark, chosenTitle, total, submitting, canSubmit, load, isSelected, toggle, chooseTitle, submit: () => submit() }
 }

@@ -81,7 +81,7 @@ describe('the invoice detail', () => {
     const detail = await shown({} as { applicationId: number })
     expect(toasts()).toEqual(['参数错误'])
     expect(host.http.requests).toEqual([])
-    expect([detail.loading.value, detail.application.value]).toEqual([false, null])
+    expect([detail.status.value, detail.application.value]).toEqual(['missing', null])
   })
 
   it('a cancel asks first, then the reload shows the new status and no cancel', async () => {

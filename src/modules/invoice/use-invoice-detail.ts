@@ -3,8 +3,8 @@
 import { computed, ref } from 'vue'
 import { confirmDialog, toastError, toastSuccess, leaveToastMs } from '@/utils/feedback'
 import { failureText } from '@/utils/request'
-import { isRecord } from '@/utils/record-fields'
-import { cancelInvoiceApplication, getInvoiceApplication, type Invoice, type InvoiceApplication } from './invoice-api'
+import { useRecord } from '@/utils/use-record'
+import { cancelInvoiceApplication, getInvoiceApplication, isInvoiceApplication, type Invoice } from './invoice-api'
 import { downloadInvoiceFile } from './invoice-file'
 import { isCancellable } from './invoice-rules'
 
@@ -12,8 +12,14 @@ import { isCancellable } from './invoice-rules'
 export function useInvoiceDetail() {
   const applicationId = ref<number>()
   const highlightedId = ref<number>()
-  const application = ref<InvoiceApplication | null>(null)
-  const loading = ref(true)
+  const {
+    record: application,
+    status,
+    view,
+    reload,
+    retry,
+    markMissing,
+  } = useRecord({ fetch: ({ silent }) => getInvoiceApplication(applicationId.value!, { silent }), check: isInvoiceApplication })
   const cancelling = ref(false)
   /** The invoice whose file address is being fetched; 0 for none. */
   const fetchingId = ref(0)
@@ -26,24 +32,13 @@ export function useInvoiceDetail() {
     highlightedId.value = query.invoiceId
     applicationId.value = query.applicationId
     if (applicationId.value === undefined) {
-      loading.value = false
+      markMissing()
       void toastError('参数错误')
     }
   }
 
   async function load(): Promise<void> {
-    const id = applicationId.value
-    if (id === undefined) return
-    if (!application.value) loading.value = true
-    try {
-      const answer = await getInvoiceApplication(id)
-      // An answer that is no record leaves what was shown.
-      if (isRecord(answer)) application.value = answer
-    } catch {
-      // the request client has told the user
-    } finally {
-      loading.value = false
-    }
+    if (applicationId.value !== undefined) await reload()
   }
 
   async function cancel(): Promise<void> {
@@ -82,5 +77,5 @@ export function useInvoiceDetail() {
     })
   }
 
-  return { applicationId, highlightedId, application, loading, cancelling, cancellable, fetchingId, open, load, cancel, download }
+  return { applicationId, highlightedId, application, status, view, retry, cancelling, cancellable, fetchingId, open, load, cancel, download }
 }

@@ -4,8 +4,7 @@
 import { reactive, ref } from 'vue'
 import { INVOICE_PAGE_SIZE } from '@/contract/invoice'
 import { usePagedList } from '@/utils/paged-list'
-import { isRecord } from '@/utils/record-fields'
-import { listInvoiceApplications, listInvoices, type Invoice, type InvoiceApplication } from './invoice-api'
+import { isInvoice, isInvoiceApplication, listInvoiceApplications, listInvoices } from './invoice-api'
 
 export type InvoiceTab = 'invoices' | 'applications'
 
@@ -14,17 +13,13 @@ export const invoiceTabs: ReadonlyArray<{ key: InvoiceTab; label: string }> = [
   { key: 'applications', label: '申请记录' },
 ]
 
-const hasId = (value: unknown): boolean => isRecord(value) && typeof value.id === 'number'
-const isInvoice = (value: unknown): value is Invoice => hasId(value)
-const isApplication = (value: unknown): value is InvoiceApplication => hasId(value)
-
 export function useInvoiceList() {
   const current = ref<InvoiceTab>('invoices')
   const refreshing = ref(false)
   const tabs = {
     invoices: reactive(usePagedList({ size: INVOICE_PAGE_SIZE, filter: undefined, fetch: (page, size) => listInvoices(page, size), isItem: isInvoice })),
     applications: reactive(
-      usePagedList({ size: INVOICE_PAGE_SIZE, filter: undefined, fetch: (page, size) => listInvoiceApplications(page, size), isItem: isApplication }),
+      usePagedList({ size: INVOICE_PAGE_SIZE, filter: undefined, fetch: (page, size) => listInvoiceApplications(page, size), isItem: isInvoiceApplication }),
     ),
   }
 
