@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { STAND_IN_PAY_LINK_PATTERN } from '../src/contract/payment'
 import { PENDING_PAY_CONTEXT_KEY, PENDING_PAY_TTL_MS } from '../src/contract/storage-keys'
-import { CONSENT, completePayment, expectAccessible, expectTapTargets, getStorage, hashSettlesOn, openApp } from './harness'
+import { CONSENT, completePayment, expectAccessible, expectTapTargets, getStorage, hashOf, hashSettlesOn, openApp } from './harness'
 
 const OWNER = '13800000001'
 const CASHIER = '/pages/pay/cashier?scene=PREPAY&bizType=REPAIR&serviceOrderId=5101&workOrderId=101&amount=99'
@@ -72,6 +72,30 @@ describe('paying the seeded prepayment', () => {
     expect(await page.getByTestId('pay-result').last().textContent()).toContain('没有进行中的支付')
     await expectAccessible(page)
     await expectTapTargets(page.getByRole('button', { name: '回到首页' }))
+    expect(errors).toEqual([])
+  })
+
+  it('builds the pay result once, with one refresh, when a visit opens on it and again on a reload', async () => {
+    const pending = { scene: 'PREPAY', bizType: 'REPAIR', serviceOrderId: 5101, workOrderId: 101, amount: 99, createdAt: Date.now() }
+    const refreshes: string[] = []
+    const { page, errors } = await openApp('/pages/pay/result', {
+      storage: { ...CONSENT, [PENDING_PAY_CONTEXT_KEY]: JSON.stringify(pending) },
+      signedInAs: OWNER,
+      beforeStart: (context) => {
+        context.on('request', (req) => void (req.method() === 'POST' && req.url().endsWith('/pay/refresh') && refreshes.push(req.url())))
+        return Promise.resolve()
+      },
+    })
+    const built = () => page.evaluate(() => document.querySelectorAll('[data-route="pages/pay/result"]').length)
+    for (const loads of [1, 2]) {
+      await expect.poll(() => resultState(page), { timeout: 10_000 }).toBe('confirming')
+      // Long enough for a second build to have asked.
+      await page.waitForTimeout(1500)
+      expect(await built()).toBe(1)
+      expect(refreshes).toHaveLength(loads)
+      expect(await hashOf(page)).toMatch(/^#\/pages\/pay\/result/)
+      if (loads === 1) await page.reload()
+    }
     expect(errors).toEqual([])
   })
 

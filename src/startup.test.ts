@@ -11,6 +11,8 @@ interface BootOptions {
   runtimeAccepted?: boolean
   pendingPay?: boolean
   location?: { needsRetry: boolean; isReady: boolean }
+  /** Pages are drawn, each loading its own chunk as in the app. */
+  render?: boolean
 }
 
 async function boot(opts: BootOptions = {}) {
@@ -25,8 +27,9 @@ async function boot(opts: BootOptions = {}) {
   const native = opts.runtimeAccepted
     ? ({ privacy: { isAgreePrivacy: () => true, agreePrivacy() {}, disagreePrivacy() {} } } as unknown as NativeRuntime)
     : undefined
-  const mem = installPlatform(createMemoryPlatform({ native })) as MemoryPlatform
-  setActivePinia(createPinia())
+  const pinia = createPinia()
+  const mem = installPlatform(createMemoryPlatform({ native, render: opts.render, plugins: [pinia] })) as MemoryPlatform
+  setActivePinia(pinia)
   const privacy = await import('@/utils/privacy')
   const startup = await import('./startup')
   const { savePendingPayContext } = await import('@/utils/payment/pending-context')
@@ -165,6 +168,21 @@ describe('a reload while paying', () => {
     await vi.advanceTimersByTimeAsync(10)
     expect(`/${mem.pages.getCurrentPages().at(-1)?.route}`).toBe('/pages/pay/result')
   })
+
+  it('on the pay result itself builds it once, with one refresh', async () => {
+    const { mem, calls } = await boot({ consent: true, pendingPay: true, render: true })
+    mem.storage.set('zq_user_access_token', 'opaque-token')
+    await mem.app.launch()
+    await mem.pages.afterFirstPage()
+    // The host reopens the first URL while its chunk is still loading.
+    void mem.pages.reLaunch('/pages/pay/result')
+    await vi.advanceTimersByTimeAsync(10)
+    await vi.dynamicImportSettled()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(relaunches(mem)).toEqual(['/pages/pay/result ok'])
+    expect(calls.filter((c) => c === 'http POST /api/service-orders/5/pay/refresh')).toHaveLength(1)
+    mem.view?.unmount()
+  }, 30_000)
 })
 
 describe('a reload while the access token has lapsed', () => {

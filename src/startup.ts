@@ -28,14 +28,16 @@ function startQuietly(work: () => unknown): void {
 
 /**
  * A pending payment outranks the first URL: the host opens that URL once the first page is drawn, so the
- * pay result opens a turn later (navigations run in order, the last one stays) and a page the login guard
- * holds for the session check is dropped.
+ * pay result opens a turn later, once that page is open (the last one stays), and a page the login guard
+ * holds for the session check is dropped. A first URL that is the pay result or the cashier is kept:
+ * opening the pay result again would build it twice.
  */
 async function reopenPendingPayment(): Promise<void> {
   if (!readPendingPayContext()) return
   await platform.pages.afterFirstPage()
   await new Promise((turn) => setTimeout(turn, 0))
   dropHeldNavigation()
+  await platform.pages.afterNavigations()
   const top = `/${topPage()?.route ?? ''}`
   if (top !== PAY_RESULT_PAGE && top !== CASHIER_PAGE) platform.pages.reLaunch(PAY_RESULT_PAGE).catch(() => undefined)
 }

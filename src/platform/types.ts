@@ -124,6 +124,8 @@ export interface PageRuntime {
   onAppLaunch(cb: (o: LaunchOptions) => void): Unsub
   /** Settles once the launch's first page is open and, where pages are drawn, on screen: launch-only work starts here. */
   afterFirstPage(): Promise<void>
+  /** Settles once the navigations started so far have opened their pages (or failed); a cancelled one does not count. */
+  afterNavigations(): Promise<void>
   onAppShow(cb: (o: LaunchOptions) => void): Unsub
   onAppHide(cb: () => void): Unsub
   /** App-wide hooks run for every page, before the page's own. */

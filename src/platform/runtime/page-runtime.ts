@@ -381,6 +381,7 @@ export function createPageRuntime(options: RuntimeOptions): RuntimeCore {
     onAppShow: showListeners.add,
     onAppHide: hideListeners.add,
     afterFirstPage: () => firstPage,
+    afterNavigations: () => queue.then(() => undefined),
     addGlobalPageHooks(hooks) {
       globalHooks.push(hooks)
       return () => {
