@@ -29,13 +29,15 @@ function importsOf(file: string): string[] {
 const isPage = (path: string) => /(^|\/)pages\//.test(path) && !path.startsWith('test-pages/')
 const wiring = ['main', 'startup', 'install-platform', 'entry-page', 'App.vue', 'mixins/']
 const isWiring = (path: string) => wiring.some((w) => path === w || path.startsWith(w) || path === `${w}.ts`)
+const areaOf = (path: string) => /^modules\/([^/]+)\//.exec(path)?.[1]
+const isArea = (path: string) => path.startsWith('modules/') && !isPage(path)
 
 interface Layer {
   name: string
   /** The files of the layer, by their path under `src/`. */
   holds: (file: string) => boolean
-  /** An import the layer may not make. */
-  refuses: (target: string) => boolean
+  /** An import the layer may not make, by the importing file. */
+  refuses: (target: string, file: string) => boolean
   /** Files of the layer that may make it all the same. */
   allowed?: readonly string[]
 }
@@ -54,7 +56,19 @@ const layers: Layer[] = [
   { name: 'a store imports no area and no page', holds: (f) => f.startsWith('stores/'), refuses: (t) => t.startsWith('modules/') || isPage(t) },
   { name: 'the contract imports only its neighbours', holds: (f) => f.startsWith('contract/'), refuses: (t) => !t.startsWith('contract/') },
   { name: 'nothing below the wiring imports it', holds: (f) => !isWiring(f) && !isPage(f), refuses: isWiring },
+  {
+    // A look two areas share belongs to the kit, where a change to it is seen as a change to both.
+    name: "an area imports no other area's component styles",
+    holds: (f) => f.startsWith('modules/'),
+    refuses: (t, f) => /^modules\/[^/]+\/components\/.*\.css$/.test(t) && areaOf(t) !== areaOf(f),
+  },
+  { name: "an area reaches the device through the platform's face, not its runtime", holds: (f) => f.startsWith('modules/'), refuses: (t) => t.startsWith('platform/runtime/') },
 ]
+
+/** Page changes an area or a page makes itself, in place of `utils/navigation.ts`. */
+function rawPageChanges(file: string): string[] {
+  return [...readFileSync(file, 'utf8').matchAll(/\bpages\.(navigateTo|navigateBack|redirectTo|reLaunch)\b/g)].map((m) => m[1]!)
+}
 
 describe('import layers', () => {
   const files = sources(SRC).map((file) => ({ file, path: relative(SRC, file) }))
@@ -62,11 +76,18 @@ describe('import layers', () => {
   it.each(layers)('$name', ({ holds, refuses, allowed = [] }) => {
     const upward = files
       .filter(({ path }) => holds(path) && !allowed.includes(path))
-      .flatMap(({ file, path }) => importsOf(file).filter(refuses).map((target) => `${path} → ${target}`))
+      .flatMap(({ file, path }) => importsOf(file).filter((target) => refuses(target, path)).map((target) => `${path} → ${target}`))
     expect(upward).toEqual([])
   })
 
-  it('reads the imports it judges', () => {
+  it('no area or page changes pages itself: it opens and leaves them through the navigation helpers', () => {
+    const raw = files.filter(({ path }) => isArea(path) || isPage(path)).flatMap(({ file, path }) => rawPageChanges(file).map((call) => `${path}: ${call}`))
+    expect(raw).toEqual([])
+  })
+
+  it('reads the imports and the page changes it judges', () => {
     expect(importsOf(join(SRC, 'utils/guards.ts'))).toContain('stores/auth')
+    expect(importsOf(join(SRC, 'modules/rescue/components/rescue-notes.vue'))).toContain('components/detail-card.css')
+    expect(rawPageChanges(join(SRC, 'utils/navigation.ts'))).toEqual(expect.arrayContaining(['navigateTo', 'navigateBack', 'redirectTo', 'reLaunch']))
   })
 })

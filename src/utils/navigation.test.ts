@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { memoryHost } from '@/test/helpers'
-import { goBack, openAppUrl, openPage } from './navigation'
+import { goBack, openAppUrl, openPage, relaunch } from './navigation'
 
 async function stackOf(...urls: string[]) {
   const memory = memoryHost()
@@ -33,14 +33,24 @@ describe('openPage', () => {
 })
 
 describe('goBack', () => {
-  it.each<[string, string[], string | undefined, string[]]>([
-    ['back when there is a page below', ['pages/tabbar/home', '/modules/vehicle/pages/list'], '/pages/tabbar/profile', ['pages/tabbar/home']],
-    ['the fallback tab on the only page', ['modules/vehicle/pages/list'], '/pages/tabbar/profile', ['pages/tabbar/profile']],
-    ['the fallback page in place of the only page', ['modules/vehicle/pages/edit'], '/modules/vehicle/pages/list', ['modules/vehicle/pages/list']],
-    ['nothing on the only page without a fallback', ['modules/vehicle/pages/list'], undefined, ['modules/vehicle/pages/list']],
-  ])('%s', async (_, urls, fallback, after) => {
+  it.each<[string, string[], string | undefined, string[], boolean]>([
+    ['back when there is a page below', ['pages/tabbar/home', '/modules/vehicle/pages/list'], '/pages/tabbar/profile', ['pages/tabbar/home'], true],
+    ['the fallback tab on the only page', ['modules/vehicle/pages/list'], '/pages/tabbar/profile', ['pages/tabbar/profile'], true],
+    ['the fallback page in place of the only page', ['modules/vehicle/pages/edit'], '/modules/vehicle/pages/list', ['modules/vehicle/pages/list'], true],
+    ['nothing on the only page without a fallback', ['modules/vehicle/pages/list'], undefined, ['modules/vehicle/pages/list'], false],
+  ])('%s', async (_, urls, fallback, after, left) => {
     await stackOf(...urls)
-    await goBack({ fallback })
+    expect(await goBack({ fallback })).toBe(left)
     expect(stack()).toEqual(after)
+  })
+})
+
+describe('relaunch', () => {
+  it('leaves one page, and says so only when it opened', async () => {
+    await stackOf('pages/tabbar/home', '/modules/vehicle/pages/list', '/modules/vehicle/pages/edit')
+    expect(await relaunch('/modules/settings/pages/about')).toBe(true)
+    expect(stack()).toEqual(['modules/settings/pages/about'])
+    expect(await relaunch('/modules/nowhere')).toBe(false)
+    expect(stack()).toEqual(['modules/settings/pages/about'])
   })
 })

@@ -1,10 +1,12 @@
 // Opening and leaving pages. A failed or cancelled page change is not an error a page handles: an
-// interceptor (the sign-in guard) has already sent the user elsewhere.
+// interceptor (the sign-in guard) has already sent the user elsewhere. Each answers whether the page
+// changed, for the few callers that stay and show something else when it did not.
 import { platform } from '@/platform'
 import { isTabRoute, pageUrl, type PagePath, type PageQuery } from '@/routes'
 import { isRouteTablePath } from './route-path'
 
-const ignore = () => undefined
+const changed = () => true
+const unchanged = () => false
 
 function stackDepth(): number {
   try {
@@ -14,10 +16,12 @@ function stackDepth(): number {
   }
 }
 
+const tabPathOf = (url: string) => url.split(/[?#]/, 1)[0]!
+
 /** Opens a page on top of this one; a tab page is switched to (a tab takes no query). */
-export function openPage<P extends PagePath>(path: P, query?: PageQuery<P>): Promise<void> {
-  if (isTabRoute(path)) return platform.pages.switchTab(path).catch(ignore)
-  return platform.pages.navigateTo(pageUrl(path, query)).catch(ignore)
+export function openPage<P extends PagePath>(path: P, query?: PageQuery<P>): Promise<boolean> {
+  const opening = isTabRoute(path) ? platform.pages.switchTab(path) : platform.pages.navigateTo(pageUrl(path, query))
+  return opening.then(changed, unchanged)
 }
 
 /** Whether a URL from outside the code (a notification's link) names a page of the app. */
@@ -28,13 +32,18 @@ export function isAppUrl(url: string): boolean {
 /** Opens an in-app URL from outside the code; false when it names no page of the app. */
 export function openAppUrl(url: string): boolean {
   if (!isAppUrl(url)) return false
-  void (isTabRoute(url) ? platform.pages.switchTab(url.split(/[?#]/, 1)[0]!) : platform.pages.navigateTo(url)).catch(ignore)
+  void (isTabRoute(url) ? platform.pages.switchTab(tabPathOf(url)) : platform.pages.navigateTo(url)).catch(unchanged)
   return true
 }
 
 /** Replaces this page with another, or switches to it when it is a tab. */
-export function replacePage(url: string): Promise<void> {
-  return (isTabRoute(url) ? platform.pages.switchTab(url.split(/[?#]/, 1)[0]!) : platform.pages.redirectTo(url)).catch(ignore)
+export function replacePage(url: string): Promise<boolean> {
+  return (isTabRoute(url) ? platform.pages.switchTab(tabPathOf(url)) : platform.pages.redirectTo(url)).then(changed, unchanged)
+}
+
+/** Closes every page and opens this one: after signing out, a finished payment, the consent or the update gate. */
+export function relaunch(url: string): Promise<boolean> {
+  return platform.pages.reLaunch(url).then(changed, unchanged)
 }
 
 export interface GoBackOptions {
@@ -43,12 +52,12 @@ export interface GoBackOptions {
 }
 
 /** Back by one page when there is one below; else the fallback. */
-export function goBack(options: GoBackOptions = {}): Promise<void> {
+export function goBack(options: GoBackOptions = {}): Promise<boolean> {
   const fallback = options.fallback
-  const toFallback = () => (fallback ? replacePage(fallback) : undefined)
+  const toFallback = () => (fallback ? replacePage(fallback) : false)
   if (stackDepth() <= 1 && fallback) return replacePage(fallback)
   try {
-    return platform.pages.navigateBack().catch(toFallback)
+    return platform.pages.navigateBack().then(changed, toFallback)
   } catch {
     return Promise.resolve(toFallback())
   }

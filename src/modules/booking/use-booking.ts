@@ -6,7 +6,6 @@ import { computed, reactive, ref, watch } from 'vue'
 import type { MediaItem } from '@/components/c-media-uploader.vue'
 import { skuPrice as priceOfSku } from '@/components/use-prepay-card'
 import type { BizType } from '@/contract/work-order'
-import { platform } from '@/platform'
 import { pageUrl } from '@/routes'
 import { useAuthStore } from '@/stores/auth'
 import { useLocationStore } from '@/stores/location'
@@ -242,8 +241,7 @@ export function useBooking(form: BookingForm) {
     if (form.waitForToast) await toast
     const url = form.landingPage?.(outcome.workOrderId) ?? pageUrl('/modules/order/pages/detail', { id: outcome.workOrderId })
     const fallback = form.landingFallback
-    if (fallback) await platform.pages.redirectTo(url).catch(() => replacePage(fallback))
-    else await replacePage(url)
+    if (!(await replacePage(url)) && fallback) await replacePage(fallback)
   }
 
   const { busy, submit } = useSubmit<void, BookingOutcome>({

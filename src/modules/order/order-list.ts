@@ -56,7 +56,7 @@ export const typeLabelOf = (order: WorkOrder): string => labelOf(BizType, order.
 export const addressOf = (order: WorkOrder): string => order.fullAddress || order.address || ''
 
 /** Opens the order's detail; a rescue has its own. */
-export function openWorkOrder(order: Pick<WorkOrder, 'id' | 'type'>): Promise<void> {
+export function openWorkOrder(order: Pick<WorkOrder, 'id' | 'type'>): Promise<boolean> {
   const id = Number(order.id)
   return order.type === 'RESCUE' ? openPage('/modules/rescue/pages/detail', { id }) : openPage('/modules/order/pages/detail', { id })
 }

@@ -2,11 +2,10 @@
 // paid, its 200th check, or the page's unload (hiding it, with the payment app in front, does not stop
 // it). One check at a time: the next is timed from the end of the last.
 import { computed, ref } from 'vue'
-import { platform } from '@/platform'
 import { appConfig } from '@/config'
 import { pageUrl } from '@/routes'
 import { isRecord } from '@/utils/record-fields'
-import { openPage, replacePage } from '@/utils/navigation'
+import { openPage, relaunch, replacePage } from '@/utils/navigation'
 import { getServiceOrder, isServiceOrderPaid, refreshServiceOrder, type ServiceOrder } from '@/utils/payment/pay-api'
 import { clearPendingPayContext, readPendingPayContext, readPendingTrainingPay, type PendingPayContext } from '@/utils/payment/pending-context'
 import { refreshWorkOrderPayment } from '@/modules/order/order-api'
@@ -80,7 +79,7 @@ export function usePayResult(intervalMs: number = appConfig.payPollIntervalMs) {
     const step = nextStep.value
     if (!step) return
     clearPendingPayContext()
-    platform.pages.reLaunch(step.url).catch(() => undefined)
+    void relaunch(step.url)
   }
 
   function goHome() {

@@ -2,7 +2,7 @@
 // owner signs by hand (paying a supplement above the prepayment at once) or rejects with a reason.
 // Every settled end goes back one page; where there is none, the page reloads and shows the new state.
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { platform, type Query } from '@/platform'
+import type { Query } from '@/platform'
 import type { PayChannel } from '@/contract/payment'
 import { leaveToastMs, promptDialog, toastError, toastInfo, toastSuccess } from '@/utils/feedback'
 import { openOrderPayUrl, payViaMiniCashier, type PayContextInput } from '@/utils/payment'
@@ -11,6 +11,7 @@ import { getAgreementPreview, type AgreementPreview } from '@/modules/agreement/
 import { agreementPdfFileName, openAgreementPdf, rescueContractPdfUrl, serviceAgreementPdfFileName, signedAgreementPdfUrl } from '@/modules/agreement/agreement-pdf'
 import { useSigning, type SignCard } from '@/modules/agreement/use-signing'
 import type { RescueDetail } from '@/modules/order/work-order'
+import { goBack } from '@/utils/navigation'
 import { confirmRescuePlan, failureSaying, getRescueDetail, payRescueSupplement, rejectRescuePlan } from './rescue-api'
 import { statusOf, substatusOf } from './rescue-rules'
 
@@ -63,15 +64,7 @@ export function useRescueAgreement(card: Readonly<Ref<SignCard | null | undefine
 
   /** Back one page; without a page below (or when going back fails) the page shows the new state instead. */
   async function leave(): Promise<void> {
-    if (platform.pages.getCurrentPages().length > 1) {
-      try {
-        await platform.pages.navigateBack()
-        return
-      } catch {
-        // reloaded below
-      }
-    }
-    await load()
+    if (!(await goBack())) await load()
   }
 
   async function leaveWith(text: string, say = toastSuccess): Promise<void> {

@@ -279,7 +279,7 @@ export function useRescueTab() {
       closePay()
       candidate.value = null
       await toastSuccess(texts.recalled)
-      await platform.pages.navigateTo(pageUrl('/modules/rescue/pages/detail', { id: due.workOrderId })).catch(() => loadActiveRescue({ silent: false }))
+      if (!(await openPage('/modules/rescue/pages/detail', { id: due.workOrderId }))) await loadActiveRescue({ silent: false })
     } finally {
       hideBlockingLoading()
       paying.value = false

@@ -1,11 +1,11 @@
 // The cancellation page's state: the back end's check, reloaded on every show, and the application,
 // which ends with the user signed out on the home tab.
 import { computed, ref } from 'vue'
-import { platform } from '@/platform'
 import { pageUrl } from '@/routes'
 import { useAuthStore } from '@/stores/auth'
 import { confirmDialog, leaveToastMs } from '@/utils/feedback'
 import { useSubmit } from '@/utils/submit'
+import { relaunch } from '@/utils/navigation'
 import { applyCancellation, getCancellationPrecheck, type CancellationPrecheck } from './account-api'
 
 const DEFAULT_GRACE_DAYS = 7
@@ -47,7 +47,7 @@ export function useCancellation() {
     successMs: leaveToastMs.long,
     navigate: () => {
       auth.logout()
-      return platform.pages.reLaunch(pageUrl('/pages/tabbar/home'))
+      return relaunch(pageUrl('/pages/tabbar/home'))
     },
   })
   const eligible = computed(() => isEligible(precheck.value))

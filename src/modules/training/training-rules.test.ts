@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { AddressValue } from '@/components/use-address-picker'
 import type { TrainingPrepare, TrainingProduct, TrainingSignup } from '@/contract/training'
+import { pageUrl } from '@/routes'
 import { readQuery } from '@/utils/page-query'
 import {
-  commitmentUrl,
+  commitmentQuery,
   isSignedUpFor,
   promoOffer,
   signupFeeText,
@@ -61,7 +62,7 @@ describe('the sign-up form', () => {
   })
 
   it('hands the commitment page the codes, the key and the trimmed phones in order', () => {
-    const url = commitmentUrl([{ code: 'training_service', title: '' }, { code: 'training_safety', title: '' }], 'TRAINSIGN-1-1', 1, form())
+    const url = pageUrl('/modules/agreement/pages/commitment', commitmentQuery([{ code: 'training_service', title: '' }, { code: 'training_safety', title: '' }], 'TRAINSIGN-1-1', 1, form()))
     const query = new URLSearchParams(url.split('?')[1])
     expect([...query.keys()]).toEqual(['codes', 'key', 'title', 'from', 'productId', 'contactPhone', 'emergencyPhone', 'fullAddress'])
     expect([query.get('codes'), query.get('contactPhone'), query.get('title')]).toEqual(['training_service,training_safety', '13800000001', '签署培训协议'])

@@ -123,8 +123,9 @@ export function signupFormProblem(product: TrainingProduct | null, form: SignupF
 /** Codes the commitment page may be handed; any other code keeps signing from opening. */
 export const signableCodes = (docs: readonly TrainingAgreementDoc[]): boolean => docs.length > 0 && docs.every((d) => AGREEMENT_CODE_PATTERN.test(d.code))
 
-export function commitmentUrl(docs: readonly TrainingAgreementDoc[], key: string, productId: number, form: SignupForm): string {
-  return pageUrl('/modules/agreement/pages/commitment', {
+/** What the commitment page is opened with, in the order it reads. */
+export function commitmentQuery(docs: readonly TrainingAgreementDoc[], key: string, productId: number, form: SignupForm) {
+  return {
     codes: docs.map((d) => d.code).join(','),
     key,
     title: '签署培训协议',
@@ -133,7 +134,7 @@ export function commitmentUrl(docs: readonly TrainingAgreementDoc[], key: string
     contactPhone: form.contactPhone.trim(),
     emergencyPhone: form.emergencyPhone.trim(),
     fullAddress: form.address?.fullAddress ?? '',
-  })
+  }
 }
 
 export function signupRequest(

@@ -17,7 +17,7 @@ import { createTrainingSignup, listMyTrainingSignups, prepareTrainingSignup, typ
 import {
   agreementSignResultKey,
   agreementTitles,
-  commitmentUrl,
+  commitmentQuery,
   isSignedUpFor,
   signableCodes,
   signupAgreements,
@@ -134,7 +134,7 @@ export function useTrainingSignup() {
     })
     if (!go) return
     signaturesPending = true
-    void platform.pages.navigateTo(commitmentUrl(agreements.value, signKey.value, chosen.id, form)).catch(() => undefined)
+    void openPage('/modules/agreement/pages/commitment', commitmentQuery(agreements.value, signKey.value, chosen.id, form))
   }
 
   function tapSubmit() {

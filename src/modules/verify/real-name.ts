@@ -2,12 +2,12 @@
 // submit, and the way on once certified (the `redirect` asked for, else back).
 import { computed, reactive, ref, shallowRef } from 'vue'
 import type { Identity } from '@/contract/verify'
-import { platform } from '@/platform'
 import { onLoad, onShow } from '@/platform/page-hooks'
+import { isTabRoute } from '@/routes'
 import { useAuthStore } from '@/stores/auth'
 import { confirmDialog, leaveToastMs, toastError } from '@/utils/feedback'
 import { pickImage, releasePicked } from '@/utils/media'
-import { goBack } from '@/utils/navigation'
+import { goBack, replacePage } from '@/utils/navigation'
 import { readQuery } from '@/utils/page-query'
 import { useSubmit } from '@/utils/submit'
 import { uploadIdCardImage, type IdCardSide } from '@/utils/upload'
@@ -32,9 +32,8 @@ export function useRealNamePage() {
   let leftOnShow = false
 
   async function leave(): Promise<void> {
-    if (!redirect) return goBack()
-    // A tab page cannot replace this one: then back, to the tab that sent the owner here.
-    return platform.pages.redirectTo(redirect).catch(() => goBack())
+    // A tab redirect goes back, to the tab that opened this page; so does a page that cannot open.
+    if (!redirect || isTabRoute(redirect) || !(await replacePage(redirect))) await goBack()
   }
 
   async function loadIdentity(): Promise<void> {
