@@ -1,10 +1,11 @@
 // The sign page: a work order's service agreement, read once on load, and its signing through the
 // type's confirmation. After signing the page goes back; the detail reloads on its next show.
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import type { Query } from '@/platform'
 import { toastError, toastSuccess } from '@/utils/feedback'
 import { goBack } from '@/utils/navigation'
 import { readQuery } from '@/utils/page-query'
+import { useRecord } from '@/utils/use-record'
 import { confirmBySigning, getAgreementPreview, type AgreementPreview } from './agreement-api'
 import { agreementPdfFileName, openAgreementPdf, signedAgreementPdfUrl } from './agreement-pdf'
 import { signTypeOf, signTypes, type SignType } from './sign-types'
@@ -17,8 +18,7 @@ const SIGNED_TOAST = '已确认并签署'
 export function useAgreementSign(card: Readonly<Ref<SignCard | null | undefined>>) {
   const id = ref(0)
   const type = ref<SignType>('REPAIR')
-  const agreement = shallowRef<AgreementPreview | null>(null)
-  const loading = ref(false)
+  const { record: agreement, view, reload, retry, markMissing } = useRecord<AgreementPreview>({ fetch: () => getAgreementPreview(id.value) })
   const signerName = ref('')
   const hasInk = ref(false)
 
@@ -26,27 +26,16 @@ export function useAgreementSign(card: Readonly<Ref<SignCard | null | undefined>
   const signed = computed(() => agreement.value?.status === 'SIGNED')
   const signable = computed(() => agreement.value?.status === 'SIGNING')
 
-  async function load() {
-    if (loading.value) return
-    loading.value = true
-    try {
-      agreement.value = await getAgreementPreview(id.value)
-    } catch {
-      agreement.value = null
-    } finally {
-      loading.value = false
-    }
-  }
-
   function open(raw: Query) {
     const query = readQuery('/modules/agreement/pages/sign', raw)
     id.value = query.id ?? 0
     type.value = signTypeOf(query.type)
     if (id.value === 0) {
+      markMissing()
       void toastError(BAD_QUERY)
       return
     }
-    void load()
+    void reload()
   }
 
   const { busy, sign } = useSigning({
@@ -70,5 +59,5 @@ export function useAgreementSign(card: Readonly<Ref<SignCard | null | undefined>
   /** Half opacity; a tap still runs the checks, so the toast names what is missing. */
   const looksDisabled = computed(() => busy.value || !hasInk.value || signerName.value.trim() === '')
 
-  return { agreement, loading, signerName, hasInk, texts, signed, signable, busy, looksDisabled, open, sign, openPdf }
+  return { agreement, view, retry, signerName, hasInk, texts, signed, signable, busy, looksDisabled, open, sign, openPdf }
 }

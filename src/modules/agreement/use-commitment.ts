@@ -5,6 +5,7 @@ import { platform, type Query } from '@/platform'
 import { toastError, toastSuccess } from '@/utils/feedback'
 import { goBack } from '@/utils/navigation'
 import { readQuery } from '@/utils/page-query'
+import { useRecord } from '@/utils/use-record'
 import { INK_MISSING } from '@/components/use-owner-sign-card'
 import { AGREEMENT_CODE_PATTERN, agreementSignResultKey } from '@/contract/agreement'
 import { getDocumentPreview, getTrainingAgreementPreview, type AgreementPreview, type AgreementSignature } from './agreement-api'
@@ -71,8 +72,20 @@ export function readCommitmentQuery(raw: Query): { query: CommitmentQuery; probl
 export function useCommitment(pad: Readonly<Ref<CommitmentPad | null | undefined>>, scrollToTop: () => void) {
   const query = shallowRef<CommitmentQuery>({ codes: [], key: '', title: '签署协议', training: null })
   const index = ref(0)
-  const doc = shallowRef<AgreementPreview | null>(null)
-  const loading = ref(false)
+  const {
+    record: doc,
+    view,
+    reload: load,
+    retry,
+    markMissing,
+    startOver,
+  } = useRecord<AgreementPreview>({
+    fetch: () => {
+      const code = query.value.codes[index.value]!
+      const training = query.value.training
+      return training ? getTrainingAgreementPreview({ code, ...training }) : getDocumentPreview(code)
+    },
+  })
   const hasInk = ref(false)
   const signatures: AgreementSignature[] = []
 
@@ -82,25 +95,11 @@ export function useCommitment(pad: Readonly<Ref<CommitmentPad | null | undefined
   const stepMark = computed(() => (count.value > 1 ? `（第 ${index.value + 1}/${count.value} 份）` : ''))
   const stepLine = computed(() => (count.value > 1 ? `共 ${count.value} 份${wording.value.noun}，须逐份阅读并签署${stepMark.value}` : ''))
 
-  async function load() {
-    if (loading.value) return
-    loading.value = true
-    doc.value = null
-    const code = query.value.codes[index.value]!
-    const training = query.value.training
-    try {
-      doc.value = await (training ? getTrainingAgreementPreview({ code, ...training }) : getDocumentPreview(code))
-    } catch {
-      doc.value = null
-    } finally {
-      loading.value = false
-    }
-  }
-
   function open(raw: Query) {
     const read = readCommitmentQuery(raw)
     query.value = read.query
     if (read.problem) {
+      markMissing()
       void toastError(read.problem)
       return
     }
@@ -130,6 +129,7 @@ export function useCommitment(pad: Readonly<Ref<CommitmentPad | null | undefined
       hasInk.value = false
       pad.value?.clear()
       scrollToTop()
+      startOver()
       void load()
     },
   })
@@ -137,5 +137,5 @@ export function useCommitment(pad: Readonly<Ref<CommitmentPad | null | undefined
   const looksDisabled = computed(() => busy.value || !hasInk.value)
   const submitText = computed(() => (busy.value ? '签署中…' : isLast.value ? '确认签署' : '签署并阅读下一份'))
 
-  return { query, doc, loading, hasInk, wording, stepMark, stepLine, busy, looksDisabled, submitText, open, sign }
+  return { query, doc, view, retry, hasInk, wording, stepMark, stepLine, busy, looksDisabled, submitText, open, sign }
 }

@@ -1,8 +1,9 @@
 // The signed-agreement view: one signed agreement by its number, read once on load, and its PDF.
-import { ref, shallowRef } from 'vue'
+import { ref } from 'vue'
 import type { Query } from '@/platform'
 import { toastError } from '@/utils/feedback'
 import { readQuery } from '@/utils/page-query'
+import { useRecord } from '@/utils/use-record'
 import { getSignedAgreement, type SignedAgreement } from './agreement-api'
 import { agreementPdfFileName, openAgreementPdf, signedAgreementPdfUrl } from './agreement-pdf'
 
@@ -13,28 +14,16 @@ export function signedTimeText(agreement: Pick<SignedAgreement, 'signedAt' | 'pa
 
 export function useSignedView() {
   const agreementNo = ref('')
-  const agreement = shallowRef<SignedAgreement | null>(null)
-  const loading = ref(false)
-
-  async function load() {
-    if (loading.value) return
-    loading.value = true
-    try {
-      agreement.value = await getSignedAgreement(agreementNo.value)
-    } catch {
-      agreement.value = null
-    } finally {
-      loading.value = false
-    }
-  }
+  const { record: agreement, view, reload, retry, markMissing } = useRecord<SignedAgreement>({ fetch: () => getSignedAgreement(agreementNo.value) })
 
   function open(raw: Query) {
     agreementNo.value = (readQuery('/modules/agreement/pages/signed-view', raw).agreementNo ?? '').trim()
     if (!agreementNo.value) {
+      markMissing()
       void toastError('参数错误')
       return
     }
-    void load()
+    void reload()
   }
 
   function openPdf() {
@@ -43,5 +32,5 @@ export function useSignedView() {
     void openAgreementPdf({ url: signedAgreementPdfUrl(doc.agreementNo), fileName: agreementPdfFileName(doc.documentTitle, doc.agreementNo), errorText: '打开协议失败' })
   }
 
-  return { agreement, loading, open, openPdf }
+  return { agreement, view, retry, open, openPdf }
 }

@@ -1,6 +1,6 @@
 // The recycle agreement page: the recycler's price and contract of a recycling work order, signed by
 // hand once the offer is accepted; after signing the page reloads, so the PDF link shows at once.
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import type { Query } from '@/platform'
 import { toastError, toastSuccess } from '@/utils/feedback'
 import { readQuery } from '@/utils/page-query'
@@ -8,8 +8,9 @@ import { failureText } from '@/utils/request'
 import { getRecycleDetail } from '@/modules/order/order-api'
 import { amountOf } from '@/modules/order/owner-actions'
 import type { RecycleDetail } from '@/modules/order/work-order'
-import { getAgreementPreview, signRecycleContract, type AgreementPreview } from '@/modules/agreement/agreement-api'
+import { signRecycleContract } from '@/modules/agreement/agreement-api'
 import { agreementPdfFileName, openAgreementPdf, recycleContractPdfUrl, serviceAgreementPdfFileName, signedAgreementPdfUrl } from '@/modules/agreement/agreement-pdf'
+import { useOrderAgreement } from '@/modules/agreement/use-order-agreement'
 import { useSigning, type SignCard } from '@/modules/agreement/use-signing'
 
 export const SIGN_TIP = '请填写姓名并手写签名，签署后回收方将核验协议并安排清运。'
@@ -30,9 +31,7 @@ export function isRecycleSignable(detail: Pick<RecycleDetail, 'order' | 'substat
 /** `card` is the page's signing card. */
 export function useRecycleAgreement(card: Readonly<Ref<SignCard | null | undefined>>) {
   const id = ref(0)
-  const detail = shallowRef<RecycleDetail | null>(null)
-  const agreement = shallowRef<AgreementPreview | null>(null)
-  const loading = ref(true)
+  const { detail, agreement, view, reload: load, retry, markMissing } = useOrderAgreement(id, getRecycleDetail, failureText)
   const signerName = ref('')
   const hasInk = ref(false)
 
@@ -40,22 +39,10 @@ export function useRecycleAgreement(card: Readonly<Ref<SignCard | null | undefin
   const signable = computed(() => detail.value !== null && isRecycleSignable(detail.value))
   const pdfAvailable = computed(() => detail.value?.contractAvailable === true || agreement.value?.status === 'SIGNED')
 
-  async function load() {
-    loading.value = true
-    try {
-      detail.value = await getRecycleDetail(id.value, { silent: true })
-      agreement.value = await getAgreementPreview(id.value).catch(() => null)
-    } catch (error) {
-      void toastError(failureText(error, '加载失败，请重试'))
-    } finally {
-      loading.value = false
-    }
-  }
-
   function open(raw: Query) {
     id.value = readQuery('/modules/recycle/pages/agreement', raw).id ?? 0
     if (id.value === 0) {
-      loading.value = false
+      markMissing()
       void toastError('参数错误')
       return
     }
@@ -87,5 +74,5 @@ export function useRecycleAgreement(card: Readonly<Ref<SignCard | null | undefin
 
   const looksDisabled = computed(() => busy.value || !hasInk.value || signerName.value.trim() === '')
 
-  return { detail, agreement, loading, signerName, hasInk, hasQuote, signable, pdfAvailable, busy, looksDisabled, open, sign, openPdf }
+  return { detail, agreement, view, retry, signerName, hasInk, hasQuote, signable, pdfAvailable, busy, looksDisabled, open, sign, openPdf }
 }

@@ -1,16 +1,15 @@
 // The rescue agreement page: the rescuer's plan and the service confirmation of a road rescue, which the
 // owner signs by hand (paying a supplement above the prepayment at once) or rejects with a reason.
 // Every settled end goes back one page; where there is none, the page reloads and shows the new state.
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import type { Query } from '@/platform'
 import type { PayChannel } from '@/contract/payment'
 import { leaveToastMs, promptDialog, toastError, toastInfo, toastSuccess } from '@/utils/feedback'
 import { openOrderPayUrl, payViaMiniCashier, type PayContextInput } from '@/utils/payment'
 import { readQuery } from '@/utils/page-query'
-import { getAgreementPreview, type AgreementPreview } from '@/modules/agreement/agreement-api'
 import { agreementPdfFileName, openAgreementPdf, rescueContractPdfUrl, serviceAgreementPdfFileName, signedAgreementPdfUrl } from '@/modules/agreement/agreement-pdf'
+import { useOrderAgreement } from '@/modules/agreement/use-order-agreement'
 import { useSigning, type SignCard } from '@/modules/agreement/use-signing'
-import type { RescueDetail } from '@/modules/order/work-order'
 import { goBack } from '@/utils/navigation'
 import { confirmRescuePlan, failureSaying, getRescueDetail, payRescueSupplement, rejectRescuePlan } from './rescue-api'
 import { statusOf, substatusOf } from './rescue-rules'
@@ -21,9 +20,7 @@ export const DEFAULT_REJECT_REASON = '车主拒绝当前方案'
 /** `card` is the page's signing card. */
 export function useRescueAgreement(card: Readonly<Ref<SignCard | null | undefined>>) {
   const id = ref(0)
-  const detail = shallowRef<RescueDetail | null>(null)
-  const agreement = shallowRef<AgreementPreview | null>(null)
-  const loading = ref(true)
+  const { detail, agreement, view, reload: load, retry, markMissing } = useOrderAgreement(id, getRescueDetail, failureSaying)
   const signerName = ref('')
   const hasInk = ref(false)
   const payOpen = ref(false)
@@ -38,24 +35,10 @@ export function useRescueAgreement(card: Readonly<Ref<SignCard | null | undefine
   const pdfAvailable = computed(() => detail.value?.hasServiceContract === true || signed.value)
   const awaitingSupplement = computed(() => signed.value && planProposed.value)
 
-  async function load(): Promise<void> {
-    if (!id.value) return
-    loading.value = true
-    try {
-      // Silent, so the failure is said once (W9).
-      detail.value = await getRescueDetail(id.value, { silent: true })
-      agreement.value = await getAgreementPreview(id.value).catch(() => null)
-    } catch (error) {
-      void toastError(failureSaying(error, '加载失败，请重试'))
-    } finally {
-      loading.value = false
-    }
-  }
-
   function open(raw: Query): void {
     id.value = readQuery('/modules/rescue/pages/agreement', raw).id ?? 0
     if (!id.value) {
-      loading.value = false
+      markMissing()
       void toastError('参数错误')
       return
     }
@@ -179,7 +162,8 @@ export function useRescueAgreement(card: Readonly<Ref<SignCard | null | undefine
   return {
     detail,
     agreement,
-    loading,
+    view,
+    retry,
     signerName,
     hasInk,
     payOpen,
