@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+import { h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { platform, type PageRecord, type SystemInfo } from '@/platform'
 import CNavBar from './c-nav-bar.vue'
+import CPage from './c-page.vue'
 import CNotificationBell from './c-notification-bell.vue'
 import CIcon from './c-icon.vue'
 import { themeTokens } from './theme-tokens'
@@ -9,12 +11,9 @@ import { themeTokens } from './theme-tokens'
 type Nav = 'navigateBack' | 'switchTab' | 'redirectTo' | 'navigateTo'
 
 /** Replaces the page runtime's navigation with recorders; `failBack` makes the step back fail. */
-function recordNavigation({ depth, failBack = false }: { depth: number | 'unreadable'; failBack?: boolean }) {
+function recordNavigation({ depth, failBack = false }: { depth: number; failBack?: boolean }) {
   const calls: Array<[Nav, string?]> = []
-  vi.spyOn(platform.pages, 'getCurrentPages').mockImplementation(() => {
-    if (depth === 'unreadable') throw new Error('no stack')
-    return Array.from({ length: depth }, (_, i) => ({ id: i + 1 }) as PageRecord)
-  })
+  vi.spyOn(platform.pages, 'getCurrentPages').mockImplementation(() => Array.from({ length: depth }, (_, i) => ({ id: i + 1 }) as PageRecord))
   vi.spyOn(platform.pages, 'navigateBack').mockImplementation(() => {
     calls.push(['navigateBack'])
     return failBack ? Promise.reject({ errMsg: 'navigateBack:fail' }) : Promise.resolve()
@@ -28,77 +27,56 @@ function recordNavigation({ depth, failBack = false }: { depth: number | 'unread
   return calls
 }
 
+/** The bar inside a page frame, which answers its taps. */
+function inFrame(props: Record<string, unknown>) {
+  const page = mount(CPage, { slots: { nav: () => h(CNavBar, props) } })
+  return { page, bar: page.findComponent(CNavBar) }
+}
+
 interface BackCase {
   case: string
-  depth: number | 'unreadable'
+  depth: number
   failBack?: boolean
-  props: { backFallbackPath?: string; backFallbackMode?: 'auto' | 'switchTab' | 'redirectTo' | 'navigateTo' }
+  fallback?: string
   expected: Array<[Nav, string?]>
 }
 
-describe('c-nav-bar back button', () => {
+describe('c-nav-bar back button in a page frame', () => {
   it.each<BackCase>([
-    { case: 'one page, default fallback', depth: 1, props: {}, expected: [['switchTab', '/pages/tabbar/home']] },
+    { case: 'one page, no fallback: the home tab', depth: 1, expected: [['switchTab', '/pages/tabbar/home']] },
+    { case: 'one page, a fallback page replaces it', depth: 1, fallback: '/modules/order/pages/list', expected: [['redirectTo', '/modules/order/pages/list']] },
     {
-      case: 'one page, auto fallback outside the tab folder',
+      case: 'one page, the repair tab, which sits outside the tab folder, is switched to',
       depth: 1,
-      props: { backFallbackPath: '/modules/order/pages/list' },
-      expected: [['redirectTo', '/modules/order/pages/list']],
-    },
-    {
-      case: 'one page, auto fallback to the repair tab, which sits outside the tab folder',
-      depth: 1,
-      props: { backFallbackPath: '/modules/repair/pages/booking' },
+      fallback: '/modules/repair/pages/booking',
       expected: [['switchTab', '/modules/repair/pages/booking']],
     },
+    { case: 'one page, a page of the tab folder that is no tab replaces it', depth: 1, fallback: '/pages/tabbar/repair', expected: [['redirectTo', '/pages/tabbar/repair']] },
+    { case: 'empty stack: the home tab', depth: 0, expected: [['switchTab', '/pages/tabbar/home']] },
+    { case: 'two pages: back', depth: 2, expected: [['navigateBack']] },
     {
-      case: 'one page, auto fallback to a page of the tab folder that is no tab',
-      depth: 1,
-      props: { backFallbackPath: '/pages/tabbar/repair' },
-      expected: [['redirectTo', '/pages/tabbar/repair']],
-    },
-    {
-      case: 'one page, switchTab to a tab outside the tab folder',
-      depth: 1,
-      props: { backFallbackPath: '/modules/repair/pages/booking', backFallbackMode: 'switchTab' },
-      expected: [['switchTab', '/modules/repair/pages/booking']],
-    },
-    {
-      case: 'one page, redirectTo even for a tab path',
-      depth: 1,
-      props: { backFallbackPath: '/pages/tabbar/recycle', backFallbackMode: 'redirectTo' },
-      expected: [['redirectTo', '/pages/tabbar/recycle']],
-    },
-    {
-      case: 'one page, navigateTo',
-      depth: 1,
-      props: { backFallbackPath: '/modules/invoice/pages/list', backFallbackMode: 'navigateTo' },
-      expected: [['navigateTo', '/modules/invoice/pages/list']],
-    },
-    { case: 'empty stack, default fallback', depth: 0, props: {}, expected: [['switchTab', '/pages/tabbar/home']] },
-    { case: 'two pages', depth: 2, props: {}, expected: [['navigateBack']] },
-    { case: 'unreadable stack', depth: 'unreadable', props: {}, expected: [['navigateBack']] },
-    {
-      case: 'two pages, step back fails',
+      case: 'two pages, the step back fails: the fallback',
       depth: 2,
       failBack: true,
-      props: { backFallbackPath: '/modules/order/pages/list' },
+      fallback: '/modules/order/pages/list',
       expected: [['navigateBack'], ['redirectTo', '/modules/order/pages/list']],
     },
-    {
-      case: 'one page, no fallback, step back fails',
-      depth: 1,
-      failBack: true,
-      props: { backFallbackPath: '' },
-      expected: [['navigateBack']],
-    },
-  ])('$case', async ({ depth, failBack, props, expected }) => {
+  ])('$case', async ({ depth, failBack, fallback, expected }) => {
     const calls = recordNavigation({ depth, failBack })
-    const wrapper = mount(CNavBar, { props: { showBack: true, ...props } })
+    const { bar } = inFrame({ showBack: true, backFallbackPath: fallback })
+    await bar.get('[data-testid="nav-back"]').trigger('click')
+    await flushPromises()
+    expect(bar.emitted('back')).toHaveLength(1)
+    expect(calls).toEqual(expected)
+  })
+
+  it('only reports the tap outside a frame', async () => {
+    const calls = recordNavigation({ depth: 2 })
+    const wrapper = mount(CNavBar, { props: { showBack: true } })
     await wrapper.get('[data-testid="nav-back"]').trigger('click')
     await flushPromises()
     expect(wrapper.emitted('back')).toHaveLength(1)
-    expect(calls).toEqual(expected)
+    expect(calls).toEqual([])
   })
 })
 
@@ -133,21 +111,14 @@ describe('c-nav-bar left area', () => {
 })
 
 describe('c-nav-bar bell', () => {
-  it('reports the tap and then opens the notification list', async () => {
+  it('reports the tap, and in a page frame opens the notification list', async () => {
     const calls = recordNavigation({ depth: 1 })
-    const wrapper = mount(CNavBar, { props: { notificationUnreadCount: 5 } })
-    expect(wrapper.findComponent(CNotificationBell).props('unreadCount')).toBe(5)
-    await wrapper.findComponent(CNotificationBell).trigger('click')
-    expect(wrapper.emitted('notification-tap')).toHaveLength(1)
+    const { bar } = inFrame({ notificationUnreadCount: 5 })
+    expect(bar.findComponent(CNotificationBell).props('unreadCount')).toBe(5)
+    await bar.findComponent(CNotificationBell).trigger('click')
+    await flushPromises()
+    expect(bar.emitted('bell')).toHaveLength(1)
     expect(calls).toEqual([['navigateTo', '/modules/notification/pages/list']])
-  })
-
-  it('leaves the tap to the page when the path is empty', async () => {
-    const calls = recordNavigation({ depth: 1 })
-    const wrapper = mount(CNavBar, { props: { notificationPath: '' } })
-    await wrapper.findComponent(CNotificationBell).trigger('click')
-    expect(wrapper.emitted('notification-tap')).toHaveLength(1)
-    expect(calls).toEqual([])
   })
 
   it.each([
