@@ -147,5 +147,6 @@ it('keeps the account shown when a reload fails', async () => {
   answers['GET /settlement/account/me'] = () => ({ statusCode: 500, data: 'down' })
   await state.load()
   expect(state.account.value).toEqual(bound)
-  expect(state.loading.value).toBe(false)
+  expect(state.view.value).toEqual({ status: 'ready', failed: true })
+  expect(state.showOpenForm.value).toBe(false)
 })

@@ -6,7 +6,7 @@ import { computed, reactive, ref } from 'vue'
 import type { RegionSelection } from '@/components/use-region-picker'
 import { MalformedAnswerError } from '@/utils/answer-shape'
 import { confirmDialog, hideBlockingLoading, showBlockingLoading, toastError, toastSuccess } from '@/utils/feedback'
-import { newestOnly } from '@/utils/newest-only'
+import { useRecord } from '@/utils/use-record'
 import {
   bindSettlementCard,
   getSettlementAccount,
@@ -21,37 +21,58 @@ import { cardProblem, enterpriseProblem, individualProblem, statusLabelOf, withd
 
 const WITHDRAW_FAILED = '提现失败，请稍后重试'
 
+/** The forms' fields, as typed. */
+export interface IndividualFields {
+  userName: string
+  idCardNo: string
+  phone: string
+}
+export interface EnterpriseFields {
+  uniformCreditCode: string
+  legalPersonName: string
+  legalPersonIdCard: string
+  region: Partial<RegionSelection>
+  regDetail: string
+}
+export interface CardFields {
+  cardNo: string
+  bankName: string
+  holderName: string
+  region: Partial<RegionSelection>
+  cardType: SettlementCardType
+}
+
 export function useSettlementAccount(agentId: () => number | undefined, onChange: (account: SettlementAccount | null) => void) {
-  const loading = ref(true)
+  // "No account yet" is an answer (the opening form); only a failed read is not.
+  const {
+    record,
+    status: readStatus,
+    view,
+    reload,
+  } = useRecord<{ account: SettlementAccount | null }>({
+    fetch: async () => ({ account: await getSettlementAccount(agentId()) }),
+    missing: () => false,
+  })
+  const account = computed({
+    get: () => record.value?.account ?? null,
+    set: (next: SettlementAccount | null) => void (record.value = { account: next }),
+  })
   const busy = ref(false)
-  const account = ref<SettlementAccount | null>(null)
   const kind = ref<SettlementAccountKind>('ENTERPRISE')
-  const individual = reactive({ userName: '', idCardNo: '', phone: '' })
-  const enterprise = reactive({ uniformCreditCode: '', legalPersonName: '', legalPersonIdCard: '', region: {} as Partial<RegionSelection>, regDetail: '' })
+  const individual = reactive<IndividualFields>({ userName: '', idCardNo: '', phone: '' })
+  const enterprise = reactive<EnterpriseFields>({ uniformCreditCode: '', legalPersonName: '', legalPersonIdCard: '', region: {}, regDetail: '' })
   const rebinding = ref(false)
-  const card = reactive({ cardNo: '', bankName: '', holderName: '', region: {} as Partial<RegionSelection>, cardType: '0' as SettlementCardType })
-  const loads = newestOnly()
+  const card = reactive<CardFields>({ cardNo: '', bankName: '', holderName: '', region: {}, cardType: '0' })
 
   const agentMode = computed(() => agentId() !== undefined)
   const isEnterprise = computed(() => (account.value ? account.value.accountKind === 'ENTERPRISE' : agentMode.value && kind.value === 'ENTERPRISE'))
   const status = computed(() => account.value?.status ?? '')
   const label = computed(() => statusLabelOf(account.value))
-  const showOpenForm = computed(() => (!loading.value && !account.value) || status.value === 'FAILED')
+  const showOpenForm = computed(() => (readStatus.value === 'ready' && !account.value) || status.value === 'FAILED')
   const showCardForm = computed(() => status.value === 'OPENED' || (status.value === 'CARD_BOUND' && rebinding.value))
 
   async function load(): Promise<void> {
-    const newest = loads.begin()
-    loading.value = true
-    try {
-      const answer = await getSettlementAccount(agentId())
-      if (!newest()) return
-      account.value = answer
-      onChange(answer)
-    } catch {
-      // The request client has told why; the account shown before stays.
-    } finally {
-      if (newest()) loading.value = false
-    }
+    if (await reload()) onChange(account.value)
   }
 
   /** Runs one action under the busy flag. */
@@ -172,7 +193,8 @@ export function useSettlementAccount(agentId: () => number | undefined, onChange
     })
 
   return {
-    loading,
+    view,
+    retry: () => load(),
     busy,
     account,
     kind,

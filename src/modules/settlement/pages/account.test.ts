@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { MemoryHttpAnswer } from '@/platform/memory'
 import { drivePage, okAnswer, pageHost, signedIn, type PageHost } from '@/test/page-driver'
+import { firstThen, serverFailure } from '@/test/record-answers'
 import type { SettlementAccount } from '../settlement-api'
 
 let host: PageHost
@@ -57,5 +58,22 @@ describe('the settlement account page', () => {
     expect(page.text()).toContain('换绑银行卡')
     await page.tapRole('button', '取消')
     expect(page.has('settlement-card-form')).toBe(false)
+  })
+
+  it.each<[string, MemoryHttpAnswer]>([
+    ['a 500', serverFailure],
+    ['a 2xx that is no account', okAnswer({ accountKind: 'INDIVIDUAL' })],
+  ])('a failed read (%s) offers a retry, never the opening form, then shows the account', async (_, first) => {
+    host = pageHost({
+      'GET /identity/me': okAnswer({ realNameCertified: true }),
+      'GET /settlement/account/me': firstThen(first, okAnswer({ accountKind: 'INDIVIDUAL', status: 'CARD_BOUND', withdrawableAmount: 8 })),
+    })
+    signedIn()
+    const again = await drivePage(host, '/modules/settlement/pages/account')
+    expect(again.text()).toContain('加载失败')
+    expect(again.has('settlement-open-form')).toBe(false)
+    await again.tapRole('button', '重试')
+    expect(again.text()).toContain('已绑卡可分账')
+    expect(again.has('settlement-open-form')).toBe(false)
   })
 })
