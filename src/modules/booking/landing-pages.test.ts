@@ -5,6 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { ProductReviewPage, ServiceProduct } from '@/contract/booking'
 import { pageUrl, type PagePath } from '@/routes'
 import { drivePage, okAnswer, pageHost, settledNavigation, signedIn, type PageHost } from '@/test/page-driver'
+import { firstThen } from '@/test/record-answers'
 import { landingPages, type LandingBizType } from './landing-pages'
 
 const product: ServiceProduct = {
@@ -67,12 +68,16 @@ describe('a landing page', () => {
     ['REPAIR', ['加载服务商品失败'], true],
     ['RECYCLE', ['加载电池回收服务失败'], true],
     ['INSPECTION', ['请求失败 (500)'], false],
-  ] as const)('%s with a failed catalogue says so once and keeps its own texts', async (bizType, toasts, disabled) => {
-    const page = await open(bizType, { statusCode: 500, data: {} })
+  ] as const)('%s with a failed catalogue says so once and offers a retry that shows the product', async (bizType, toasts, disabled) => {
+    const page = await open(bizType, firstThen({ statusCode: 500, data: {} }, okAnswer([{ ...product, bizType }])))
     expect(host.toasts()).toEqual(toasts)
-    expect(page.page().querySelector('[data-testid="landing-title"]')?.textContent).toBe(landingPages[bizType].fallbackName)
+    expect(page.text()).toContain('加载失败')
+    expect(page.has('landing-title')).toBe(false)
     expect(page.page().querySelector('[data-testid="booking-book"]')?.getAttribute('aria-disabled')).toBe(disabled ? 'true' : null)
     expect(host.requests('GET /service-products/7/reviews')).toEqual([])
+    await page.tapRole('button', '重试')
+    expect(page.page().querySelector('[data-testid="landing-title"]')?.textContent).toBe('充电桩上门维修')
+    expect(host.requests('GET /service-products/7/reviews')).toHaveLength(1)
   })
 
   it('with an empty catalogue reads its fixed texts, asks for no reviews and cannot book', async () => {

@@ -6,6 +6,7 @@ import { toastError } from '@/utils/feedback'
 import { loginPrompt, realNameGate } from '@/utils/guards'
 import { openAppUrl } from '@/utils/navigation'
 import { failureText, ResponseStatusError } from '@/utils/request'
+import { useRecord } from '@/utils/use-record'
 import { listProductReviews, listServiceProducts, type ProductReviewPage, type ServiceProduct } from './booking-api'
 import { fromPrice, parseImagePathList, reviewView, yuan } from './landing'
 import type { LandingPage } from './landing-pages'
@@ -20,9 +21,23 @@ export type LandingTab = 'content' | 'fee' | 'review'
 const REVIEW_PAGE_SIZE = 20
 
 export function useServiceLanding(page: LandingPage) {
-  const product = shallowRef<ServiceProduct | null>(null)
   const reviewPage = shallowRef<ProductReviewPage | null>(null)
-  const loading = ref(true)
+  // The catalogue read is the record; no product in it is an answer (the page's own texts stand in).
+  const catalogue = useRecord<{ product: ServiceProduct | null }>({
+    fetch: async () => {
+      try {
+        // A page with a failure text of its own shows one message: the server's, else its text.
+        const products = await listServiceProducts(page.bizType, undefined, { silent: page.loadFailedText !== undefined })
+        return { product: products[0] ?? null }
+      } catch (error) {
+        if (page.loadFailedText) void toastError(failureMessage(error, page.loadFailedText))
+        throw error
+      }
+    },
+    missing: () => false,
+  })
+  const product = computed(() => catalogue.record.value?.product ?? null)
+  const loading = computed(() => catalogue.status.value === 'loading')
   const tab = ref<LandingTab>('content')
   let started = false
 
@@ -35,23 +50,18 @@ export function useServiceLanding(page: LandingPage) {
   const reviews = computed(() => reviewView(reviewPage.value))
   const bookingDisabled = computed(() => (page.bookableWithoutSku ? loading.value : skus.value.length === 0))
 
+  async function read(): Promise<void> {
+    if (!(await catalogue.reload())) return
+    const id = product.value?.id
+    // Nothing waits for the reviews; their failure leaves the review tab empty.
+    if (isId(id)) void listProductReviews(id, 1, REVIEW_PAGE_SIZE).then((answer) => (reviewPage.value = answer), () => undefined)
+  }
+
   /** Once per page: a later call (the page shown again) keeps what the first one got. */
   async function load(): Promise<void> {
     if (started) return
     started = true
-    loading.value = true
-    try {
-      // A page with a failure text of its own shows one message: the server's, else its text.
-      const products = await listServiceProducts(page.bizType, undefined, { silent: page.loadFailedText !== undefined })
-      product.value = products[0] ?? null
-      const id = product.value?.id
-      // Nothing waits for the reviews; their failure leaves the review tab empty.
-      if (isId(id)) void listProductReviews(id, 1, REVIEW_PAGE_SIZE).then((answer) => (reviewPage.value = answer), () => undefined)
-    } catch (error) {
-      if (page.loadFailedText) void toastError(failureMessage(error, page.loadFailedText))
-    } finally {
-      loading.value = false
-    }
+    await read()
   }
 
   async function book(): Promise<void> {
@@ -60,7 +70,7 @@ export function useServiceLanding(page: LandingPage) {
     openAppUrl(page.form)
   }
 
-  return { page, product, loading, tab, price, title, subtitle, detailImages, feeImages, reviews, bookingDisabled, load, book }
+  return { page, product, loading, view: catalogue.view, retry: read, tab, price, title, subtitle, detailImages, feeImages, reviews, bookingDisabled, load, book }
 }
 
 export type ServiceLanding = ReturnType<typeof useServiceLanding>
