@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appConfig } from '../src/config'
-import { api, CONSENT, expectAccessible, expectTapTargets, hashSettlesOn, openApp, seedSession, tabTo, toastSays } from './harness'
+import { api, CONSENT, expectAccessible, expectTapTargets, hashOf, hashSettlesOn, openApp, seedSession, tabTo, toastSays } from './harness'
 import { bookWorkOrder, payLastPayLink, startWorkOrder, workOrderStep } from './work-orders'
 
 const OWNER = '13800000001'
@@ -52,6 +52,34 @@ describe('work-order detail', () => {
     await toastSays(page, '已取消')
     await expect.poll(() => shown(page).getByTestId('detail-status').textContent(), SETTLE).toBe('已取消')
     expect(await orderOf(101)).toMatchObject({ status: 'CANCELLED', cancelReason: '联系不上工程师' })
+    expect(errors).toEqual([])
+  })
+
+  it('takes a double tap on "继续支付" as one: the second tap does not confirm in the sheet it opened', async () => {
+    const { page, errors } = await openDetail(101)
+    const pays: string[] = []
+    page.on('request', (req) => void (req.method() === 'POST' && /\/pay$/.test(new URL(req.url()).pathname) && pays.push(req.url())))
+    const resume = bar(page).getByRole('button', { name: '继续支付 ¥99.00' })
+    await expect.poll(() => resume.count(), SETTLE).toBe(1)
+    const box = (await resume.boundingBox())!
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+    await page.mouse.click(x, y)
+    const confirm = page.getByRole('button', { name: '确认支付 ¥99.00' })
+    await expect.poll(() => confirm.count()).toBe(1)
+    // The sheet has risen and its confirm lies under the finger when the second tap of the pair comes.
+    await page.waitForTimeout(250)
+    expect(await page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.closest('button')?.textContent?.trim(), [x, y])).toBe('确认支付 ¥99.00')
+    await page.mouse.down({ clickCount: 2 })
+    await page.mouse.up({ clickCount: 2 })
+    await page.waitForTimeout(500)
+    expect(pays).toEqual([])
+    expect(await hashOf(page)).toMatch(new RegExp(`^#${DETAIL}`))
+    expect(await confirm.count()).toBe(1)
+
+    // A tap of its own confirms.
+    await confirm.click()
+    await hashSettlesOn(page, '#/pages/pay/result')
+    expect(pays).toHaveLength(1)
     expect(errors).toEqual([])
   })
 

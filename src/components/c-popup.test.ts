@@ -19,6 +19,7 @@ afterEach(() => {
 function mountOpener(props: Partial<Props> = {}) {
   const open = ref(false)
   const closes: string[] = []
+  const taps: string[] = []
   const Page = defineComponent(() => () =>
     h('div', { class: 'page', style: 'overflow-y: auto; overflow: auto' }, [
       h('button', { class: 'opener', onClick: () => (open.value = true) }, '打开'),
@@ -34,7 +35,7 @@ function mountOpener(props: Partial<Props> = {}) {
           default: ({ titleId }: { titleId: string }) => [
             h('div', { id: titleId, class: 'title' }, '选择品牌'),
             h('button', { class: 'first' }, '一'),
-            h('button', { class: 'last' }, '二'),
+            h('button', { class: 'last', onClick: () => taps.push('二') }, '二'),
           ],
         },
       ),
@@ -55,7 +56,7 @@ function mountOpener(props: Partial<Props> = {}) {
     opener.click()
     await flushPromises()
   }
-  return { w, open, closes, opener, panel, key, openIt, page: w.get('.page').element as HTMLElement }
+  return { w, open, closes, taps, opener, panel, key, openIt, page: w.get('.page').element as HTMLElement }
 }
 
 describe('c-popup', () => {
@@ -100,6 +101,29 @@ describe('c-popup', () => {
     else await p.key('Escape')
     expect(p.closes).toEqual(closes ? ['update:open', 'close'] : [])
     expect(p.panel().exists()).toBe(!closes)
+  })
+
+  // A press is a pointerdown; a number is a click the browser counts as the n-th of a series (0: no pointer).
+  it.each<{ case: string; on: 'button' | 'mask'; steps: Array<'press' | number>; taps: number; closes?: boolean }>([
+    { case: 'the second half of the double tap that opened it', on: 'button', steps: ['press', 2], taps: 0 },
+    { case: 'the rest of a triple tap that opened it', on: 'button', steps: ['press', 2, 'press', 3], taps: 0 },
+    { case: 'the end of a press that began on the page', on: 'button', steps: [1], taps: 0 },
+    { case: 'a tap on it', on: 'button', steps: ['press', 1], taps: 1 },
+    { case: 'a double tap on it', on: 'button', steps: ['press', 1, 'press', 2], taps: 2 },
+    { case: 'a tap after the double tap that opened it', on: 'button', steps: ['press', 2, 'press', 1], taps: 1 },
+    { case: 'a click with no pointer', on: 'button', steps: [0], taps: 1 },
+    { case: 'the second half of the double tap that opened it, on the mask', on: 'mask', steps: ['press', 2], taps: 0, closes: false },
+    { case: 'a tap on the mask', on: 'mask', steps: ['press', 1], taps: 0, closes: true },
+  ])('takes $case as $taps taps', async ({ on, steps, taps, closes }) => {
+    const p = mountOpener()
+    await p.openIt()
+    const target = p.w.get(on === 'mask' ? '[data-testid="popup-mask"]' : '.last').element
+    for (const step of steps) {
+      target.dispatchEvent(step === 'press' ? new MouseEvent('pointerdown', { bubbles: true }) : new MouseEvent('click', { bubbles: true, cancelable: true, detail: step }))
+      await flushPromises()
+    }
+    expect(p.taps).toHaveLength(taps)
+    if (closes !== undefined) expect(p.closes.length > 0).toBe(closes)
   })
 
   it('keeps Tab inside the panel', async () => {
