@@ -54,7 +54,7 @@ describe('paying at the cashier', () => {
 
   it.each([
     ['the service order confirms it', { status: 'PAID', paidAmount: 99, workOrderId: 101, productName: '' }, true],
-    ['the service order does not (W2)', { status: 'CREATED', paidAmount: 0, workOrderId: 101, productName: '' }, false],
+    ['the service order does not', { status: 'CREATED', paidAmount: 0, workOrderId: 101, productName: '' }, false],
   ])('an empty pay string shows "已支付" only when %s', async (_name, order, paid) => {
     const { memory } = host((url) => (url.endsWith('/pay') ? okAnswer({ payInfo: '' }) : okAnswer(order)))
     const cashier = useCashier()

@@ -94,9 +94,12 @@ export function useCashier() {
     return paySupplement(context.bizType ?? '', context.workOrderId, 'WECHAT')
   }
 
-  /** Nothing was left to pay: "已支付" only once the service order says so (W2). */
-  async function confirmPaid(payment: CashierPayment) {
-    const serviceOrderId = payment.kind === 'order' ? payment.context.serviceOrderId : undefined
+  /**
+   * Nothing was left to pay: "已支付" only once the service order says so. With a pay token the user may
+   * be signed out and the service order is a private read, so nothing can confirm it.
+   */
+  async function confirmPaid(payment: CashierPayment, payToken: string) {
+    const serviceOrderId = payment.kind === 'order' && !payToken ? payment.context.serviceOrderId : undefined
     const order = serviceOrderId ? await getServiceOrder(serviceOrderId, { silent: true }).catch(() => null) : null
     if (isServiceOrderPaid(order)) paid.value = true
     else void toastInfo(payTexts.statusPerOrder)
@@ -111,7 +114,7 @@ export function useCashier() {
       if (payInfo === null) return
       const options = { onMpPaid: () => void (paid.value = true) }
       const launched = payment.kind === 'training' ? openTrainingPayUrl(payInfo, payment.signupId, options) : openOrderPayUrl(payInfo, payment.context, options)
-      if (!launched) await confirmPaid(payment)
+      if (!launched) await confirmPaid(payment, payToken)
     } catch {
       // The request client has shown the failure; the page stays ready to pay.
     } finally {
