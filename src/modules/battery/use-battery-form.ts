@@ -1,4 +1,4 @@
-// The battery detection form's state on the booking flow, and what it does once on mount.
+// The battery detection form's state on the booking flow, and what it does once the page loads.
 import { reactive } from 'vue'
 import { submitBatteryRequest } from '@/modules/booking/booking-api'
 import { useBooking } from '@/modules/booking/use-booking'
@@ -19,7 +19,8 @@ export function useBatteryForm() {
     prefillContactName: true,
   })
 
-  function mount(): void {
+  /** The page's one load: prefills and lists, kept when the page comes back from a picker. */
+  function load(): void {
     const { state } = booking
     booking.prefillAddress({ onlyEmpty: false })
     booking.prefillContact()
@@ -27,5 +28,5 @@ export function useBatteryForm() {
     void booking.loadBookingSkus()
   }
 
-  return { fields, booking, mount }
+  return { fields, booking, load }
 }

@@ -134,3 +134,5 @@ export function useChatSession(options: ChatSessionOptions) {
 
   return { messages, input, starting, sending, state, title, connected, canSend, start, send, stop }
 }
+
+export type ChatSession = ReturnType<typeof useChatSession>

@@ -49,7 +49,8 @@ export function useInspectionForm() {
   const auth = useAuthStore()
   const price = computed(() => inspectionPackagePrice(fields))
 
-  async function mount(): Promise<void> {
+  /** The page's one load: prefills and lists, kept when the page comes back from a picker. */
+  async function load(): Promise<void> {
     if (!requireLogin(FORM)) return
     const phone = auth.profile?.user.phone
     if (!state.contactPhone && phone) state.contactPhone = phone
@@ -105,7 +106,7 @@ export function useInspectionForm() {
     booking,
     busy,
     price,
-    mount,
+    load,
     chooseStation: (id: number | null) => chooseStation(fields, state, id),
     submit: () => submit(),
   }

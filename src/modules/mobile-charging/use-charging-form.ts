@@ -1,4 +1,4 @@
-// The mobile-charging form's state on the booking flow, and what it does once on mount.
+// The mobile-charging form's state on the booking flow, and what it does once the page loads.
 import { reactive } from 'vue'
 import { submitMobileChargingRequest } from '@/modules/booking/booking-api'
 import { useBooking } from '@/modules/booking/use-booking'
@@ -22,7 +22,8 @@ export function useChargingForm() {
     prefillContactName: true,
   })
 
-  function mount(): void {
+  /** The page's one load: prefills and lists, kept when the page comes back from a picker. */
+  function load(): void {
     booking.prefillAddress({ onlyEmpty: false })
     booking.prefillContact()
     const located = booking.state.address.longitude !== undefined && booking.state.address.latitude !== undefined
@@ -30,5 +31,5 @@ export function useChargingForm() {
     void booking.loadBookingSkus()
   }
 
-  return { fields, booking, mount }
+  return { fields, booking, load }
 }

@@ -48,7 +48,8 @@ export function useRecycleForm() {
 
   const estimate = useRecycleEstimate(toRef(fields, 'capacity'))
 
-  async function mount(): Promise<void> {
+  /** The page's one load: prefills and lists, kept when the page comes back from a picker. */
+  async function load(): Promise<void> {
     booking.prefillAddress({ onlyEmpty: false })
     booking.prefillContact()
     void booking.loadBookingSkus()
@@ -80,5 +81,5 @@ export function useRecycleForm() {
     }
   }
 
-  return { fields, booking, estimate, mount, show, licenseVerified, choosePurchaseDate }
+  return { fields, booking, estimate, load, show, licenseVerified, choosePurchaseDate }
 }

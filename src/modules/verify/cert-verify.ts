@@ -2,8 +2,7 @@
 // once, and the run that submits each capture in order and hands the results back.
 import { computed, ref, shallowRef } from 'vue'
 import type { CertCapability, Identity } from '@/contract/verify'
-import { platform } from '@/platform'
-import { onLoad } from '@/platform/page-hooks'
+import { platform, type Query } from '@/platform'
 import { leaveToastMs, toastError } from '@/utils/feedback'
 import { goBack } from '@/utils/navigation'
 import { readQuery } from '@/utils/page-query'
@@ -40,7 +39,8 @@ export function useCertVerifyPage(captureOf: (cap: CertCapability) => CertCaptur
   const certified = computed(() => identity.value?.realNameCertified === true)
   let cb = ''
 
-  onLoad(async (query) => {
+  /** The page's query: the captures asked for, then the identity read once. */
+  async function open(query: Query): Promise<void> {
     const read = readQuery('/modules/verify/pages/index', query)
     caps.value = parseCertCaps(read.caps ?? '')
     if (!caps.value.length) {
@@ -51,7 +51,7 @@ export function useCertVerifyPage(captureOf: (cap: CertCapability) => CertCaptur
     prefix.value = read.prefix ?? DEFAULT_CERT_PREFIX
     cb = read.cb ?? ''
     await loadIdentity()
-  })
+  }
 
   async function loadIdentity(): Promise<void> {
     load.value = 'loading'
@@ -94,5 +94,5 @@ export function useCertVerifyPage(captureOf: (cap: CertCapability) => CertCaptur
     if (certified.value) await run()
   }
 
-  return { caps, plateNo, prefix, identity, loaded, load, certified, running, submit, retry: loadIdentity }
+  return { caps, plateNo, prefix, identity, loaded, load, certified, running, open, submit, retry: loadIdentity }
 }

@@ -1,8 +1,8 @@
-// The real-name page's state: the identity read on every show, the form with its two ID photos, the
+// The real-name page's state: the identity, read on every show of the page, the form with its two ID photos, the
 // submit, and the way on once certified (the `redirect` asked for, else back).
 import { computed, reactive, ref, shallowRef } from 'vue'
 import type { Identity } from '@/contract/verify'
-import { onLoad, onShow } from '@/platform/page-hooks'
+import type { Query } from '@/platform'
 import { isTabRoute } from '@/routes'
 import { useAuthStore } from '@/stores/auth'
 import { confirmDialog, leaveToastMs, toastError } from '@/utils/feedback'
@@ -105,10 +105,10 @@ export function useRealNamePage() {
     if (go) await send()
   }
 
-  onLoad((query) => {
+  /** The page's query: where to go once certified. */
+  function open(query: Query): void {
     redirect = readQuery('/modules/verify/pages/real-name', query).redirect ?? ''
-  })
-  onShow(() => void loadIdentity())
+  }
 
-  return { form, photos, identity, certified, load, retry: loadIdentity, submitting: busy, pickPhoto, submit }
+  return { form, photos, identity, certified, load, open, reload: loadIdentity, submitting: busy, pickPhoto, submit }
 }
