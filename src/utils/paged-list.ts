@@ -14,6 +14,7 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { pageOf, rowsOf, type ShapeCheck } from './answer-shape'
 import { newestOnly } from './newest-only'
+import { isRecord } from './record-fields'
 
 /** What `c-list-state` draws: the first load, a failure with its retry, the empty list, the footer. */
 export interface ListView {
@@ -125,6 +126,9 @@ export interface PagedListState<T, F> extends WholeList<T> {
   /** Another filter starts over from page 1; answers for the previous one are dropped. */
   setFilter(next: F): Promise<boolean>
 }
+
+/** For a list whose answer without a `total` counts as total 0, so its first page is the end. */
+export const totalOrZero = (answer: unknown): unknown => (isRecord(answer) && answer.total == null ? { ...answer, total: 0 } : answer)
 
 /**
  * A list the back end hands out in pages. The end is reached when the rows number `total` or a page

@@ -26,6 +26,19 @@ describe('the invoice list', () => {
     expect([list.tabs.invoices.view.finished, calls('/invoices')]).toEqual([true, ['1']])
   })
 
+  it.each([
+    ['invoices', '/invoices'],
+    ['applications', '/invoice-applications'],
+  ] as const)('a full first page of %s without a total is the end: scrolling asks nothing more', async (tab, path) => {
+    answers = { invoices: () => okAnswer({ list: rows(1, 10) }), 'invoice-applications': () => okAnswer({ list: rows(1, 10) }) }
+    const list = useInvoiceList()
+    await list.open()
+    list.choose(tab)
+    await new Promise((r) => setTimeout(r))
+    for (let i = 0; i < 3; i++) await list.loadMore()
+    expect([list.tabs[tab].view.finished, list.tabs[tab].items.length, calls(path)]).toEqual([true, 10, ['1']])
+  })
+
   it('a tab loads when first chosen and keeps its pages; a show reloads only the tab on screen, once loaded', async () => {
     const list = useInvoiceList()
     await list.open()

@@ -3,7 +3,7 @@
 // loaded; a pull refreshes it unless it is loading.
 import { reactive, ref } from 'vue'
 import { INVOICE_PAGE_SIZE } from '@/contract/invoice'
-import { usePagedList } from '@/utils/paged-list'
+import { totalOrZero, usePagedList } from '@/utils/paged-list'
 import { isInvoice, isInvoiceApplication, listInvoiceApplications, listInvoices } from './invoice-api'
 
 export type InvoiceTab = 'invoices' | 'applications'
@@ -17,9 +17,9 @@ export function useInvoiceList() {
   const current = ref<InvoiceTab>('invoices')
   const refreshing = ref(false)
   const tabs = {
-    invoices: reactive(usePagedList({ size: INVOICE_PAGE_SIZE, filter: undefined, fetch: (page, size) => listInvoices(page, size), isItem: isInvoice })),
+    invoices: reactive(usePagedList({ size: INVOICE_PAGE_SIZE, filter: undefined, fetch: async (page, size) => totalOrZero(await listInvoices(page, size)), isItem: isInvoice })),
     applications: reactive(
-      usePagedList({ size: INVOICE_PAGE_SIZE, filter: undefined, fetch: (page, size) => listInvoiceApplications(page, size), isItem: isInvoiceApplication }),
+      usePagedList({ size: INVOICE_PAGE_SIZE, filter: undefined, fetch: async (page, size) => totalOrZero(await listInvoiceApplications(page, size)), isItem: isInvoiceApplication }),
     ),
   }
 

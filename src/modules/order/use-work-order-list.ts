@@ -2,14 +2,10 @@
 // starts over from page 1, a return reloads the first page (dropping the pages beyond it), and a pull
 // refreshes unless a load runs.
 import { ref } from 'vue'
-import { usePagedList } from '@/utils/paged-list'
-import { isRecord } from '@/utils/record-fields'
+import { totalOrZero, usePagedList } from '@/utils/paged-list'
 import { isWorkOrder, listMyWorkOrders } from './order-api'
 import { listFilterOf, statusesOf, WORK_ORDER_PAGE_SIZE, type WorkOrderListFilter } from './order-list'
 import type { WorkOrder } from './work-order'
-
-/** An answer without a `total` counts as total 0, so its first page is the end. */
-const totalOrZero = (answer: unknown): unknown => (isRecord(answer) && answer.total == null ? { ...answer, total: 0 } : answer)
 
 export function useWorkOrderList() {
   const list = usePagedList<WorkOrder, WorkOrderListFilter>({
