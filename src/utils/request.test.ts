@@ -222,6 +222,27 @@ describe('request: 401, refresh and forced re-login', () => {
     expect(platform.storage.get(REFRESH_TOKEN_KEY)).toBe('new-refresh')
   })
 
+  it('two 401s that come back after a refresh already renewed the token repeat with it and start no second refresh', async () => {
+    answerRefresh()
+    let releaseLate!: () => void
+    const late = new Promise<void>((r) => (releaseLate = r))
+    answerByToken('/a')
+    // Sent with the old token, answered only once the refresh is done.
+    answer('/late', async (req) => {
+      if (req.header.Authorization === 'Bearer new-access') return { statusCode: 200, data: { code: 0, message: 'ok', data: 'fresh' } }
+      await late
+      return { statusCode: 401, data: { code: 401, message: '未登录或登录已过期' } }
+    })
+    const slow = Promise.all([apiClient.get('/late'), apiClient.get('/late')])
+    await vi.advanceTimersByTimeAsync(0)
+    await expect(apiClient.get('/a')).resolves.toBe('fresh')
+    releaseLate()
+    await expect(slow).resolves.toEqual(['fresh', 'fresh'])
+    expect(callsTo('/auth/refresh')).toHaveLength(1)
+    expect(callsTo('/late').map((r) => r.header.Authorization)).toEqual(['Bearer old-access', 'Bearer old-access', 'Bearer new-access', 'Bearer new-access'])
+    expect(platform.storage.get(REFRESH_TOKEN_KEY)).toBe('new-refresh')
+  })
+
   it('a second 401 on the repeat fails with the status error and starts no second refresh', async () => {
     answerRefresh()
     answer('/a', () => ({ statusCode: 401, data: { code: 401, message: '权限已变更' } }))

@@ -170,18 +170,22 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
   hideBlockingLoading()
 
   if (res.statusCode === 401 && sessionApplies && !options._retried && !options.skipSessionRenewal) {
-    return renewSessionAndRetry<T>(options, res.data)
+    return renewSessionAndRetry<T>(options, res.data, token)
   }
   return settle<T>(options, res)
 }
 
-async function renewSessionAndRetry<T>(options: RequestOptions, body: unknown): Promise<T> {
+/** `sentToken`: the access token the failed call carried. */
+async function renewSessionAndRetry<T>(options: RequestOptions, body: unknown, sentToken: string): Promise<T> {
   const kicked = kickedMessageOf(body)
   if (kicked) {
     saveKickedMessage(kicked)
     forceRelogin()
     throw new SessionExpiredError()
   }
+  // A 401 that comes back after a refresh has already renewed the token only repeats the call with it.
+  const stored = getAccessToken()
+  if (stored && stored !== sentToken) return request<T>({ ...options, _retried: true })
   try {
     await refreshSession()
   } catch (failure) {
