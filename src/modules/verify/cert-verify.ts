@@ -1,12 +1,13 @@
 // The certificate verification page's state: the capabilities asked for, the owner's identity read
 // once, and the run that submits each capture in order and hands the results back.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import type { CertCapability, Identity } from '@/contract/verify'
 import { platform, type Query } from '@/platform'
 import { leaveToastMs, toastError } from '@/utils/feedback'
 import { goBack } from '@/utils/navigation'
 import { readQuery } from '@/utils/page-query'
 import { useSubmit } from '@/utils/submit'
+import { useRecord } from '@/utils/use-record'
 import {
   DEFAULT_CERT_PREFIX,
   isCertVerifiedEventName,
@@ -32,10 +33,10 @@ export function useCertVerifyPage(captureOf: (cap: CertCapability) => CertCaptur
   const caps = ref<CertCapability[]>([])
   const plateNo = ref('')
   const prefix = ref(DEFAULT_CERT_PREFIX)
-  const identity = shallowRef<Identity | null>(null)
-  const loaded = ref(false)
-  /** The identity read: loading until its first answer; a failed one offers 重试. */
-  const load = ref<'loading' | 'ready' | 'failed'>('loading')
+  // The identity read: loading until its first answer; a failed one offers 重试, and nothing can be
+  // submitted until a retry reads the identity.
+  const { record: identity, status, view, reload: loadIdentity } = useRecord<Identity>({ fetch: () => getMyIdentity(), missing: () => false })
+  const loaded = computed(() => status.value !== 'loading')
   const certified = computed(() => identity.value?.realNameCertified === true)
   let cb = ''
 
@@ -51,18 +52,6 @@ export function useCertVerifyPage(captureOf: (cap: CertCapability) => CertCaptur
     prefix.value = read.prefix ?? DEFAULT_CERT_PREFIX
     cb = read.cb ?? ''
     await loadIdentity()
-  }
-
-  async function loadIdentity(): Promise<void> {
-    load.value = 'loading'
-    try {
-      identity.value = await getMyIdentity()
-      load.value = 'ready'
-    } catch {
-      // Nothing can be submitted until a retry reads the identity.
-      load.value = 'failed'
-    }
-    loaded.value = true
   }
 
   const { busy: running, submit: run } = useSubmit({
@@ -94,5 +83,5 @@ export function useCertVerifyPage(captureOf: (cap: CertCapability) => CertCaptur
     if (certified.value) await run()
   }
 
-  return { caps, plateNo, prefix, identity, loaded, load, certified, running, open, submit, retry: loadIdentity }
+  return { caps, plateNo, prefix, identity, loaded, status, view, certified, running, open, submit, retry: () => loadIdentity() }
 }

@@ -1,6 +1,6 @@
 // The real-name page's state: the identity, read on every show of the page, the form with its two ID photos, the
 // submit, and the way on once certified (the `redirect` asked for, else back).
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive } from 'vue'
 import type { Identity } from '@/contract/verify'
 import type { Query } from '@/platform'
 import { isTabRoute } from '@/routes'
@@ -11,6 +11,7 @@ import { goBack, replacePage } from '@/utils/navigation'
 import { readQuery } from '@/utils/page-query'
 import { useSubmit } from '@/utils/submit'
 import { uploadIdCardImage, type IdCardSide } from '@/utils/upload'
+import { useRecord } from '@/utils/use-record'
 import { realNameProblem } from './real-name-rules'
 import { getMyIdentity, submitRealName } from './verify-api'
 
@@ -23,12 +24,10 @@ export function useRealNamePage() {
   const auth = useAuthStore()
   const form = reactive({ realName: '', idCardNo: '', agreed: false })
   const photos = reactive<Record<IdCardSide, string>>({ front: '', back: '' })
-  const identity = shallowRef<Identity | null>(null)
+  // Until the first identity is known the page shows neither form nor facts; a failed read keeps what it showed.
+  const { record: identity, view, reload } = useRecord<Identity>({ fetch: () => getMyIdentity(), missing: () => false })
   const certified = computed(() => identity.value?.realNameCertified === true)
-  /** Until the first identity is known the page shows neither form nor facts; a failed read keeps what it showed. */
-  const load = ref<'loading' | 'ready' | 'failed'>('loading')
   let redirect = ''
-  let loading = false
   let leftOnShow = false
 
   async function leave(): Promise<void> {
@@ -37,23 +36,14 @@ export function useRealNamePage() {
   }
 
   async function loadIdentity(): Promise<void> {
-    if (loading) return
-    loading = true
-    try {
-      const answer = await getMyIdentity()
-      identity.value = answer
-      load.value = 'ready'
-      if (!form.realName) form.realName = answer.realName ?? ''
-      if (!form.idCardNo) form.idCardNo = answer.idCardNo ?? ''
-      if (answer.realNameCertified && redirect && !leftOnShow) {
-        leftOnShow = true
-        await leave()
-      }
-    } catch {
-      // The request client has shown why, or the answer was no identity; 重试 or the next show tries again.
-      load.value = 'failed'
-    } finally {
-      loading = false
+    // A failure: the request client has shown why, or the answer was no identity; 重试 or the next show tries again.
+    if (!(await reload())) return
+    const answer = identity.value!
+    if (!form.realName) form.realName = answer.realName ?? ''
+    if (!form.idCardNo) form.idCardNo = answer.idCardNo ?? ''
+    if (answer.realNameCertified && redirect && !leftOnShow) {
+      leftOnShow = true
+      await leave()
     }
   }
 
@@ -110,5 +100,5 @@ export function useRealNamePage() {
     redirect = readQuery('/modules/verify/pages/real-name', query).redirect ?? ''
   }
 
-  return { form, photos, identity, certified, load, open, reload: loadIdentity, submitting: busy, pickPhoto, submit }
+  return { form, photos, identity, certified, view, open, reload: loadIdentity, submitting: busy, pickPhoto, submit }
 }

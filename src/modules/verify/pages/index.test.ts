@@ -205,7 +205,7 @@ describe('certificate verification page', { timeout: 15_000 }, () => {
   ])('an identity read answered with %s is a failure with 重试, not "not certified"', async (_name, answer) => {
     host.answers['/identity/me'] = answer
     const page = await open('caps=VEHICLE_LICENSE')
-    expect(page.page().querySelector('[data-testid="cert-verify-load-failed"]')).not.toBeNull()
+    expect(page.page().querySelector('[data-testid="record-failed"]')).not.toBeNull()
     expect(page.text()).not.toContain('请先完成实名认证')
     host.answers['/identity/me'] = ok(CERTIFIED)
     await page.tapRole('button', '重试')

@@ -121,14 +121,14 @@ describe('real-name page', { timeout: 15_000 }, () => {
   ])('a first read answered with %s shows no not-certified form, only the failure with 重试', async (_name, answer) => {
     host.answers['/identity/me'] = answer
     const form = await open()
-    expect(form.page().querySelector('[data-testid="real-name-load-failed"]')).not.toBeNull()
+    expect(form.page().querySelector('[data-testid="record-failed"]')).not.toBeNull()
     expect(form.text()).not.toContain('未实名认证')
     expect(form.page().querySelector('[data-testid="real-name-submit"]')).toBeNull()
 
     host.answers['/identity/me'] = ok(CERTIFIED)
     await form.tapRole('button', '重试')
     await flushPromises()
-    expect(form.page().querySelector('[data-testid="real-name-load-failed"]')).toBeNull()
+    expect(form.page().querySelector('[data-testid="record-failed"]')).toBeNull()
     expect(form.text()).toContain('已实名认证')
   })
 
