@@ -57,7 +57,10 @@ const table = [
   route('pages/tabbar/rescue', '道路救援', { tabIndex: 2, public: true }),
   route('pages/tabbar/profile', '我的', { tabIndex: 4, public: true }),
   route('pages/pay/result', '支付结果'),
-  route('pages/pay/cashier', '收银台', { public: true }),
+  route('pages/pay/cashier', '收银台', {
+    public: true,
+    query: { scene: 'text', bizType: 'text', serviceOrderId: 'id', workOrderId: 'id', signupId: 'id', amount: 'text', pt: 'text', from: 'text' },
+  }),
   route('modules/auth/pages/login', '登录', { public: true, query: { redirect: 'redirect' } }),
   route('modules/auth/pages/register', '注册', { public: true }),
   route('modules/auth/pages/user-type', '选择用户类型', { public: true, query: { redirect: 'redirect' } }),

@@ -6,7 +6,7 @@ import { getServiceOrder, isServiceOrderPaid, payByCashierToken, payServiceOrder
 import { openOrderPayUrl, openTrainingPayUrl } from '@/utils/payment/launchers'
 import { payTexts } from '@/utils/payment/pay-texts'
 import type { Query } from '@/platform'
-import { decodeQueryValue } from '@/utils/query'
+import { readQuery } from '@/utils/page-query'
 import { requireLogin } from '@/utils/guards'
 import { toastError, toastInfo } from '@/utils/feedback'
 import { pageUrl } from '@/routes'
@@ -27,24 +27,8 @@ function positive(raw: string | undefined): number | undefined {
   return Number.isFinite(n) && n > 0 ? n : undefined
 }
 
-// Read here rather than declared in the route table: that table loads before home, and only this page
-// reads these eight keys.
 export function readCashierQuery(raw: Query): CashierQuery {
-  const text = (key: string) => (raw[key] ? decodeQueryValue(raw[key]) : undefined)
-  const id = (key: string) => {
-    const n = positive(text(key))
-    return n !== undefined && Number.isSafeInteger(n) ? n : undefined
-  }
-  const q = {
-    pt: text('pt'),
-    from: text('from'),
-    scene: text('scene'),
-    bizType: text('bizType'),
-    serviceOrderId: id('serviceOrderId'),
-    workOrderId: id('workOrderId'),
-    signupId: id('signupId'),
-    amount: text('amount'),
-  }
+  const q = readQuery('/pages/pay/cashier', raw)
   const amount = positive(q.amount)
   let payment: CashierPayment | null = null
   if (q.scene === 'TRAINING') {
@@ -59,12 +43,9 @@ export function readCashierQuery(raw: Query): CashierQuery {
   return { payToken: q.pt ?? '', fromWorker: q.from === 'worker', payment }
 }
 
-/** The way back to this page, the query kept: "/pages/pay/cashier?k=v&…". */
+/** The way back to this page, the keys it reads kept: "/pages/pay/cashier?k=v&…". */
 export function cashierWayBack(raw: Query): string {
-  const pairs = Object.entries(raw)
-    .filter((entry): entry is [string, string] => entry[1] !== undefined)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(decodeQueryValue(value))}`)
-  return pageUrl('/pages/pay/cashier') + (pairs.length ? `?${pairs.join('&')}` : '')
+  return pageUrl('/pages/pay/cashier', readQuery('/pages/pay/cashier', raw))
 }
 
 export function useCashier() {
