@@ -4,7 +4,8 @@ import type { TagVariant } from '@/components/c-tag.vue'
 import type { ThemeTokenName } from '@/components/theme-tokens'
 import { parseDateValue } from '@/utils/format'
 import { amountOf, paymentFigures, type TypeRecord } from './owner-actions'
-import { BizType, OperatorRole, WorkOrderStatus, labelOf, type WorkOrder, type WorkOrderTimeline } from './work-order'
+import { BizType, OperatorRole, WorkOrderStatus, type WorkOrder, type WorkOrderTimeline } from './work-order'
+import { labelOf } from '@/utils/dictionary-label'
 
 export interface TypeWording {
   icon: string

@@ -3,7 +3,8 @@
 import type { TagVariant } from '@/components/c-tag.vue'
 import type { ThemeTokenName } from '@/components/theme-tokens'
 import { openPage } from '@/utils/navigation'
-import { activeWorkOrderStatuses, BizType, labelOf, type WorkOrder, type WorkOrderStatus } from './work-order'
+import { activeWorkOrderStatuses, BizType, type WorkOrder, type WorkOrderStatus } from './work-order'
+import { labelOf } from '@/utils/dictionary-label'
 
 export type WorkOrderListFilter = 'all' | 'active' | 'done' | 'cancelled'
 

@@ -7,23 +7,11 @@ import {
   activeWorkOrderStatuses,
   complaintBizTypeLabel,
   estimateRecyclePrice,
-  labelOf,
   rescueSubstatusLabel,
 } from './work-order'
+import { labelOf } from '@/utils/dictionary-label'
 
-describe('labelOf', () => {
-  it.each([
-    ['a known key', WorkOrderStatus, 'SETTLED', '后端文案', '已完成'],
-    ['an unknown key with the record label', WorkOrderStatus, 'REOPENED', '已重开', '已重开'],
-    ['an unknown key with an empty record label', WorkOrderStatus, 'REOPENED', '', 'REOPENED'],
-    ['an unknown key alone', WorkOrderStatus, 'REOPENED', undefined, 'REOPENED'],
-    ['a key that names an object member', BizType, 'toString', undefined, 'toString'],
-    ['no key, with the record label', BizType, undefined, '充电桩报修', '充电桩报修'],
-    ['no key at all', BizType, null, null, ''],
-  ])('shows %s', (_name, dictionary, key, recordLabel, expected) => {
-    expect(labelOf(dictionary, key, recordLabel)).toBe(expected)
-  })
-
+describe('the operator labels', () => {
   it('gives dispatcher and admin the same operator label', () => {
     expect([labelOf(OperatorRole, 'DISPATCHER'), labelOf(OperatorRole, 'ADMIN')]).toEqual(['平台', '平台'])
   })

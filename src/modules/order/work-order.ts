@@ -1,6 +1,7 @@
 // The work-order vocabulary: the dictionaries and records of the contract with the back end, and the
 // app's own wording, icons and rules over them.
 import { BizType, FaultCategory, RescueSubstatus, RescueType, type WorkOrderStatus } from '@/contract/work-order'
+import { entryOf } from '@/utils/dictionary-label'
 
 export {
   BatteryCondition,
@@ -72,23 +73,13 @@ export const rescueTypeIcons: Readonly<Record<RescueType, string>> = {
 
 // ---------------------------------------------------------------- labels
 
-type Dictionary = Readonly<Record<string, string>>
-
-function own(dictionary: Dictionary, key: string): string | undefined {
-  return Object.prototype.hasOwnProperty.call(dictionary, key) ? dictionary[key] : undefined
-}
-
-/** The dictionary's label of a key, else the label the record carries beside it, else the key itself. */
-export function labelOf(dictionary: Dictionary, key: string | null | undefined, recordLabel?: string | null): string {
-  return (key ? own(dictionary, key) : undefined) || recordLabel || key || ''
-}
 
 /** The rescue sub-status puts the back end's label first. */
 export function rescueSubstatusLabel(key: string | null | undefined, recordLabel?: string | null): string {
-  return recordLabel || (key ? own(RescueSubstatus, key) : undefined) || key || ''
+  return recordLabel || (key ? entryOf(RescueSubstatus, key) : undefined) || key || ''
 }
 
 /** The complaint page's wording; a type it does not know shows "未识别工单". */
 export function complaintBizTypeLabel(type: string | null | undefined): string {
-  return (type ? own(complaintBizTypeLabels, type) : undefined) ?? '未识别工单'
+  return (type ? entryOf(complaintBizTypeLabels, type) : undefined) ?? '未识别工单'
 }

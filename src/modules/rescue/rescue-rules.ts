@@ -5,7 +5,8 @@ import type { RefundMode } from '@/components/cancel-work-order-sheet.vue'
 import { formatDateTime, parseDateValue } from '@/utils/format'
 import { yuan, type FeeCard, type Line, type TimelineItem } from '@/modules/order/detail-display'
 import { amountOf, takenPrepay } from '@/modules/order/owner-actions'
-import { OperatorRole, RescueType, WorkOrderStatus, labelOf, rescueSubstatusLabel, type RescueDetail, type WorkOrder, type WorkOrderTimeline } from '@/modules/order/work-order'
+import { OperatorRole, RescueType, WorkOrderStatus, rescueSubstatusLabel, type RescueDetail, type WorkOrder, type WorkOrderTimeline } from '@/modules/order/work-order'
+import { labelOf } from '@/utils/dictionary-label'
 import type { RescueEta } from './rescue-api'
 
 export type { FeeCard, Line, TimelineItem }
