@@ -2,6 +2,7 @@
 // by id and by owner, so a lookup never scans other owners' records; an id of another owner's record
 // answers 404 like a missing one; at most one default per owner where the record has one.
 import { notFound } from './envelope'
+import { idOf } from './ids'
 
 export interface OwnedRecord {
   id: number
@@ -24,6 +25,8 @@ export interface OwnedRecords<T extends OwnedRecord> {
   of(userId: number): T[]
   /** The owner's record with this id (a path parameter as written); 404 when it is missing or another owner's. */
   lookup(userId: number, rawId: unknown): T
+  /** The record with this id, whoever owns it (the system's own steps). */
+  find(id: number): T | undefined
   /** Stores a record; a default one becomes its owner's only default. */
   add(record: T): T
   /** After a change: a record now marked default becomes its owner's only default. */
@@ -68,11 +71,12 @@ export function ownedRecords<T extends OwnedRecord>(options: OwnedRecordsOptions
       return options.order ? list.sort(options.order) : list
     },
     lookup(userId, rawId) {
-      const id = typeof rawId === 'string' && /^\d+$/.test(rawId) ? Number(rawId) : typeof rawId === 'number' ? rawId : NaN
-      const found = byId.get(id)
+      const id = idOf(rawId)
+      const found = id === undefined ? undefined : byId.get(id)
       if (!found || found.ownerUserId !== userId) throw notFound(options.noun)
       return found
     },
+    find: (id) => byId.get(id),
     add,
     saved,
     remove(record) {

@@ -14,22 +14,18 @@ import {
   chargeDone,
   complete,
   confirmContract,
-  createWorkOrder,
   deliverReport,
   depart,
   dispatch,
-  publicWorkOrder,
   quote,
   receive,
   recycleOffer,
   settle,
   ship,
   startWork,
-  workOrderStore,
-  type BatteryReport,
-  type StoredFee,
-  type StoredWorkOrder,
-} from './data/work-orders'
+} from './data/work-order-life'
+import { createWorkOrder, publicWorkOrder, workOrders, type BatteryReport, type StoredFee, type StoredWorkOrder } from './data/work-orders'
+import { idOf } from './ids'
 
 /** What each step's body carries; steps without one take {}. */
 export interface WorkOrderStepBodies {
@@ -110,7 +106,8 @@ export function registerWorkOrderControl(app: Hono<AppEnv>): void {
   })
 
   app.post('/__test/work-orders/:id/:step', async (c) => {
-    const order = workOrderStore.orders.find((o) => o.id === Number(c.req.param('id')))
+    const id = idOf(c.req.param('id'))
+    const order = id === undefined ? undefined : workOrders.find(id)
     if (!order) throw notFound('工单')
     const step = c.req.param('step')
     if (!Object.hasOwn(STEPS, step)) throw notFound('步骤')

@@ -1,7 +1,7 @@
 // Account cancellations: who has applied, and what still blocks an application.
 import type { CancellationPrecheck } from '../../src/contract/account'
 import { onSeed } from '../state'
-import { workOrderStore } from './work-orders'
+import { workOrders } from './work-orders'
 
 export const GRACE_DAYS = 7
 
@@ -15,7 +15,7 @@ const FINISHED = ['VERIFIED', 'SETTLED', 'CANCELLED']
 
 /** What stands between the user and a cancellation; eligible only when nothing does. */
 export function cancellationPrecheck(userId: number): Required<CancellationPrecheck> {
-  const open = workOrderStore.orders.filter((o) => o.ownerUserId === userId && !FINISHED.includes(o.status))
+  const open = workOrders.of(userId).filter((o) => !FINISHED.includes(o.status))
   const unfinishedWorkOrders = open.length
   // A service order stays unfinished while its prepayment is due.
   const unfinishedOrders = open.filter((o) => o.payment.prepayAmount > 0 && !o.payment.prepayPaid).length

@@ -3,7 +3,7 @@
 // the page draws the number, the time and the signature image itself.
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib'
 import type { StoredAgreement } from './agreements'
-import { uploadStore } from './uploads'
+import { findPrivateUpload } from './uploads'
 
 const A4: [number, number] = [595.28, 841.89]
 const INK = rgb(0.07, 0.09, 0.15)
@@ -31,7 +31,8 @@ export async function agreementPdf(agreement: StoredAgreement): Promise<Uint8Arr
     y -= size + 18
   }
 
-  const signature = uploadStore.privateFiles.get(agreement.signaturePath)
+  // Only the signer's own signature upload is ever drawn.
+  const signature = agreement.signaturePath ? findPrivateUpload(agreement.signaturePath, agreement.ownerUserId, 'agreement-signature') : undefined
   // The upload was checked by its first bytes only; a PNG that does not decode leaves the image out.
   const image = signature?.contentType === 'image/png' ? await doc.embedPng(signature.bytes).catch(() => undefined) : undefined
   if (image) {

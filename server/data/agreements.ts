@@ -7,7 +7,8 @@ import type { AgreementPreview, AgreementStatus, SignedAgreement } from '../../s
 import type { BizType } from '../../src/contract/work-order'
 import { onSeed } from '../state'
 import { localDateTime } from './time'
-import { workOrderStore, type StoredWorkOrder } from './work-orders'
+import { seededWorkOrders } from './work-order-seed'
+import type { StoredWorkOrder } from './work-orders'
 
 export interface StoredAgreement {
   ownerUserId: number
@@ -237,7 +238,7 @@ onSeed(() => {
   agreementStore.signed = new Map()
   agreementStore.lastNo = 0
   // The seeded orders signed earlier get their documents and numbers now.
-  for (const order of workOrderStore.orders) agreementOf(order)
+  for (const order of seededWorkOrders()) agreementOf(order)
   // Training agreements signed at earlier sign-ups, one of each seeded owner.
   const training: TrainingValues = { signer: '张伟', productId: 1, contactPhone: '13800000001', emergencyPhone: '13900000001', fullAddress: '广东省深圳市南山区科技园南区' }
   archiveSignedDocument(1, 'training_service', training, '')

@@ -26,10 +26,12 @@ export interface ReceivedBooking {
   body: Body
 }
 
-export const bookingStore: { received: ReceivedBooking[] } = { received: [] }
+/** `received`: every body, oldest first; `byWorkOrder`: the body each order was booked with. */
+export const bookingStore: { received: ReceivedBooking[]; byWorkOrder: Map<number, ReceivedBooking> } = { received: [], byWorkOrder: new Map() }
 
 onSeed(() => {
   bookingStore.received = []
+  bookingStore.byWorkOrder = new Map()
 })
 
 const ADDRESS_MAX = 255
@@ -178,7 +180,9 @@ export function submitBooking(ownerUserId: number, type: BizType, body: Body): B
     },
   })
   addServiceOrderOf(order)
-  bookingStore.received.push({ workOrderId: order.id, ownerUserId, bizType: type, body })
+  const received = { workOrderId: order.id, ownerUserId, bizType: type, body }
+  bookingStore.received.push(received)
+  bookingStore.byWorkOrder.set(order.id, received)
   const serviceOrderId = order.payment.serviceOrderId
   return serviceOrderId === null ? { workOrderId: order.id, needPay: false } : { workOrderId: order.id, needPay: true, serviceOrderId, amount: booked.prepay }
 }

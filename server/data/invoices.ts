@@ -13,7 +13,7 @@ import {
 import { BizType } from '../../src/contract/work-order'
 import { onSeed } from '../state'
 import { hoursAgo, localDateTime } from './time'
-import { workOrderStore } from './work-orders'
+import { workOrders } from './work-orders'
 
 export const invoiceStatusLabels: Readonly<Record<InvoiceStatus, string>> = {
   SUBMITTED: '审核中',
@@ -64,8 +64,10 @@ const sourceKey = (s: { sourceType: string; sourceId: number | string }) => `${s
 
 /** Every paid source of the owner, held or not: the work orders' paid prepayments, then the other fees. */
 function paidSourcesOf(userId: number): StoredSource[] {
-  const fromOrders = workOrderStore.orders
-    .filter((o) => o.ownerUserId === userId && o.payment.prepayPaid && o.payment.prepayAmount > 0)
+  const fromOrders = workOrders
+    .of(userId)
+    .filter((o) => o.payment.prepayPaid && o.payment.prepayAmount > 0)
+    .sort((a, b) => a.id - b.id)
     .map<StoredSource>((o) => ({
       ownerUserId: userId,
       sourceType: 'SERVICE_ORDER',

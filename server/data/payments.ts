@@ -4,7 +4,9 @@ import { randomUUID } from 'node:crypto'
 import type { PayChannel, PayScene, ServiceOrder } from '../../src/contract/payment'
 import { BizType } from '../../src/contract/work-order'
 import { onSeed } from '../state'
-import { markPrepaymentPaid, markSupplementPaid, workOrderStore, type StoredWorkOrder } from './work-orders'
+import { markPrepaymentPaid, markSupplementPaid } from './work-order-life'
+import { seededWorkOrders } from './work-order-seed'
+import type { StoredWorkOrder } from './work-orders'
 
 export interface StoredServiceOrder extends ServiceOrder {
   id: number
@@ -30,11 +32,14 @@ export interface CashierTicket {
   serviceOrderId: number
 }
 
-export const paymentStore: { serviceOrders: StoredServiceOrder[]; intents: PaymentIntent[]; tickets: CashierTicket[] } = {
-  serviceOrders: [],
-  intents: [],
-  tickets: [],
-}
+/** Each kept by its key, so a payment never scans the others. */
+export const paymentStore: {
+  serviceOrders: Map<number, StoredServiceOrder>
+  intents: Map<string, PaymentIntent>
+  /** The open intents of each "PREPAY:<service order>" and "SUPPLEMENT:<work order>", oldest first. */
+  intentsOf: Map<string, PaymentIntent[]>
+  tickets: Map<string, CashierTicket>
+} = { serviceOrders: new Map(), intents: new Map(), intentsOf: new Map(), tickets: new Map() }
 
 const PRODUCT_NAMES: Record<BizType, string> = {
   REPAIR: '充电桩上门维修',
@@ -45,31 +50,34 @@ const PRODUCT_NAMES: Record<BizType, string> = {
   RECYCLE: '动力电池回收',
 }
 
-function serviceOrderOf(o: StoredWorkOrder): StoredServiceOrder[] {
-  return o.payment.serviceOrderId === null
-    ? []
-    : [
-        {
-          id: o.payment.serviceOrderId,
-          ownerUserId: o.ownerUserId,
-          workOrderId: o.id,
-          status: o.payment.prepayPaid ? ('PAID' as const) : ('CREATED' as const),
-          amount: o.payment.prepayAmount,
-          paidAmount: o.payment.prepayPaid ? o.payment.prepayAmount : 0,
-          productName: PRODUCT_NAMES[o.type],
-        },
-      ]
+/** A work order's prepayment: its service order, when it has one. */
+export function addServiceOrderOf(o: StoredWorkOrder): void {
+  if (o.payment.serviceOrderId === null) return
+  paymentStore.serviceOrders.set(o.payment.serviceOrderId, {
+    id: o.payment.serviceOrderId,
+    ownerUserId: o.ownerUserId,
+    workOrderId: o.id,
+    status: o.payment.prepayPaid ? 'PAID' : 'CREATED',
+    amount: o.payment.prepayAmount,
+    paidAmount: o.payment.prepayPaid ? o.payment.prepayAmount : 0,
+    productName: PRODUCT_NAMES[o.type],
+  })
 }
 
 onSeed(() => {
-  paymentStore.intents = []
-  paymentStore.tickets = []
-  paymentStore.serviceOrders = workOrderStore.orders.flatMap(serviceOrderOf)
+  paymentStore.intents = new Map()
+  paymentStore.intentsOf = new Map()
+  paymentStore.tickets = new Map()
+  paymentStore.serviceOrders = new Map()
+  for (const order of seededWorkOrders()) addServiceOrderOf(order)
 })
 
-/** A work order booked after the seed: its prepayment's service order, when it has one. */
-export function addServiceOrderOf(order: StoredWorkOrder): void {
-  paymentStore.serviceOrders.push(...serviceOrderOf(order))
+function newIntent(intent: Omit<PaymentIntent, 'token' | 'paid'>): string {
+  const stored: PaymentIntent = { token: randomUUID(), paid: false, ...intent }
+  paymentStore.intents.set(stored.token, stored)
+  const key = `${stored.kind}:${stored.targetId}`
+  paymentStore.intentsOf.set(key, [...(paymentStore.intentsOf.get(key) ?? []).filter((i) => !i.paid), stored])
+  return `${intent.channel === 'WECHAT' ? 'weixin' : 'alipays'}://stand-in/pay?t=${stored.token}`
 }
 
 export function publicServiceOrder(order: StoredServiceOrder): ServiceOrder & { id: number } {
@@ -77,44 +85,40 @@ export function publicServiceOrder(order: StoredServiceOrder): ServiceOrder & { 
 }
 
 export function findServiceOrder(id: number): StoredServiceOrder | undefined {
-  return paymentStore.serviceOrders.find((o) => o.id === id)
+  return paymentStore.serviceOrders.get(id)
 }
 
 /** The pay string for a service order: a new intent while it is unpaid, "" once paid. */
 export function payInfoFor(order: StoredServiceOrder, channel: PayChannel): string {
   if (order.status === 'PAID') return ''
-  const intent: PaymentIntent = { token: randomUUID(), kind: 'PREPAY', targetId: order.id, channel, amount: order.amount, paid: false }
-  paymentStore.intents.push(intent)
-  return `${channel === 'WECHAT' ? 'weixin' : 'alipays'}://stand-in/pay?t=${intent.token}`
+  return newIntent({ kind: 'PREPAY', targetId: order.id, channel, amount: order.amount })
 }
 
 /** The pay string for a work order's supplement still owed: always a new intent. */
 export function supplementPayInfo(workOrderId: number, amount: number, channel: PayChannel): string {
-  const intent: PaymentIntent = { token: randomUUID(), kind: 'SUPPLEMENT', targetId: workOrderId, channel, amount, paid: false }
-  paymentStore.intents.push(intent)
-  return `${channel === 'WECHAT' ? 'weixin' : 'alipays'}://stand-in/pay?t=${intent.token}`
+  return newIntent({ kind: 'SUPPLEMENT', targetId: workOrderId, channel, amount })
 }
 
 /** A pay token for the mini-program cashier, as the mini-cashier link carries it. */
 export function issueCashierTicket(serviceOrderId: number): CashierTicket {
   const ticket = { token: randomUUID(), serviceOrderId }
-  paymentStore.tickets.push(ticket)
+  paymentStore.tickets.set(ticket.token, ticket)
   return ticket
 }
 
 export function findCashierTicket(token: string): CashierTicket | undefined {
-  return paymentStore.tickets.find((t) => t.token === token)
+  return paymentStore.tickets.get(token)
 }
 
 /** The newest open intent of a service order, for completing a payment by hand. */
 export function openIntentOf(serviceOrderId: number): PaymentIntent | undefined {
-  return paymentStore.intents.filter((i) => i.targetId === serviceOrderId && !i.paid).at(-1)
+  return paymentStore.intentsOf.get(`PREPAY:${serviceOrderId}`)?.filter((i) => !i.paid).at(-1)
 }
 
 /** The channel reports the intent paid: its service order is paid in full, and its work order learns of it. */
 export function completeIntent(token: string): PaymentIntent | undefined {
-  const intent = paymentStore.intents.find((i) => i.token === token && !i.paid)
-  if (!intent) return undefined
+  const intent = paymentStore.intents.get(token)
+  if (!intent || intent.paid) return undefined
   intent.paid = true
   if (intent.kind === 'SUPPLEMENT') {
     markSupplementPaid(intent.targetId)

@@ -2,15 +2,15 @@
 // without being done (cancelled) and its call's details are known, for the recall reuses them.
 import type { RescueRecallCandidate } from '../../src/contract/rescue-recall'
 import { bookingStore } from './bookings'
-import { workOrderStore } from './work-orders'
+import { workOrders } from './work-orders'
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 /** Null when the owner never called a rescue. */
 export function recallCandidateOf(ownerUserId: number): RescueRecallCandidate | null {
-  const previous = workOrderStore.orders.filter((order) => order.ownerUserId === ownerUserId && order.type === 'RESCUE').sort((a, b) => b.id - a.id)[0]
+  const previous = workOrders.of(ownerUserId).filter((order) => order.type === 'RESCUE').sort((a, b) => b.id - a.id)[0]
   if (!previous) return null
-  const call = bookingStore.received.find((booking) => booking.workOrderId === previous.id)?.body
+  const call = bookingStore.byWorkOrder.get(previous.id)?.body
   const candidate: RescueRecallCandidate = {
     recallable: previous.status === 'CANCELLED' && call !== undefined,
     vehicleModel: text(call?.vehicleModel),

@@ -1,7 +1,8 @@
 // The stand-in's road rescues: the rescuer's plan with its fees, the owner's confirmation (signed) or
 // rejection of it, the flags the rescuer's side sets on a cancel, and the estimate of arrival.
 import type { RescueEta, RescuePlanConfirmation } from '../../src/contract/work-order'
-import { addTimeline, expectStep, wrongStep, type RescueFields, type StoredFee, type StoredWorkOrder } from './work-orders'
+import { addTimeline, expectStep, wrongStep } from './work-order-life'
+import type { RescueFields, StoredFee, StoredWorkOrder } from './work-orders'
 
 function rescueOf(order: StoredWorkOrder): RescueFields {
   if (!order.rescue) throw wrongStep('该工单不是道路救援')

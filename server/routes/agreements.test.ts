@@ -11,11 +11,12 @@ import { getAccessToken } from '@/utils/session'
 import { BusinessError, ResponseStatusError } from '@/utils/request'
 import { BusinessCode } from '@/contract/business-codes'
 import { signInAs, useStandInSuite } from '../test-http'
-import { acceptRecycleOffer, createWorkOrder, quote, recycleOffer, workOrderStore, type StoredWorkOrder } from '../data/work-orders'
+import { acceptRecycleOffer, quote, recycleOffer } from '../data/work-order-life'
+import { createWorkOrder, workOrders, type StoredWorkOrder } from '../data/work-orders'
 
 const suite = useStandInSuite(1)
 
-const order = (id: number) => workOrderStore.orders.find((o) => o.id === id)!
+const order = (id: number) => workOrders.find(id)!
 
 /** The repair in progress with the engineer's quote of 300 out, against its prepayment of 99. */
 function quoted(): StoredWorkOrder {

@@ -11,9 +11,11 @@ import type { ConfirmSigningResult, SignaturePayload } from '../../src/contract/
 import type { BizType, RescuePlanConfirmation } from '../../src/contract/work-order'
 import { agreementOf, documentPreview, documentTemplate, findSignedAgreement, previewOf, signAgreement, signedRecordOf, type StoredAgreement } from '../data/agreements'
 import { agreementPdf } from '../data/agreement-pdf'
+import { idOf } from '../ids'
 import { confirmPlan } from '../data/rescue'
 import { findPrivateUpload } from '../data/uploads'
-import { signCharging, signQuote, signRecycleContract, workOrderStore, type StoredWorkOrder } from '../data/work-orders'
+import { signCharging, signQuote, signRecycleContract } from '../data/work-order-life'
+import { workOrders, type StoredWorkOrder } from '../data/work-orders'
 
 const MAX_SIGNER_LENGTH = 20
 const MAX_PHONE_LENGTH = 20
@@ -24,9 +26,8 @@ const CONTROL_CHARS = /[\u0000-\u001f\u007f]/
 
 /** A work order of the caller's, of `type` when given. */
 function ownOrder(c: Context<AppEnv>, type?: BizType): StoredWorkOrder {
-  const id = Number(c.req.param('id'))
-  const order = Number.isInteger(id) ? workOrderStore.orders.find((o) => o.id === id) : undefined
-  if (!order || order.ownerUserId !== c.get('user').id || (type && order.type !== type)) throw notFound('工单')
+  const order = workOrders.lookup(c.get('user').id, c.req.param('id'))
+  if (type && order.type !== type) throw notFound('工单')
   return order
 }
 
@@ -131,8 +132,8 @@ export default function agreements(api: Hono<AppEnv>): void {
   api.get('/training-signups/agreements/preview', requireUser, (c) => {
     const template = documentTemplate(c.req.query('code') ?? '')
     if (!template) throw notFound('协议')
-    const productId = Number(c.req.query('productId'))
-    if (!Number.isInteger(productId) || productId < 1) throw badRequest('productId 必须是正整数')
+    const productId = idOf(c.req.query('productId'))
+    if (productId === undefined) throw badRequest('productId 必须是正整数')
     const user = c.get('user')
     return ok(
       c,

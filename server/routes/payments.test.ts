@@ -5,7 +5,7 @@ import { STAND_IN_PAY_LINK_PATTERN } from '@/contract/payment'
 import { getServiceOrder, payByCashierToken, payServiceOrder, refreshServiceOrder, requestMiniCashierLink } from '@/utils/payment'
 import { state } from '../state'
 import { completeIntent } from '../data/payments'
-import { workOrderStore } from '../data/work-orders'
+import { workOrders } from '../data/work-orders'
 import { useStandInSuite } from '../test-http'
 
 useStandInSuite(1)
@@ -21,7 +21,7 @@ describe('paying the seeded prepayment', () => {
 
     expect(completeIntent(tokenOf(payInfo))).toMatchObject({ paid: true })
     expect(await refreshServiceOrder(5101)).toMatchObject({ status: 'PAID', paidAmount: 99, productName: '充电桩上门维修' })
-    expect(workOrderStore.orders.find((o) => o.id === 101)?.payment).toMatchObject({ prepayPaid: true, serviceOrderStatus: 'PAID' })
+    expect(workOrders.find(101)?.payment).toMatchObject({ prepayPaid: true, serviceOrderStatus: 'PAID' })
     await expect(payServiceOrder(5101)).resolves.toBe('')
     expect(completeIntent(tokenOf(payInfo))).toBeUndefined()
   })

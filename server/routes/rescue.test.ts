@@ -11,7 +11,8 @@ import { uploadAgreementSignature } from '@/utils/upload'
 import { signInAs, useStandInSuite } from '../test-http'
 import { addServiceOrderOf, completeIntent } from '../data/payments'
 import { proposePlan, setRescueFlags } from '../data/rescue'
-import * as life from '../data/work-orders'
+import * as life from '../data/work-order-life'
+import { createWorkOrder, type StoredWorkOrder } from '../data/work-orders'
 
 useStandInSuite(1)
 
@@ -19,8 +20,8 @@ const PNG = readFileSync(new URL('../../src/static/images/app-logo.png', import.
 const signature = async () => ({ signerName: '张先生', signaturePath: (await uploadAgreementSignature(`data:image/png;base64,${PNG.toString('base64')}`, { silent: true })).path })
 
 /** A rescue call of user 1 with a paid prepayment, walked to `until`. */
-function rescueOrder(prepayAmount: number, until: Array<(order: life.StoredWorkOrder) => void>): life.StoredWorkOrder {
-  const order = life.createWorkOrder({ ownerUserId: 1, type: 'RESCUE', prepayAmount, prepayPaid: true })
+function rescueOrder(prepayAmount: number, until: Array<(order: StoredWorkOrder) => void>): StoredWorkOrder {
+  const order = createWorkOrder({ ownerUserId: 1, type: 'RESCUE', prepayAmount, prepayPaid: true })
   addServiceOrderOf(order)
   for (const step of until) step(order)
   return order

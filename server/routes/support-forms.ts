@@ -4,10 +4,10 @@ import type { Hono } from 'hono'
 import type { AppEnv } from '../app-env'
 import { requireUser } from '../auth-guard'
 import { bodyOf, textOf, type Body } from '../body'
-import { badRequest, notFound, ok } from '../envelope'
+import { badRequest, ok } from '../envelope'
 import { nextId } from '../state'
 import { supportFormStore } from '../data/support-forms'
-import { workOrderStore } from '../data/work-orders'
+import { workOrders } from '../data/work-orders'
 import { mobileNumberPattern } from '../../src/contract/patterns'
 import { BizType } from '../../src/contract/work-order'
 import {
@@ -98,9 +98,8 @@ export default function supportForms(api: Hono<AppEnv>): void {
   api.post('/complaints', requireUser, async (c) => {
     const body = await bodyOf(c)
     const type = oneOf(Object.keys(BizType) as BizType[], body.type, '投诉类型')
-    const bizId = body.bizId
-    const order = Number.isInteger(bizId) ? workOrderStore.orders.find((o) => o.id === bizId) : undefined
-    if (!order || order.ownerUserId !== c.get('user').id) throw notFound('工单')
+    const order = workOrders.lookup(c.get('user').id, body.bizId)
+    if (order.type !== type) throw badRequest('投诉类型与工单不符')
     const name = contactName(body, false)
     const photos = images(body)
     const input: ComplaintInput = {

@@ -5,7 +5,7 @@ import { bodyLimit } from 'hono/body-limit'
 import type { AppEnv } from '../app-env'
 import { requireUser } from '../auth-guard'
 import { ApiError, badRequest, fail, notFound, ok } from '../envelope'
-import { uploadStore, type StoredUpload } from '../data/uploads'
+import { PUBLIC_FILES_PATH, uploadStore, type StoredUpload } from '../data/uploads'
 import { idCardSides, megabytesOf, privateUploadLimits, publicUploadLimits, type PrivateUploadKind, type PublicUploadKind } from '../../src/contract/upload'
 
 type Format = { contentType: string; ext: string }
@@ -107,17 +107,17 @@ export default function uploads(api: Hono<AppEnv>): void {
     const kind = c.req.param('kind')
     const { bytes, format, fields } = await receive(c, privateRules[kind]!)
     const path = `private/${kind}/${crypto.randomUUID()}.${format.ext}`
-    const stored: StoredUpload = { key: path, ownerUserId: c.get('user').id, contentType: format.contentType, bytes, fields }
+    const stored: StoredUpload = { key: path, ownerUserId: c.get('user').id, kind: kind as PrivateUploadKind, contentType: format.contentType, bytes, fields }
     uploadStore.privateFiles.set(path, stored)
     return ok(c, { path, size: bytes.length, contentType: format.contentType, ...fields })
   })
 
   api.post('/uploads/:kind', requireUser, limitFor(publicRules), async (c) => {
-    const { bytes, format } = await receive(c, publicRules[c.req.param('kind')]!)
+    const kind = c.req.param('kind') as PublicUploadKind
+    const { bytes, format } = await receive(c, publicRules[kind]!)
     const name = `${crypto.randomUUID()}.${format.ext}`
-    uploadStore.publicFiles.set(name, { key: name, ownerUserId: c.get('user').id, contentType: format.contentType, bytes, fields: {} })
-    // Root-relative, so it loads through whatever origin serves the app.
-    return ok(c, { url: `/api/uploads/files/${name}`, name, size: bytes.length, contentType: format.contentType })
+    uploadStore.publicFiles.set(name, { key: name, ownerUserId: c.get('user').id, kind, contentType: format.contentType, bytes, fields: {} })
+    return ok(c, { url: `${PUBLIC_FILES_PATH}${name}`, name, size: bytes.length, contentType: format.contentType })
   })
 
   // Public media for <img> and <video>: no bearer, the type the upload was checked as, no sniffing.

@@ -25,13 +25,14 @@ import {
 import type { BizType } from '@/modules/order/work-order'
 import { useStandInSuite } from '../test-http'
 import { addServiceOrderOf, completeIntent } from '../data/payments'
-import * as life from '../data/work-orders'
+import * as life from '../data/work-order-life'
+import { createWorkOrder, workOrders, type StoredWorkOrder } from '../data/work-orders'
 
 useStandInSuite(1)
 
 /** A booking of user 1 walked by the engineer to the start of the work. */
-function startedOrder(type: BizType, prepayAmount = 0): life.StoredWorkOrder {
-  const order = life.createWorkOrder({ ownerUserId: 1, type, prepayAmount, prepayPaid: true })
+function startedOrder(type: BizType, prepayAmount = 0): StoredWorkOrder {
+  const order = createWorkOrder({ ownerUserId: 1, type, prepayAmount, prepayPaid: true })
   addServiceOrderOf(order)
   for (const step of [life.dispatch, life.acceptJob, life.depart, life.startWork]) step(order)
   return order
@@ -130,9 +131,9 @@ describe('refusals', () => {
     ['a review of a foreign user’s order', () => submitWorkOrderReview(201, { attitudeScore: 5, efficiencyScore: 5 }), 404],
     ['a review of a cancelled order', () => submitWorkOrderReview(107, { attitudeScore: 5, efficiencyScore: 5 }), BusinessCode.workOrderWrongStep],
   ])('refuses %s and changes nothing', async (_name, call, code) => {
-    const before = JSON.stringify(life.workOrderStore.orders)
+    const before = JSON.stringify([...workOrders.of(1), ...workOrders.of(2)])
     await expect(call()).rejects.toMatchObject(code === 404 || code === 400 ? { httpStatus: code } : { code })
-    expect(JSON.stringify(life.workOrderStore.orders)).toBe(before)
+    expect(JSON.stringify([...workOrders.of(1), ...workOrders.of(2)])).toBe(before)
   })
 
   it('takes one review only', async () => {

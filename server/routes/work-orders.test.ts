@@ -5,7 +5,7 @@ import { SessionExpiredError } from '@/utils/request'
 import { activeWorkOrderStatuses } from '@/modules/order/work-order'
 import { cancelWorkOrder, getWorkOrderTimeline, listMyWorkOrders, refreshWorkOrderPayment, type WorkOrderQuery } from '@/modules/order/order-api'
 import { signInAs, useStandInSuite } from '../test-http'
-import { workOrderStore } from '../data/work-orders'
+import { workOrders } from '../data/work-orders'
 
 const suite = useStandInSuite(1)
 const shown = () => suite.host.ui.toasts.map((t) => t.title)
@@ -76,7 +76,7 @@ describe('one work order', () => {
     ['an id that is no number', () => getWorkOrderTimeline('201/../201')],
   ])('answers a foreign user’s id like a missing one: %s', async (_name, call) => {
     await expect(call()).rejects.toMatchObject({ httpStatus: 404, serverMessage: '工单不存在' })
-    expect(workOrderStore.orders.find((o) => o.id === 201)).toMatchObject({ status: 'DISPATCHED' })
+    expect(workOrders.find(201)).toMatchObject({ status: 'DISPATCHED' })
   })
 
   it('refuses a caller without a session', async () => {

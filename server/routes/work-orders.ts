@@ -12,26 +12,21 @@ import {
   acceptRecycleOffer,
   confirmRecycleDone,
   isCancellable,
-  publicPayment,
-  publicWorkOrder,
-  recycleDetailOf,
   rejectQuote,
   rejectRecycleOffer,
-  rescueDetailOf,
   reviewWorkOrder,
   supplementDue,
-  typeDetailOf,
   verifyRecycle,
   verifyService,
-  workOrderStore,
-  type StoredWorkOrder,
-} from '../data/work-orders'
+} from '../data/work-order-life'
+import { publicPayment, publicWorkOrder, recycleDetailOf, rescueDetailOf, typeDetailOf, workOrders, type StoredWorkOrder } from '../data/work-orders'
+import { optionalText } from '../fields'
+import { pageQuery, pageRows } from '../paging'
 import { localDateTime } from '../data/time'
 import { cancelRefunds, rejectPlan, rescueEta } from '../data/rescue'
 import { supplementPayInfo } from '../data/payments'
 import { PayChannel } from '../../src/contract/payment'
 
-const MAX_PAGE_SIZE = 100
 const MAX_REASON_LENGTH = 200
 
 /** The path segment of each type's own endpoints. */
@@ -52,51 +47,30 @@ function ownOrderOf(c: Context<AppEnv>, segment: Segment): StoredWorkOrder {
   return order
 }
 
-function reasonText(raw: unknown, max = MAX_REASON_LENGTH): string {
-  if (raw !== undefined && raw !== null && typeof raw !== 'string') throw badRequest('原因必须是文本')
-  const text = textOf(raw).trim()
-  if (text.length > max) throw badRequest(`原因不能超过${max}个字`)
-  // Line breaks may come from a text area; no other control character belongs in a reason.
-  if (/[\u0000-\u0009\u000b-\u001f\u007f]/.test(text)) throw badRequest('原因不能包含控制字符')
-  return text
-}
+/** A reason or review from a text area: line breaks allowed, no other control character or direction override. */
+const reasonText = (raw: unknown, max = MAX_REASON_LENGTH, label = '原因'): string => optionalText(raw, { label, max, multiline: true }) ?? ''
 
 function score(raw: unknown, name: string): number {
   if (typeof raw !== 'number' || !Number.isInteger(raw) || raw < 1 || raw > 5) throw badRequest(`${name}必须是 1-5 的整数`)
   return raw
 }
 
-function ownOrder(c: Context<AppEnv>): StoredWorkOrder {
-  const id = Number(c.req.param('id'))
-  const order = Number.isInteger(id) ? workOrderStore.orders.find((o) => o.id === id) : undefined
-  if (!order || order.ownerUserId !== c.get('user').id) throw notFound('工单')
-  return order
-}
+const ownOrder = (c: Context<AppEnv>): StoredWorkOrder => workOrders.lookup(c.get('user').id, c.req.param('id'))
 
-function positiveInt(raw: string | undefined, fallback: number, name: string): number {
-  if (raw === undefined || raw === '') return fallback
-  const value = Number(raw)
-  if (!Number.isInteger(value) || value < 1) throw badRequest(`${name} 必须是正整数`)
-  return value
-}
-
-export default function workOrders(api: Hono<AppEnv>): void {
+export default function workOrderRoutes(api: Hono<AppEnv>): void {
   api.get('/work-orders/my', requireUser, (c) => {
     const type = c.req.query('type')
     if (type && !Object.hasOwn(BizType, type)) throw badRequest(`未知的业务类型：${type}`)
     const statuses = (c.req.queries('status') ?? []).filter(Boolean)
     const unknown = statuses.find((s) => !Object.hasOwn(WorkOrderStatus, s))
     if (unknown) throw badRequest(`未知的工单状态：${unknown}`)
-    const page = positiveInt(c.req.query('page'), 1, 'page')
-    const size = Math.min(positiveInt(c.req.query('size'), 10, 'size'), MAX_PAGE_SIZE)
-
-    const mine = workOrderStore.orders
-      .filter((o) => o.ownerUserId === c.get('user').id)
-      .filter((o) => !type || o.type === type)
-      .filter((o) => statuses.length === 0 || statuses.includes(o.status))
-      .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : b.id - a.id))
-    const list = mine.slice((page - 1) * size, page * size).map(publicWorkOrder)
-    return ok(c, { list, total: mine.length })
+    const query = pageQuery(c, 10)
+    // The owner's orders are kept in booking order: newest first is that order reversed.
+    const mine = workOrders
+      .of(c.get('user').id)
+      .filter((o) => (!type || o.type === type) && (statuses.length === 0 || statuses.includes(o.status)))
+      .reverse()
+    return ok(c, { list: pageRows(mine, query).map(publicWorkOrder), total: mine.length })
   })
 
   api.get('/work-orders/:id', requireUser, (c) => ok(c, publicWorkOrder(ownOrder(c))))
@@ -127,9 +101,8 @@ export default function workOrders(api: Hono<AppEnv>): void {
 
   api.post('/work-orders/:id/cancel', requireUser, async (c) => {
     const order = ownOrder(c)
-    const reason = textOf((await bodyOf(c)).reason).trim()
+    const reason = reasonText((await bodyOf(c)).reason, MAX_REASON_LENGTH, '取消原因')
     if (!reason) throw badRequest('请填写取消原因')
-    if (reason.length > MAX_REASON_LENGTH) throw badRequest(`取消原因不能超过${MAX_REASON_LENGTH}个字`)
     if (!isCancellable(order)) throw new ApiError(BusinessCode.workOrderNotCancellable, `工单${WorkOrderStatus[order.status]}，不能取消`)
 
     const now = localDateTime()
@@ -191,7 +164,7 @@ export default function workOrders(api: Hono<AppEnv>): void {
     const body = await bodyOf(c)
     const attitude = score(body.attitudeScore, '服务态度')
     const efficiency = score(body.efficiencyScore, '服务效率')
-    const content = reasonText(body.content, WORK_ORDER_REVIEW_MAX_LENGTH)
+    const content = reasonText(body.content, WORK_ORDER_REVIEW_MAX_LENGTH, '评价内容')
     reviewWorkOrder(order, [`态度 ${attitude} 星`, `效率 ${efficiency} 星`, content].filter(Boolean).join(' · '))
     return ok(c, null)
   })
