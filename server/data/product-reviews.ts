@@ -1,6 +1,7 @@
 // The stand-in's reviews of the service catalogue: a few per product, the repair product enough to
 // fill more than one page, and the inspection product none at all. Read-only, so no re-seeding.
 import type { ProductReview, ProductReviewPage } from '../../src/contract/booking'
+import { pageRows, type PageQuery } from '../paging'
 
 interface ReviewSeed extends ProductReview {
   attitude: number
@@ -35,13 +36,13 @@ const reviews = new Map<number, ReviewSeed[]>([
 const average = (values: number[]) => (values.length ? Math.round((values.reduce((a, b) => a + b, 0) / values.length) * 10) / 10 : 0)
 
 /** One page of a product's reviews with the averages over all of them. */
-export function reviewPage(productId: number, page: number, size: number): ProductReviewPage {
+export function reviewPage(productId: number, query: PageQuery): ProductReviewPage {
   const all = reviews.get(productId) ?? []
   return {
     count: all.length,
     avgOverall: average(all.map((r) => r.overallScore ?? 0)),
     avgAttitude: average(all.map((r) => r.attitude)),
     avgEfficiency: average(all.map((r) => r.efficiency)),
-    items: all.slice((page - 1) * size, page * size).map(({ attitude: _a, efficiency: _e, ...review }) => review),
+    items: pageRows(all, query).map(({ attitude: _a, efficiency: _e, ...review }) => review),
   }
 }

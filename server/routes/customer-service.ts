@@ -8,6 +8,7 @@ import type { AppEnv } from '../app-env'
 import { requireUser } from '../auth-guard'
 import { bodyOf, textOf } from '../body'
 import { ApiError, badRequest, ok } from '../envelope'
+import { pageQuery, pageRows } from '../paging'
 import type { Settings } from '../settings'
 import { findUser, findUserByPhone, state } from '../state'
 import type { PagedList } from '../../src/contract/envelope'
@@ -28,6 +29,7 @@ import {
 /** The IM app id of the local stand-in. */
 const LOCAL_IM_APP_ID = 1
 const IM_TOKEN_TTL_S = 24 * 3600
+const MAX_CHAT_PAGE_SIZE = 200
 // eslint-disable-next-line no-control-regex
 const CONTROL_CHARS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/
 
@@ -73,10 +75,6 @@ function messageText(value: unknown): string {
   return text
 }
 
-function positiveInt(value: string | undefined, fallback: number, max: number): number {
-  const n = Number(value)
-  return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback
-}
 
 export default function customerService(api: Hono<AppEnv>): void {
   api.get('/customer-service/bootstrap', requireUser, async (c) => {
@@ -97,10 +95,8 @@ export default function customerService(api: Hono<AppEnv>): void {
 
   api.get('/customer-service/messages', requireUser, (c) => {
     const peer = peerOf(c.req.query('peer'))
-    const page = positiveInt(c.req.query('page'), 1, 10_000)
-    const size = positiveInt(c.req.query('size'), chatHistoryPageSize, 200)
     const all = historyOf(c.get('user').id, peer)
-    return ok(c, { list: all.slice((page - 1) * size, page * size), total: all.length } satisfies PagedList<unknown>)
+    return ok(c, { list: pageRows(all, pageQuery(c, chatHistoryPageSize, MAX_CHAT_PAGE_SIZE)), total: all.length } satisfies PagedList<unknown>)
   })
 
   // The sender is the caller, whatever the body says.

@@ -36,31 +36,18 @@ import {
   type StoredTitle,
 } from '../data/invoices'
 import { invoiceFile } from '../data/invoice-files'
+import { idOf } from '../ids'
+import { pagedList } from '../paging'
 import { state } from '../state'
 
-const MAX_PAGE_SIZE = 100
 // eslint-disable-next-line no-control-regex
 const controlCharacters = /[\u0000-\u001f\u007f]/
 
 const COMPANY_FIELDS = ['buyerTaxNo', 'buyerAddress', 'buyerPhone', 'buyerBankName', 'buyerBankAccount'] as const
 
-function positiveInt(raw: string | undefined, fallback: number, name: string): number {
-  if (raw === undefined || raw === '') return fallback
-  const value = Number(raw)
-  if (!Number.isInteger(value) || value < 1) throw badRequest(`${name} 必须是正整数`)
-  return value
-}
+const paged = <T>(c: Context<AppEnv>, all: T[], publish: (item: T) => unknown) => ok(c, pagedList(c, all, INVOICE_PAGE_SIZE, publish))
 
-function paged<T>(c: Context<AppEnv>, all: T[], publish: (item: T) => unknown) {
-  const page = positiveInt(c.req.query('page'), 1, 'page')
-  const size = Math.min(positiveInt(c.req.query('size'), INVOICE_PAGE_SIZE, 'size'), MAX_PAGE_SIZE)
-  return ok(c, { list: all.slice((page - 1) * size, page * size).map(publish), total: all.length })
-}
-
-function idParam(c: Context<AppEnv>): number {
-  const id = Number(c.req.param('id'))
-  return Number.isInteger(id) ? id : NaN
-}
+const idParam = (c: Context<AppEnv>): number => idOf(c.req.param('id')) ?? NaN
 
 /** One optional line of text: trimmed, within its length, without control characters. */
 function line(body: Body, name: keyof typeof invoiceTitleLimits, label: string): string {

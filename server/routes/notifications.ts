@@ -6,16 +6,9 @@ import { requireUser } from '../auth-guard'
 import { badRequest, ok } from '../envelope'
 import { notifications as store, unreadCountOf, type StoredNotification } from '../data/notifications'
 import { localDateTime } from '../data/time'
+import { pagedList } from '../paging'
 import { notificationCategories, notificationPageSize, type NotificationItem } from '../../src/contract/notification'
 
-const MAX_PAGE_SIZE = 100
-
-function positiveInt(raw: string | undefined, fallback: number, name: string): number {
-  if (raw === undefined || raw === '') return fallback
-  const value = Number(raw)
-  if (!Number.isInteger(value) || value < 1) throw badRequest(`${name} 必须是正整数`)
-  return value
-}
 
 const mine = (c: Context<AppEnv>) => store.of(c.get('user').id)
 
@@ -36,10 +29,8 @@ export default function notifications(api: Hono<AppEnv>): void {
   api.get('/notifications', requireUser, (c) => {
     const category = c.req.query('category') || 'ALL'
     if (!(notificationCategories as readonly string[]).includes(category)) throw badRequest(`未知的消息类别：${category}`)
-    const page = positiveInt(c.req.query('page'), 1, 'page')
-    const size = Math.min(positiveInt(c.req.query('size'), notificationPageSize, 'size'), MAX_PAGE_SIZE)
     const shown = mine(c).filter((n) => category === 'ALL' || n.category === category)
-    return ok(c, { list: shown.slice((page - 1) * size, page * size).map(publicNotification), total: shown.length })
+    return ok(c, pagedList(c, shown, notificationPageSize, publicNotification))
   })
 
   api.put('/notifications/read-all', requireUser, (c) => {

@@ -7,14 +7,15 @@ import { requireUser } from '../auth-guard'
 import { bodyOf, textOf, type Body } from '../body'
 import { badRequest, notFound, ok } from '../envelope'
 import { PayChannel, type MiniCashierLinkAnswer, type PayAnswer } from '../../src/contract/payment'
+import { idOf } from '../ids'
 import { state } from '../state'
 import { findCashierTicket, findServiceOrder, issueCashierTicket, payInfoFor, publicServiceOrder, type StoredServiceOrder } from '../data/payments'
 
 const TERMINALS = ['APP', 'H5', 'H5_EXT', 'H5_PC', 'MP_WEIXIN']
 
 function ownServiceOrder(c: Context<AppEnv>, raw: unknown): StoredServiceOrder {
-  const id = Number(raw)
-  const order = Number.isInteger(id) ? findServiceOrder(id) : undefined
+  const id = idOf(raw)
+  const order = id === undefined ? undefined : findServiceOrder(id)
   if (!order || order.ownerUserId !== c.get('user').id) throw notFound('交易单')
   return order
 }

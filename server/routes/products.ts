@@ -5,15 +5,10 @@ import { badRequest, notFound, ok } from '../envelope'
 import { BizType } from '../../src/contract/work-order'
 import { findProduct, listProducts, productPicture } from '../data/products'
 import { reviewPage } from '../data/product-reviews'
+import { pathId } from '../ids'
+import { pageQuery } from '../paging'
 
 const MAX_PAGE_SIZE = 50
-
-function positiveInt(raw: string | undefined, fallback: number, name: string): number {
-  if (raw === undefined || raw === '') return fallback
-  const value = Number(raw)
-  if (!Number.isInteger(value) || value < 1) throw badRequest(`${name} 必须是正整数`)
-  return value
-}
 
 export default function products(api: Hono<AppEnv>): void {
   api.get('/service-products', (c) => {
@@ -26,11 +21,9 @@ export default function products(api: Hono<AppEnv>): void {
   })
 
   api.get('/service-products/:id/reviews', (c) => {
-    const id = Number(c.req.param('id'))
-    if (!Number.isSafeInteger(id) || !findProduct(id)) throw notFound('服务商品')
-    const page = positiveInt(c.req.query('page'), 1, 'page')
-    const size = Math.min(positiveInt(c.req.query('size'), 10, 'size'), MAX_PAGE_SIZE)
-    return ok(c, reviewPage(id, page, size))
+    const id = pathId(c, '服务商品')
+    if (!findProduct(id)) throw notFound('服务商品')
+    return ok(c, reviewPage(id, pageQuery(c, 10, MAX_PAGE_SIZE)))
   })
 
   api.get('/service-products/images/:name', (c) => {

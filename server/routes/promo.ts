@@ -7,22 +7,10 @@ import { bodyOf, textOf } from '../body'
 import { badRequest, ok } from '../envelope'
 import { inviteCodeOf, promoStore, promoterOf, type PromoRelation } from '../data/promo'
 import { findUser, nextId } from '../state'
+import { pagedList } from '../paging'
 import { promoPageSize, type PromoContext, type PromoRelation as WireRelation } from '../../src/contract/promo'
 
-const MAX_PAGE_SIZE = 100
-
-function positiveInt(raw: string | undefined, fallback: number, name: string): number {
-  if (raw === undefined || raw === '') return fallback
-  const value = Number(raw)
-  if (!Number.isInteger(value) || value < 1) throw badRequest(`${name} 必须是正整数`)
-  return value
-}
-
-function pageOf<T>(c: Context<AppEnv>, rows: readonly T[]): Response {
-  const page = positiveInt(c.req.query('page'), 1, 'page')
-  const size = Math.min(positiveInt(c.req.query('size'), promoPageSize, 'size'), MAX_PAGE_SIZE)
-  return ok(c, { list: rows.slice((page - 1) * size, page * size), total: rows.length })
-}
+const pageOf = <T>(c: Context<AppEnv>, rows: readonly T[]): Response => ok(c, pagedList(c, rows, promoPageSize))
 
 const newestFirst = <T extends { createdAt: string }>(rows: T[]) => [...rows].sort((a, b) => b.createdAt.localeCompare(a.createdAt))
 

@@ -7,6 +7,7 @@ import { requireUser } from '../auth-guard'
 import { bodyOf, textOf, type Body } from '../body'
 import { ApiError, badRequest, fail, notFound, ok } from '../envelope'
 import { optionalText } from '../fields'
+import { idOf } from '../ids'
 import { BusinessCode } from '../../src/contract/business-codes'
 import { mobileNumberPattern } from '../../src/contract/patterns'
 import { SETTLEMENT_CARD_NO_MIN, settlementFieldLimits as limits, settlementIdCardPattern } from '../../src/contract/settlement'
@@ -26,8 +27,8 @@ import { findUserByPhone } from '../state'
 /** The agent named by a query or body value, checked to be the caller's; null for the caller's own account. */
 function agentOf(userId: number, raw: unknown): number | null {
   if (raw === undefined || raw === null || raw === '') return null
-  const id = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN
-  if (settlementStore.agents.get(id) !== userId) throw notFound('代理')
+  const id = idOf(raw)
+  if (id === undefined || settlementStore.agents.get(id) !== userId) throw notFound('代理')
   return id
 }
 
@@ -115,7 +116,8 @@ export default function settlement(api: Hono<AppEnv>): void {
     if (account.status !== 'CARD_BOUND') throw new ApiError(409, '请先绑定提现银行卡')
     if (body.cashType !== 'D1') throw badRequest('提现类型不正确')
     const amount = body.amount
-    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0 || Math.abs(amount * 100 - Math.round(amount * 100)) > 1e-6) {
+    // Whole fen, at least one: an amount with more decimals is not money the channel can pay.
+    if (typeof amount !== 'number' || !Number.isFinite(amount) || Math.round(amount * 100) < 1 || Math.abs(amount * 100 - Math.round(amount * 100)) > 1e-6) {
       throw badRequest('提现金额不正确')
     }
     if (Math.round(amount * 100) > Math.round(account.withdrawableAmount * 100)) throw new ApiError(409, '提现金额超过可提金额')

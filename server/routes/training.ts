@@ -7,6 +7,7 @@ import { requireUser } from '../auth-guard'
 import { bodyOf, textOf, type Body } from '../body'
 import { badRequest, fail, ok } from '../envelope'
 import { optionalText } from '../fields'
+import { idOf } from '../ids'
 import { PayChannel, type PayAnswer } from '../../src/contract/payment'
 import { mobileNumberPattern } from '../../src/contract/patterns'
 import type { TrainingPrepare, TrainingSourceType } from '../../src/contract/training'
@@ -116,7 +117,8 @@ export default function training(api: Hono<AppEnv>): void {
 export function registerTrainingTestControl(app: Hono<AppEnv>): void {
   app.get('/__test/training-signups', (c) => ok(c, trainingStore.all))
   app.post('/__test/training-signups/:id/paid', (c) => {
-    const signup = trainingStore.all.find((s) => String(s.id) === c.req.param('id'))
+    const id = idOf(c.req.param('id'))
+    const signup = trainingStore.all.find((s) => s.id === id)
     if (!signup) return fail(c, 404, 'no such sign-up', 404)
     markSignupPaid(signup)
     return ok(c, publicSignup(signup))
