@@ -8,14 +8,24 @@ import { issueTokens } from './tokens'
 import { addresses } from './data/addresses'
 import { vehicles } from './data/vehicles'
 import { identityStore } from './data/identity'
+import { PUBLIC_FILES_PATH, uploadStore } from './data/uploads'
 
 const settings = readSettings({ VELKARO_JWT_SECRET: 'bad-bodies' })
 const app = createApp(settings)
 let token = ''
 
+/** Public uploads: user 1's avatar and photo, user 2's avatar. */
+const upload = (name: string, ownerUserId: number, kind: 'avatars' | 'images') => {
+  uploadStore.publicFiles.set(name, { key: name, ownerUserId, kind, contentType: 'image/png', bytes: new Uint8Array(8), fields: {} })
+  return `${PUBLIC_FILES_PATH}${name}`
+}
+
 beforeEach(async () => {
   resetState()
   token = (await issueTokens(settings, 1, '13800000001')).accessToken
+  upload('own-avatar.png', 1, 'avatars')
+  upload('own-photo.png', 1, 'images')
+  upload('their-avatar.png', 2, 'avatars')
 })
 
 const send = (method: string, path: string, body: unknown) =>
@@ -43,7 +53,13 @@ const badTexts = [long, 12345, { url: 'x' }, ['x'], 'a\u0000b', 'a\u202eb', 'a\n
 
 const writes: Array<[string, string, string, Record<string, unknown>, unknown[]]> = [
   ['PUT', '/auth/me', 'nickname', { nickname: '张' }, badTexts],
-  ['PUT', '/auth/me', 'avatarUrl', { avatarUrl: '/a.png' }, badTexts],
+  [
+    'PUT',
+    '/auth/me',
+    'avatarUrl',
+    { avatarUrl: `${PUBLIC_FILES_PATH}own-avatar.png` },
+    [...badTexts, 'javascript:alert(1)', 'https://elsewhere.example/a.png', '/a.png', `${PUBLIC_FILES_PATH}their-avatar.png`, `${PUBLIC_FILES_PATH}own-photo.png`, `${PUBLIC_FILES_PATH}../own-avatar.png`],
+  ],
   ['POST', '/addresses', 'contactName', address, badTexts],
   ['POST', '/addresses', 'address', address, badTexts],
   ['PUT', '/addresses/501', 'fullAddress', address, badTexts],
@@ -75,6 +91,9 @@ describe('bad bodies', () => {
   it('takes a note with line breaks, and the same bodies with good values', async () => {
     expect((await send('PUT', '/vehicles/501', { ...vehicle, remarks: '白色\n左前门有划痕' })).status).toBe(200)
     expect((await send('PUT', '/addresses/501', address)).status).toBe(200)
-    expect((await send('PUT', '/auth/me', { nickname: '张', avatarUrl: '/a.png' })).status).toBe(200)
+    expect((await send('PUT', '/auth/me', { nickname: '张', avatarUrl: `${PUBLIC_FILES_PATH}own-avatar.png` })).status).toBe(200)
+    // The picture kept and none are taken as well.
+    expect((await send('PUT', '/auth/me', { nickname: '张', avatarUrl: `${PUBLIC_FILES_PATH}own-avatar.png` })).status).toBe(200)
+    expect((await send('PUT', '/auth/me', { nickname: '张', avatarUrl: '' })).status).toBe(200)
   })
 })

@@ -10,8 +10,8 @@ export interface Settings {
   testControl: boolean
   /** When set, the built app is served from this folder at "/". */
   staticDir?: string
-  /** Base of the user web pages that invite links open. */
-  userWebBase: string
+  /** Base of the user web pages that invite links open; unset: the address the built app is served on. */
+  userWebBase?: string
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -22,6 +22,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     refreshTokenTtl: Number(env.VELKARO_REFRESH_TTL ?? 30 * 24 * 3600),
     testControl: env.VELKARO_TEST_CONTROL === '1',
     staticDir: env.VELKARO_STATIC_DIR || undefined,
-    userWebBase: env.VELKARO_USER_WEB_BASE || 'http://localhost:5173',
+    // Beside the dev server the pages are its; serving the built app, they are the stand-in's own.
+    userWebBase: env.VELKARO_USER_WEB_BASE || (env.VELKARO_STATIC_DIR ? undefined : 'http://localhost:5173'),
   }
 }

@@ -12,6 +12,8 @@ import { createApp } from './app'
 import { readSettings } from './settings'
 import { findUser, resetState } from './state'
 import { issueTokens } from './tokens'
+import { PUBLIC_FILES_PATH, uploadStore } from './data/uploads'
+import type { PrivateUploadKind, PublicUploadKind } from '../src/contract/upload'
 
 const settings = readSettings({ VELKARO_JWT_SECRET: 'integration-secret' })
 
@@ -72,3 +74,24 @@ export function useStandInSuite(userId?: number): StandInSuite {
   })
   return suite
 }
+
+/**
+ * A file as if `userId` had uploaded it as `kind`: a public kind answers its address, a private one its
+ * path. The bytes are a real 1×1 PNG, so a PDF can draw a signature from it.
+ */
+export function storedUpload(userId: number, kind: PublicUploadKind | PrivateUploadKind, name = `${kind}-${userId}-${++uploads}.png`): string {
+  const file = { ownerUserId: userId, kind, contentType: 'image/png', bytes: ONE_PIXEL_PNG, fields: {} }
+  if (kind === 'images' || kind === 'videos' || kind === 'avatars') {
+    uploadStore.publicFiles.set(name, { key: name, ...file })
+    return `${PUBLIC_FILES_PATH}${name}`
+  }
+  const path = `private/${kind}/${name}`
+  uploadStore.privateFiles.set(path, { key: path, ...file })
+  return path
+}
+
+let uploads = 0
+const ONE_PIXEL_PNG = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='),
+  (ch) => ch.charCodeAt(0),
+)

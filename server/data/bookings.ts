@@ -3,20 +3,30 @@
 // body is kept so journeys can see what the app sent.
 import {
   BOOKING_MEDIA_MAX,
+  RECYCLE_PURCHASE_DATE_FLOOR,
+  batteryBookingLimits,
+  chargingBookingLimits,
+  detectionNeedKeys,
+  recycleBookingLimits,
   repairFieldLimits,
+  rescueBookingLimits,
   type BookingAttachment,
   type BookingSubmitResult,
 } from '../../src/contract/booking'
 import { inspectionPilePrices } from '../../src/contract/inspection'
 import { mobileNumberPattern, unifiedCreditCodePattern } from '../../src/contract/patterns'
-import { BizType, FaultCategory, OwnerType, PileKind, pileBrands, RescueType } from '../../src/contract/work-order'
+import { BatteryCondition, BatteryType, BizType, FaultCategory, OwnerType, PileKind, pileBrands, RecycleVehicleType, RescueType } from '../../src/contract/work-order'
+import { BusinessCode } from '../../src/contract/business-codes'
+import { normalizePlate } from '../../src/contract/verify'
 import type { Body } from '../body'
-import { badRequest } from '../envelope'
+import { ApiError, badRequest } from '../envelope'
 import { optionalText } from '../fields'
-import { onSeed } from '../state'
+import { findUser, onSeed } from '../state'
+import { vehicleLicenceById } from './identity'
 import { listedStationPrepay } from './inspection'
 import { addServiceOrderOf } from './payments'
 import { findSku } from './products'
+import { localDateTime } from './time'
 import { createWorkOrder } from './work-orders'
 
 export interface ReceivedBooking {
@@ -138,32 +148,101 @@ function repair(body: Body): Booked {
   return { title: `${brand}充电桩${FaultCategory[fault]}`, description, prepay: skuPrice(body, 'REPAIR') }
 }
 
-/** The other forms' own fields are kept as sent; only what every booking shares is held to its rules. */
-function otherBooking(ownerUserId: number, type: Exclude<BizType, 'REPAIR'>, body: Body): Booked {
-  const description = text(body, 'description', '描述', NOTE_MAX, true) ?? text(body, 'remark', '备注', NOTE_MAX, true) ?? ''
-  if (type === 'INSPECTION') {
-    const listed = body.stationId !== undefined
-    checkAddress(body, !listed)
-    checkContact(body, true)
-    checkAppointment(body, false)
-    const paymentType = oneOf(body.paymentType, inspectionPilePrices, '付费类型')
-    const piles = typeof body.pileCount === 'number' && Number.isInteger(body.pileCount) && body.pileCount > 0 ? body.pileCount : 0
-    if (!listed && piles === 0) throw badRequest('请填写充电桩数量')
-    const prepay = listed ? listedStationPrepay(ownerUserId, body.stationId, paymentType) : piles * inspectionPilePrices[paymentType]
-    return { title: `${text(body, 'name', '场站名称', 64) ?? '场站'}维保巡检`, description, prepay }
-  }
+function wholeNumber(value: unknown, label: string, min: number, max: number): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) throw badRequest(`${label}须为 ${min}-${max} 的整数`)
+  return value
+}
+
+function amountIn(value: unknown, label: string, min: number, max: number): number {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < min || value > max) throw badRequest(`${label}须在 ${min}-${max} 之间`)
+  return value
+}
+
+/** A real calendar day "YYYY-MM-DD" within [floor, ceiling]. */
+function dayIn(value: unknown, label: string, floor: string, ceiling: string): string {
+  const m = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(value) : null
+  const real = m && new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))).toISOString().startsWith(value as string)
+  if (!m || !real || (value as string) < floor || (value as string) > ceiling) throw badRequest(`${label}不正确`)
+  return value as string
+}
+
+const vehicleModelMax = rescueBookingLimits.brand + 1 + rescueBookingLimits.model
+
+function battery(body: Body): Booked {
+  required(body, 'vehicleModel', '车辆型号', batteryBookingLimits.vehicleModel)
+  required(body, 'batteryModel', '电池型号', batteryBookingLimits.batteryModel)
+  wholeNumber(body.usageYears, '使用年限', 0, batteryBookingLimits.usageYearsMax)
+  const needs = typeof body.detectionNeeds === 'string' ? body.detectionNeeds.split(',') : []
+  if (needs.length === 0 || new Set(needs).size !== needs.length || !needs.every((n) => (detectionNeedKeys as readonly string[]).includes(n))) throw badRequest('检测需求不正确')
+  const description = text(body, 'description', '描述', batteryBookingLimits.description, true) ?? ''
+  return { title: BizType.BATTERY_DETECT, description, prepay: skuPrice(body, 'BATTERY_DETECT') }
+}
+
+function mobileCharging(body: Body): Booked {
+  required(body, 'vehicleModel', '车型', chargingBookingLimits.vehicleModel)
+  text(body, 'plate', '车牌号', chargingBookingLimits.plate)
+  amountIn(body.currentSoc, '当前电量', 0, 100)
+  if (body.expectedKwh !== undefined && amountIn(body.expectedKwh, '期望充电量', 0, chargingBookingLimits.expectedKwhMax) === 0) throw badRequest('期望充电量须大于 0')
+  const description = text(body, 'description', '备注', chargingBookingLimits.remark, true) ?? ''
+  return { title: BizType.MOBILE_CHARGING, description, prepay: skuPrice(body, 'MOBILE_CHARGING') }
+}
+
+function rescue(body: Body): Booked {
+  const rescueType = oneOf(body.rescueType, RescueType, '救援类型')
+  required(body, 'vehicleModel', '车辆', vehicleModelMax)
+  text(body, 'plate', '车牌号', rescueBookingLimits.plate)
+  const description = text(body, 'description', '描述', rescueBookingLimits.description, true) ?? ''
+  return { title: `${BizType.RESCUE} · ${RescueType[rescueType]}`, description, prepay: skuPrice(body, 'RESCUE') }
+}
+
+/** Recycling needs a certified owner and the owner's own verification of the vehicle's licence. */
+function recycle(ownerUserId: number, body: Body): Booked {
+  if (!findUser(ownerUserId)?.realNameCertified) throw new ApiError(BusinessCode.realNameRequired, '请先完成实名认证')
+  required(body, 'vehicleBrand', '车辆品牌', recycleBookingLimits.brand)
+  required(body, 'vehicleModel', '车型', recycleBookingLimits.model)
+  oneOf(body.vehicleType, RecycleVehicleType, '车辆类型')
+  dayIn(body.vehiclePurchasedAt, '车辆购买时间', RECYCLE_PURCHASE_DATE_FLOOR, localDateTime().slice(0, 10))
+  amountIn(body.totalMileageKm, '总里程数', 0, recycleBookingLimits.mileageMaxKm)
+  if (amountIn(body.batteryCapacityKwh, '电池度数', 0, recycleBookingLimits.capacityMaxKwh) === 0) throw badRequest('电池度数须大于 0')
+  oneOf(body.batteryType, BatteryType, '电池类型')
+  oneOf(body.batteryCondition, BatteryCondition, '电池状态')
+  text(body, 'vehicleLicensePath', '行驶证照片', ADDRESS_MAX)
+  const licence = vehicleLicenceById(ownerUserId, body.licenseVerifyId)
+  const plate = text(body, 'plate', '车牌号', recycleBookingLimits.plate)
+  if (!licence || (plate !== undefined && normalizePlate(plate) !== licence.plate)) throw badRequest('请先完成行驶证认证（含车牌 / 车辆类型）')
+  const description = text(body, 'description', '描述', recycleBookingLimits.remark, true) ?? ''
+  return { title: BizType.RECYCLE, description, prepay: 0 }
+}
+
+function inspection(ownerUserId: number, body: Body): Booked {
+  const description = text(body, 'remark', '备注', NOTE_MAX, true) ?? ''
+  const listed = body.stationId !== undefined
+  checkAddress(body, !listed)
+  checkContact(body, true)
+  checkAppointment(body, false)
+  const paymentType = oneOf(body.paymentType, inspectionPilePrices, '付费类型')
+  const piles = typeof body.pileCount === 'number' && Number.isInteger(body.pileCount) && body.pileCount > 0 ? body.pileCount : 0
+  if (!listed && piles === 0) throw badRequest('请填写充电桩数量')
+  const prepay = listed ? listedStationPrepay(ownerUserId, body.stationId, paymentType) : piles * inspectionPilePrices[paymentType]
+  return { title: `${text(body, 'name', '场站名称', 64) ?? '场站'}维保巡检`, description, prepay }
+}
+
+/** What every booking but the repair and the inspection shares: the address, contact, slot, media, urgency. */
+function otherBooking(ownerUserId: number, type: Exclude<BizType, 'REPAIR' | 'INSPECTION'>, body: Body): Booked {
   checkAddress(body, true)
   checkContact(body, false)
   checkAppointment(body, type === 'MOBILE_CHARGING' || type === 'RECYCLE')
   checkAttachments(body, false)
   if (body.urgency !== undefined) urgencyOf(body.urgency)
-  const rescueType = type === 'RESCUE' && typeof body.rescueType === 'string' && Object.hasOwn(RescueType, body.rescueType) ? RescueType[body.rescueType as RescueType] : ''
-  return { title: rescueType ? `${BizType.RESCUE} · ${rescueType}` : BizType[type], description, prepay: type === 'RECYCLE' ? 0 : skuPrice(body, type) }
+  if (type === 'BATTERY_DETECT') return battery(body)
+  if (type === 'MOBILE_CHARGING') return mobileCharging(body)
+  if (type === 'RESCUE') return rescue(body)
+  return recycle(ownerUserId, body)
 }
 
 /** Books the body for its owner: the new order, and the prepayment it owes. */
 export function submitBooking(ownerUserId: number, type: BizType, body: Body): BookingSubmitResult {
-  const booked = type === 'REPAIR' ? repair(body) : otherBooking(ownerUserId, type, body)
+  const booked = type === 'REPAIR' ? repair(body) : type === 'INSPECTION' ? inspection(ownerUserId, body) : otherBooking(ownerUserId, type, body)
   const fullAddress = text(body, 'fullAddress', '地址', ADDRESS_MAX) ?? ''
   const order = createWorkOrder({
     ownerUserId,

@@ -59,6 +59,12 @@ export function findVehicleLicence(userId: number, plate: string): VehicleLicenc
   return wanted ? identityStore.vehicleLicences.find((v) => v.userId === userId && v.plate === wanted) : undefined
 }
 
+/** This user's vehicle-licence verification by its id (as the wire spells it). */
+export function vehicleLicenceById(userId: number, verifyId: unknown): VehicleLicenceRecord | undefined {
+  const wanted = typeof verifyId === 'number' ? String(verifyId) : verifyId
+  return typeof wanted === 'string' && wanted ? identityStore.vehicleLicences.find((v) => v.userId === userId && v.verifyId === wanted) : undefined
+}
+
 export function rememberRecognisedPlate(userId: number, plateNo: string | undefined): void {
   const plate = normalizePlate(plateNo ?? '')
   if (!plate) return

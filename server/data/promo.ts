@@ -1,7 +1,7 @@
 // Promotion: each user's own invite code, which promoter's code each user arrived with (per client),
 // the orders those users placed with the promoter's commission, and the invite codes sign-ins carried.
 import type { PromoRecord } from '../../src/contract/promo'
-import { onSeed } from '../state'
+import { findUser, onSeed, type User } from '../state'
 
 export interface PromoRelation {
   id: number
@@ -27,7 +27,6 @@ export interface SignInInviteCode {
 export interface PromoterProfile {
   sourceType: string
   sourceTypeLabel: string
-  cardBound: boolean
 }
 
 export const promoStore: {
@@ -42,8 +41,15 @@ export function inviteCodeOf(userId: number): string {
   return `VK${String(userId).padStart(4, '0')}`
 }
 
+/** The user whose own invite code this is; undefined for a code nobody holds. */
+export function userOfInviteCode(code: string): User | undefined {
+  const match = /^VK(\d{4,12})$/.exec(code)
+  const user = match ? findUser(Number(match[1])) : undefined
+  return user && inviteCodeOf(user.id) === code ? user : undefined
+}
+
 export function promoterOf(userId: number): PromoterProfile {
-  return promoStore.promoters.get(userId) ?? { sourceType: 'USER', sourceTypeLabel: '用户推广人', cardBound: false }
+  return promoStore.promoters.get(userId) ?? { sourceType: 'USER', sourceTypeLabel: '用户推广人' }
 }
 
 const at = (day: number, hour: number) => `2026-12-${String(day).padStart(2, '0')}T${String(hour).padStart(2, '0')}:30:00`
@@ -64,7 +70,7 @@ onSeed(() => {
     { id: 9203, promoterUserId: 1, bizType: 'MOBILE_CHARGING', orderNo: 'WO202612250003', orderStatus: 'IN_PROGRESS', settleAmount: null, settleToAgent: true, settleStatus: 'UNSETTLED', settleStatusLabel: '未结算', inviteeUserId: 900004, createdAt: at(25, 11) },
   ]
   promoStore.signIns = []
-  promoStore.promoters = new Map([[2, { sourceType: 'PLATFORM', sourceTypeLabel: '平台推广人', cardBound: true }]])
+  promoStore.promoters = new Map([[2, { sourceType: 'PLATFORM', sourceTypeLabel: '平台推广人' }]])
 })
 
 /** Keeps the invite code a sign-in request carried (trimmed; null when it had none). */

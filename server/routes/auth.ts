@@ -17,6 +17,7 @@ import { isCancelling } from '../data/account'
 import { identityStore } from '../data/identity'
 import { dropLapsed } from '../lapsing'
 import { recordSignInInviteCode } from '../data/promo'
+import { findPublicUpload } from '../data/uploads'
 
 const CODE_TTL_MS = 5 * 60_000
 
@@ -123,7 +124,13 @@ export default function auth(api: Hono<AppEnv>): void {
       if (!nickname) throw badRequest(`昵称须为 1-${nicknameMaxLength} 个字`)
       changes.nickname = nickname
     }
-    if ('avatarUrl' in body) changes.avatarUrl = optionalText(body.avatarUrl, { label: '头像地址', max: avatarUrlMaxLength }) ?? ''
+    if ('avatarUrl' in body) {
+      const avatarUrl = optionalText(body.avatarUrl, { label: '头像地址', max: avatarUrlMaxLength }) ?? ''
+      // The picture kept, none, or one the caller uploaded here as an avatar.
+      const kept = avatarUrl === '' || avatarUrl === c.get('user').avatarUrl
+      if (!kept && !findPublicUpload(avatarUrl, c.get('user').id, 'avatars')) throw badRequest('头像地址无效')
+      changes.avatarUrl = avatarUrl
+    }
     const user = Object.assign(c.get('user'), changes)
     return ok(c, profileOf(user).user)
   })

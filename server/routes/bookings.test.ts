@@ -5,6 +5,7 @@ import type { RepairRequestBody } from '@/contract/booking'
 import { listServiceProducts, submitBooking, submitRepairRequest } from '@/modules/booking/booking-api'
 import { getServiceOrder } from '@/utils/payment'
 import { getWorkOrder } from '@/modules/order/order-api'
+import { BusinessCode } from '@/contract/business-codes'
 import { state } from '../state'
 import { bookingStore } from '../data/bookings'
 import { signInAs, useStandInSuite } from '../test-http'
@@ -87,13 +88,33 @@ describe('a repair booking', () => {
 })
 
 describe('the other business types', () => {
-  const common = { contactName: '张先生', contactPhone: '13800000001', fullAddress: repair.fullAddress }
+  const common = { contactName: '张先生', contactPhone: '13800000001', fullAddress: repair.fullAddress, urgency: 1 as const }
+  const bodies = {
+    BATTERY_DETECT: { ...common, skuId: 1201, vehicleModel: '比亚迪 海豹', batteryModel: '刀片电池', usageYears: 4, detectionNeeds: 'HEALTH_ASSESSMENT,FAULT_DIAGNOSIS' },
+    MOBILE_CHARGING: { ...common, skuId: 1301, vehicleModel: '比亚迪 海豹', currentSoc: 20, expectedKwh: 30, appointmentStartAt: '2025-03-09T09:00', appointmentEndAt: '2025-03-09T11:00' },
+    RESCUE: { ...common, skuId: 1501, rescueType: 'TOWING', vehicleModel: '比亚迪 汉' },
+    RECYCLE: {
+      ...common,
+      skuId: 1601,
+      vehicleBrand: '比亚迪',
+      vehicleModel: '汉 EV',
+      vehicleType: 'BEV',
+      vehiclePurchasedAt: '2020-05-01',
+      totalMileageKm: 120000,
+      batteryCapacityKwh: 60,
+      batteryType: 'LFP',
+      batteryCondition: 'INTACT',
+      licenseVerifyId: 'VL-1',
+      plate: '粤BD12345',
+      appointmentStartAt: '2025-03-09T09:00',
+    },
+  }
 
   it.each([
-    ['BATTERY_DETECT', { ...common, skuId: 1201 }, 199],
-    ['MOBILE_CHARGING', { ...common, skuId: 1301, appointmentStartAt: '2025-03-09T09:00', appointmentEndAt: '2025-03-09T11:00' }, 50],
-    ['RESCUE', { ...common, skuId: 1501, rescueType: 'TOWING' }, 100],
-    ['RECYCLE', { ...common, skuId: 1601, appointmentStartAt: '2025-03-09T09:00' }, 0],
+    ['BATTERY_DETECT', bodies.BATTERY_DETECT, 199],
+    ['MOBILE_CHARGING', bodies.MOBILE_CHARGING, 50],
+    ['RESCUE', bodies.RESCUE, 100],
+    ['RECYCLE', bodies.RECYCLE, 0],
     ['INSPECTION', { ...common, name: '科技园站', paymentType: 'QUARTER', pileCount: 4 }, 600],
   ] as const)('%s books an order owing its prepayment', async (type, body, owed) => {
     const answer = await submitBooking(type, body)
@@ -102,7 +123,42 @@ describe('the other business types', () => {
     expect(await getWorkOrder(answer.workOrderId)).toMatchObject({ type, status: 'PENDING' })
   })
 
+  it.each<[string, keyof typeof bodies, Record<string, unknown>]>([
+    ['years of use as text', 'BATTERY_DETECT', { usageYears: 'abc' }],
+    ['years of use past the form’s 15', 'BATTERY_DETECT', { usageYears: 16 }],
+    ['an unknown check', 'BATTERY_DETECT', { detectionNeeds: 'HEALTH_ASSESSMENT,EVERYTHING' }],
+    ['no check', 'BATTERY_DETECT', { detectionNeeds: '' }],
+    ['a 5,000-character description', 'BATTERY_DETECT', { description: '长'.repeat(5000) }],
+    ['a negative state of charge', 'MOBILE_CHARGING', { currentSoc: -50 }],
+    ['a state of charge above 100', 'MOBILE_CHARGING', { currentSoc: 101 }],
+    ['an energy past the form’s 200 kWh', 'MOBILE_CHARGING', { expectedKwh: 500 }],
+    ['a vehicle model with a right-to-left override', 'MOBILE_CHARGING', { vehicleModel: '比亚迪\u202e海豹' }],
+    ['an unknown rescue type', 'RESCUE', { rescueType: 'TELEPORT' }],
+    ['no rescue type', 'RESCUE', { rescueType: undefined }],
+    ['a 5,000-character vehicle', 'RESCUE', { vehicleModel: '车'.repeat(5000) }],
+    ['an unknown vehicle type', 'RECYCLE', { vehicleType: 'STEAM' }],
+    ['a purchase date before 2000', 'RECYCLE', { vehiclePurchasedAt: '1999-12-31' }],
+    ['a purchase date that is no day', 'RECYCLE', { vehiclePurchasedAt: '2020-02-30' }],
+    ['a capacity past the form’s 1000 kWh', 'RECYCLE', { batteryCapacityKwh: 5000 }],
+    ['a mileage as text', 'RECYCLE', { totalMileageKm: '12万' }],
+    ['an invented licence verification', 'RECYCLE', { licenseVerifyId: 'VL-99999' }],
+    ['a licence verification of another plate', 'RECYCLE', { plate: '粤B00000' }],
+  ])('refuses %s with a 400 and books nothing', async (_name, type, change) => {
+    await expect(submitBooking(type, { ...bodies[type], ...change })).rejects.toMatchObject({ httpStatus: 400 })
+    expect(bookingStore.received).toEqual([])
+  })
+
+  it('takes a recycling only from a certified owner with the owner’s own licence verification', async () => {
+    await signInAs(2)
+    await expect(submitBooking('RECYCLE', { ...bodies.RECYCLE, contactName: '李女士', contactPhone: '13800000002' })).rejects.toMatchObject({ code: BusinessCode.realNameRequired })
+    state.users.find((u) => u.id === 2)!.realNameCertified = true
+    // 李女士 is certified now, but VL-1 is 张先生's verification.
+    await expect(submitBooking('RECYCLE', { ...bodies.RECYCLE, contactName: '李女士', contactPhone: '13800000002' })).rejects.toMatchObject({ httpStatus: 400 })
+    expect(bookingStore.received).toEqual([])
+  })
+
   it('requires the appointment where the form does', async () => {
-    await expect(submitBooking('MOBILE_CHARGING', { ...common, skuId: 1301 })).rejects.toMatchObject({ httpStatus: 400 })
+    const { appointmentStartAt: _start, appointmentEndAt: _end, ...unbooked } = bodies.MOBILE_CHARGING
+    await expect(submitBooking('MOBILE_CHARGING', unbooked)).rejects.toMatchObject({ httpStatus: 400 })
   })
 })

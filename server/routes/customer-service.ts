@@ -8,6 +8,7 @@ import type { AppEnv } from '../app-env'
 import { requireUser } from '../auth-guard'
 import { bodyOf, textOf } from '../body'
 import { ApiError, badRequest, ok } from '../envelope'
+import { localDateTime } from '../data/time'
 import { pageQuery, pageRows } from '../paging'
 import type { Settings } from '../settings'
 import { findUser, findUserByPhone, state } from '../state'
@@ -30,6 +31,7 @@ import {
 const LOCAL_IM_APP_ID = 1
 const IM_TOKEN_TTL_S = 24 * 3600
 const MAX_CHAT_PAGE_SIZE = 200
+const SEND_TIME_FLOOR_MS = Date.UTC(2000, 0, 1)
 // eslint-disable-next-line no-control-regex
 const CONTROL_CHARS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/
 
@@ -106,7 +108,8 @@ export default function customerService(api: Hono<AppEnv>): void {
     const peer = peerOf(body.peer)
     const content = messageText(body.content)
     const sendTime = body.sendTime
-    if (typeof sendTime !== 'number' || !Number.isFinite(sendTime) || sendTime <= 0) throw badRequest('sendTime 无效')
+    // Epoch ms of a moment a phone can report: after 2000 and no later than a day ahead of this clock.
+    if (typeof sendTime !== 'number' || !Number.isSafeInteger(sendTime) || sendTime < SEND_TIME_FLOOR_MS || sendTime > Date.now() + 86_400_000) throw badRequest('sendTime 无效')
     if (body.msgType !== TEXT_MESSAGE) throw badRequest('msgType 无效')
     const zegoMsgId = body.zegoMsgId === undefined ? undefined : textOf(body.zegoMsgId).trim()
     if (zegoMsgId === '' || (zegoMsgId && (zegoMsgId.length > 64 || CONTROL_CHARS.test(zegoMsgId)))) throw badRequest('zegoMsgId 无效')
@@ -118,7 +121,7 @@ export default function customerService(api: Hono<AppEnv>): void {
 
   api.post('/customer-service/conversations/read', requireUser, async (c) => {
     const peer = peerOf((await bodyOf(c)).peer)
-    chatStore.reads.push({ userId: c.get('user').id, peer, at: new Date().toISOString() })
+    chatStore.reads.push({ userId: c.get('user').id, peer, at: localDateTime() })
     return ok(c, null)
   })
 

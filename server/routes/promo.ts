@@ -3,14 +3,27 @@
 import type { Context, Hono } from 'hono'
 import type { AppEnv } from '../app-env'
 import { requireUser } from '../auth-guard'
-import { bodyOf, textOf } from '../body'
+import { bodyOf } from '../body'
 import { badRequest, ok } from '../envelope'
-import { inviteCodeOf, promoStore, promoterOf, type PromoRelation } from '../data/promo'
+import QRCode from 'qrcode'
+import { inviteCodeOf, promoStore, promoterOf, userOfInviteCode, type PromoRelation } from '../data/promo'
+import { settlementAccountOf } from '../data/settlement'
+import { localDateTime } from '../data/time'
+import { optionalText } from '../fields'
 import { findUser, nextId } from '../state'
 import { pagedList } from '../paging'
 import { promoPageSize, type PromoContext, type PromoRelation as WireRelation } from '../../src/contract/promo'
 
 const pageOf = <T>(c: Context<AppEnv>, rows: readonly T[]): Response => ok(c, pagedList(c, rows, promoPageSize))
+
+const INVITE_CODE_MAX = 32
+const POSTER_WIDTH = 760
+
+/** Without a configured base, the invite pages are the app this stand-in serves. */
+const userWebBaseOf = (c: Context<AppEnv>): string => (c.get('settings').userWebBase ?? new URL(c.req.url).origin).replace(/\/+$/, '')
+
+/** The caller's invite link: the home page with the caller's own code. */
+const invitePageUrl = (c: Context<AppEnv>): string => `${userWebBaseOf(c)}/#/pages/tabbar/home?inviteCode=${encodeURIComponent(inviteCodeOf(c.get('user').id))}`
 
 const newestFirst = <T extends { createdAt: string }>(rows: T[]) => [...rows].sort((a, b) => b.createdAt.localeCompare(a.createdAt))
 
@@ -28,26 +41,27 @@ function wireRelation(r: PromoRelation): WireRelation {
 export default function promo(api: Hono<AppEnv>): void {
   api.post('/promo/relations', requireUser, async (c) => {
     const body = await bodyOf(c)
-    const inviteCode = textOf(body.inviteCode).trim()
+    const inviteCode = optionalText(body.inviteCode, { label: '邀请码', max: INVITE_CODE_MAX })
     if (!inviteCode) throw badRequest('邀请码不能为空')
     const client = body.client === 'WORKER' ? 'WORKER' : 'USER'
     const user = c.get('user')
+    const promoter = userOfInviteCode(inviteCode)
+    if (!promoter) throw badRequest('邀请码无效')
+    if (promoter.id === user.id) throw badRequest('不能绑定自己的邀请码')
     const existing = promoStore.relations.find((r) => r.inviteeUserId === user.id && r.client === client)
     if (existing) return ok(c, { bound: false, relationId: existing.id })
-    const relation: PromoRelation = { id: nextId(), inviteeUserId: user.id, inviteCode, client, createdAt: new Date().toISOString() }
+    const relation: PromoRelation = { id: nextId(), inviteeUserId: user.id, inviteCode, client, createdAt: localDateTime() }
     promoStore.relations.push(relation)
     return ok(c, { bound: true, relationId: relation.id })
   })
 
   api.get('/promo/context', requireUser, (c) => {
     const user = c.get('user')
-    const base = c.get('settings').userWebBase.replace(/\/+$/, '')
-    const inviteCode = inviteCodeOf(user.id)
     const { sourceType, sourceTypeLabel } = promoterOf(user.id)
     const context: PromoContext = {
-      inviteCode,
-      userH5Base: base,
-      userPageUrl: `${base}/#/pages/tabbar/home?inviteCode=${encodeURIComponent(inviteCode)}`,
+      inviteCode: inviteCodeOf(user.id),
+      userH5Base: userWebBaseOf(c),
+      userPageUrl: invitePageUrl(c),
       sourceType,
       sourceTypeLabel,
       ownerName: user.nickname,
@@ -72,7 +86,14 @@ export default function promo(api: Hono<AppEnv>): void {
     return ok(c, {
       totalAmount: sum(own),
       pendingAmount: sum(own.filter((r) => r.settleStatus !== 'SUCCEEDED')),
-      cardBound: promoterOf(userId).cardBound,
+      cardBound: settlementAccountOf(userId, null)?.card !== undefined,
     })
+  })
+
+  // The ready-made poster: the invite link's QR code as a PNG, for when the phone cannot draw one.
+  api.get('/promo/poster', requireUser, async (c) => {
+    if (c.req.query('client') !== 'USER') throw badRequest('client 不正确')
+    const png = await QRCode.toBuffer(invitePageUrl(c), { type: 'png', width: POSTER_WIDTH, margin: 4 })
+    return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' })
   })
 }

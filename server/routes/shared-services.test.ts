@@ -4,7 +4,6 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useNotificationStore } from '@/stores/notification'
 import { getCompanyPhone } from '@/utils/company-config'
-import { parseDateValue } from '@/utils/format'
 import { fetchServerTime } from '@/utils/server-time'
 import { signInAs, useStandInSuite } from '../test-http'
 
@@ -31,8 +30,8 @@ it('reads the service hotline without a session', async () => {
   await expect(getCompanyPhone()).resolves.toBe('400-880-6688')
 })
 
-it('answers the server time as a local date-time text near now', async () => {
+it('answers the server time as a China wall-clock text near now, whatever the machine’s zone', async () => {
   const { currentTime } = await fetchServerTime()
   expect(currentTime).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/)
-  expect(Math.abs(parseDateValue(currentTime)!.getTime() - Date.now())).toBeLessThan(5000)
+  expect(Math.abs(Date.parse(`${currentTime}+08:00`) - Date.now())).toBeLessThan(5000)
 })

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { postComplaint } from '@/modules/complaint/complaint-api'
 import { postFeedback } from '@/modules/feedback/feedback-api'
 import { localDateText } from '@/modules/feedback/feedback-form'
-import { useStandInSuite } from '../test-http'
+import { storedUpload, useStandInSuite } from '../test-http'
 import { supportFormStore } from '../data/support-forms'
 
 useStandInSuite(1)
@@ -21,8 +21,9 @@ const feedback = {
 
 describe('complaints and feedback', () => {
   it('takes a complaint about the owner’s own order only', async () => {
-    await postComplaint({ ...complaint, images: ['/uploads/a.png'] })
-    expect(supportFormStore.complaints).toEqual([expect.objectContaining({ userId: 1, bizId: 103, images: ['/uploads/a.png'] })])
+    const photo = storedUpload(1, 'images')
+    await postComplaint({ ...complaint, images: [photo] })
+    expect(supportFormStore.complaints).toEqual([expect.objectContaining({ userId: 1, bizId: 103, images: [photo] })])
     // 201 is another owner's.
     await expect(postComplaint({ ...complaint, type: 'REPAIR', bizId: 201 })).rejects.toMatchObject({ httpStatus: 404 })
     await expect(postComplaint({ ...complaint, bizId: 99999 })).rejects.toMatchObject({ httpStatus: 404 })

@@ -7,6 +7,8 @@ import { bodyOf, textOf, type Body } from '../body'
 import { badRequest, ok } from '../envelope'
 import { nextId } from '../state'
 import { supportFormStore } from '../data/support-forms'
+import { findPublicUpload } from '../data/uploads'
+import { localDateTime } from '../data/time'
 import { workOrders } from '../data/work-orders'
 import { mobileNumberPattern } from '../../src/contract/patterns'
 import { BizType } from '../../src/contract/work-order'
@@ -46,14 +48,14 @@ function contactPhone(body: Body): string {
   return phone
 }
 
-/** Absent is none; otherwise a list of at most six image addresses of this back end's uploads. */
-function images(body: Body): string[] | undefined {
+/** Absent is none; otherwise at most six addresses of images the caller uploaded here. */
+function images(body: Body, userId: number): string[] | undefined {
   if (body.images === undefined) return undefined
   const list = body.images
   if (!Array.isArray(list) || list.length === 0 || list.length > LIMITS.images) throw badRequest('图片无效')
   return list.map((url) => {
-    if (typeof url !== 'string' || !url.trim() || url.length > 512 || LINE_CONTROL_CHARS.test(url)) throw badRequest('图片无效')
-    return url
+    if (!findPublicUpload(url, userId, 'images')) throw badRequest('图片无效')
+    return url as string
   })
 }
 
@@ -80,7 +82,7 @@ function oneOf<T extends string>(values: readonly T[], value: unknown, label: st
 export default function supportForms(api: Hono<AppEnv>): void {
   api.post('/feedbacks', requireUser, async (c) => {
     const body = await bodyOf(c)
-    const photos = images(body)
+    const photos = images(body, c.get('user').id)
     const input: FeedbackInput = {
       occurredAt: occurredAt(body),
       content: content(body, '反馈问题'),
@@ -90,7 +92,7 @@ export default function supportForms(api: Hono<AppEnv>): void {
       category: oneOf(feedbackCategoryValues, body.category, '反馈分类'),
       ...(photos ? { images: photos } : {}),
     }
-    const record = { id: nextId(), userId: c.get('user').id, createdAt: new Date().toISOString(), ...input }
+    const record = { id: nextId(), userId: c.get('user').id, createdAt: localDateTime(), ...input }
     supportFormStore.feedbacks.push(record)
     return ok(c, { id: record.id })
   })
@@ -101,7 +103,7 @@ export default function supportForms(api: Hono<AppEnv>): void {
     const order = workOrders.lookup(c.get('user').id, body.bizId)
     if (order.type !== type) throw badRequest('投诉类型与工单不符')
     const name = contactName(body, false)
-    const photos = images(body)
+    const photos = images(body, c.get('user').id)
     const input: ComplaintInput = {
       type,
       bizId: order.id,
@@ -110,7 +112,7 @@ export default function supportForms(api: Hono<AppEnv>): void {
       ...(name ? { contactName: name } : {}),
       ...(photos ? { images: photos } : {}),
     }
-    const record = { id: nextId(), userId: c.get('user').id, createdAt: new Date().toISOString(), ...input }
+    const record = { id: nextId(), userId: c.get('user').id, createdAt: localDateTime(), ...input }
     supportFormStore.complaints.push(record)
     return ok(c, { id: record.id })
   })

@@ -13,7 +13,7 @@ import {
 } from '@/modules/training/training-api'
 import { getSignedAgreement } from '@/modules/agreement/agreement-api'
 import { markSignupPaid, trainingStore } from '../data/training'
-import { useStandInSuite } from '../test-http'
+import { storedUpload, useStandInSuite } from '../test-http'
 
 useStandInSuite(1)
 
@@ -31,8 +31,8 @@ const body = (fields: Partial<TrainingSignupRequest> = {}): TrainingSignupReques
   districtName: '南山区',
   addressDetail: '科技园 1 号',
   agreementSignatures: [
-    { code: 'training_service', signaturePath: 'private/agreement-signature/a.png' },
-    { code: 'training_safety', signaturePath: 'private/agreement-signature/b.png' },
+    { code: 'training_service', signaturePath: storedUpload(1, 'agreement-signature') },
+    { code: 'training_safety', signaturePath: storedUpload(1, 'agreement-signature') },
   ],
   ...fields,
 })

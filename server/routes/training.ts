@@ -5,14 +5,15 @@ import type { Context, Hono } from 'hono'
 import type { AppEnv } from '../app-env'
 import { requireUser } from '../auth-guard'
 import { bodyOf, textOf, type Body } from '../body'
-import { badRequest, fail, ok } from '../envelope'
+import { ApiError, badRequest, fail, ok } from '../envelope'
+import { BusinessCode } from '../../src/contract/business-codes'
+import { findPrivateUpload } from '../data/uploads'
 import { optionalText } from '../fields'
 import { idOf } from '../ids'
 import { PayChannel, type PayAnswer } from '../../src/contract/payment'
 import { mobileNumberPattern } from '../../src/contract/patterns'
 import type { TrainingPrepare, TrainingSourceType } from '../../src/contract/training'
-import { inviteCodeOf, promoterOf } from '../data/promo'
-import { findUser } from '../state'
+import { promoterOf, userOfInviteCode } from '../data/promo'
 import {
   addSignup,
   markSignupPaid,
@@ -40,23 +41,22 @@ function phone(value: unknown, label: string): string {
   return text
 }
 
-/** One signature per agreement, in signing order, each an uploaded image. */
-function signaturesOf(body: Body): Array<{ code: string; signaturePath: string }> {
+/** One signature per agreement, in signing order, each a signature image the caller uploaded. */
+function signaturesOf(body: Body, userId: number): Array<{ code: string; signaturePath: string }> {
   const list = body.agreementSignatures
   if (!Array.isArray(list)) throw badRequest('缺少协议签名')
   const byCode = new Map(list.map((s: unknown) => [textOf((s as Body)?.code), textOf((s as Body)?.signaturePath)]))
   return trainingAgreements.map(({ code, title }) => {
     const signaturePath = byCode.get(code) ?? ''
-    if (!signaturePath.startsWith('private/')) throw badRequest(`《${title}》未签署`)
+    if (!findPrivateUpload(signaturePath, userId, 'agreement-signature')) throw badRequest(`《${title}》未签署`)
     return { code, signaturePath }
   })
 }
 
 /** Whose invite code it is: a platform promoter, any other user, or nobody. */
 function sourceOf(inviteCode: string): Pick<TrainingPrepare, 'sourceType' | 'promoterName'> {
-  const match = /^VK(\d{4,})$/.exec(inviteCode)
-  const user = match ? findUser(Number(match[1])) : undefined
-  if (!user || inviteCodeOf(user.id) !== inviteCode) return { sourceType: 'NONE' }
+  const user = userOfInviteCode(inviteCode)
+  if (!user) return { sourceType: 'NONE' }
   const sourceType: TrainingSourceType = promoterOf(user.id).sourceType === 'PLATFORM' ? 'PLATFORM_QR' : 'PROMOTER_QR'
   return { sourceType, promoterName: user.nickname }
 }
@@ -70,6 +70,7 @@ export default function training(api: Hono<AppEnv>): void {
   api.get('/training-sites', requireUser, (c) => ok(c, trainingSites))
 
   api.post('/training-signups', requireUser, async (c) => {
+    if (!c.get('user').realNameCertified) throw new ApiError(BusinessCode.realNameRequired, '请先完成实名认证')
     const body = await bodyOf(c)
     const product = trainingProducts.find((p) => p.id === body.productId)
     if (!product) throw badRequest('培训产品不存在或已下架')
@@ -91,7 +92,7 @@ export default function training(api: Hono<AppEnv>): void {
       emergencyPhone,
       address: `${region.join('')}${detail}`,
       signerName: user.nickname || contactName,
-      signatures: signaturesOf(body),
+      signatures: signaturesOf(body, user.id),
       received: body,
     })
     return ok(c, publicSignup(signup))

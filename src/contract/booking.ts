@@ -107,6 +107,20 @@ export const repairFieldLimits = {
   contactPhone: 11,
 } as const
 
+/** The battery check's fields: years of use run 0-15 (15 stands for more), the checks it may ask for. */
+export const batteryBookingLimits = { vehicleModel: 64, batteryModel: 64, usageYearsMax: 15, description: 300 } as const
+export const detectionNeedKeys = ['HEALTH_ASSESSMENT', 'FAULT_DIAGNOSIS', 'LIFETIME_EVALUATION'] as const
+
+/** Mobile charging: the battery's state of charge is 0-100 %, the energy wanted at most this many kWh. */
+export const chargingBookingLimits = { vehicleModel: 64, plate: 10, remark: 300, expectedKwhMax: 200 } as const
+
+/** The rescue call's vehicle, contact and description. */
+export const rescueBookingLimits = { brand: 64, model: 128, plate: 16, contactName: 32, contactPhone: 11, description: 300 } as const
+
+/** Recycling: the vehicle, a purchase date from the floor to today, and the battery's capacity. */
+export const recycleBookingLimits = { brand: 64, model: 64, remark: 300, contactName: 32, contactPhone: 11, plate: 16, mileageMaxKm: 9_999_999, capacityMaxKwh: 1000 } as const
+export const RECYCLE_PURCHASE_DATE_FLOOR = '2000-01-01'
+
 /** At most this many photos or videos go with a booking. */
 export const BOOKING_MEDIA_MAX = 6
 

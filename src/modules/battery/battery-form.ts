@@ -1,10 +1,11 @@
 // The battery detection request's own fields: vehicle, battery, years of use and the checks wanted;
 // their rules in order and the request body.
+import { batteryBookingLimits, detectionNeedKeys } from '@/contract/booking'
 import { isMobileNumber, type ValidationRule } from '@/utils/validate'
 import type { BookingAddress, BookingBody } from '@/modules/booking/booking-api'
 import { filledAddress, optionalTrimmed } from '@/modules/booking/booking-fields'
 
-export type DetectionNeed = 'HEALTH_ASSESSMENT' | 'FAULT_DIAGNOSIS' | 'LIFETIME_EVALUATION'
+export type DetectionNeed = (typeof detectionNeedKeys)[number]
 
 /** The need tiles in their order. */
 export const detectionNeedTiles: ReadonlyArray<{ key: DetectionNeed; label: string; icon: string }> = [
@@ -13,8 +14,8 @@ export const detectionNeedTiles: ReadonlyArray<{ key: DetectionNeed; label: stri
   { key: 'LIFETIME_EVALUATION', label: '寿命评估', icon: 'hourglass-empty' },
 ]
 
-export const USAGE_YEARS_MAX = 15
-export const BATTERY_REMARK_MAX = 300
+export const USAGE_YEARS_MAX = batteryBookingLimits.usageYearsMax
+export const BATTERY_REMARK_MAX = batteryBookingLimits.description
 
 export interface BatteryFields {
   vehicleModel: string

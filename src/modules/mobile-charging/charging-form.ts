@@ -1,6 +1,7 @@
 // The mobile-charging request's own fields: vehicle, plate, state of charge, how long to charge and
 // how much; their rules in order, the appointment's end and the request body.
 import { parseDateValue } from '@/utils/format'
+import { chargingBookingLimits } from '@/contract/booking'
 import { isMobileNumber, type ValidationRule } from '@/utils/validate'
 import type { AppointmentChoice, AppointmentRange } from '@/modules/booking/appointment'
 import type { BookingAddress, BookingBody } from '@/modules/booking/booking-api'
@@ -37,7 +38,7 @@ export interface ChargingRequestBody extends BookingBody {
   appointmentEndAt: string
 }
 
-export const chargingLimits = { plate: 10, remark: 300, expectedKwhMax: 200, durationMin: 1, durationMax: 24 } as const
+export const chargingLimits = { ...chargingBookingLimits, durationMin: 1, durationMax: 24 } as const
 
 export const chargingTexts = {
   loginMessage: '提交上门充电信息需要先登录',

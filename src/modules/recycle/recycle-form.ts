@@ -3,21 +3,22 @@
 import type { MediaItem } from '@/components/c-media-uploader.vue'
 import type { BatteryCondition, BatteryType, RecycleVehicleType } from '@/contract/work-order'
 import type { CertVerifyResult } from '@/contract/verify'
+import { RECYCLE_PURCHASE_DATE_FLOOR, recycleBookingLimits } from '@/contract/booking'
 import { isMobileNumber, type ValidationRule } from '@/utils/validate'
 import type { BookingAddress, BookingBody, ServiceSku } from '@/modules/booking/booking-api'
 import { filledAddress, optionalTrimmed } from '@/modules/booking/booking-fields'
 import type { BookingParts } from '@/modules/booking/use-booking'
 
 export const RECYCLE_VERIFY_PREFIX = 'RECYCLE-NEW'
-export const PURCHASE_DATE_FLOOR = '2000-01-01'
-export const RECYCLE_CAPACITY_MAX = 1000
+export const PURCHASE_DATE_FLOOR = RECYCLE_PURCHASE_DATE_FLOOR
+export const RECYCLE_CAPACITY_MAX = recycleBookingLimits.capacityMaxKwh
 export const ESTIMATE_DELAY_MS = 2500
 
 export const recycleVehicleTypeOrder = ['PLUG_IN_HYBRID', 'EREV', 'BEV'] as const satisfies readonly RecycleVehicleType[]
 export const batteryTypeOrder = ['SOLID_STATE', 'LFP', 'NCM'] as const satisfies readonly BatteryType[]
 export const batteryConditionOrder = ['INTACT', 'DAMAGED', 'SWOLLEN', 'LEAKING', 'SCRAPPED'] as const satisfies readonly BatteryCondition[]
 
-export const recycleLimits = { brand: 64, model: 64, remark: 300, contactName: 32, contactPhone: 11 } as const
+export const recycleLimits = recycleBookingLimits
 
 export const recycleTexts = {
   loginMessage: '提交回收预约需要先登录',

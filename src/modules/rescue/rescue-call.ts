@@ -2,10 +2,11 @@
 // is the chosen one, else the one typed.
 import type { Vehicle, VehicleInput } from '@/modules/vehicle/vehicle-api'
 import type { BookingAddress } from '@/modules/booking/booking-api'
+import { rescueBookingLimits } from '@/contract/booking'
 import { isMobileNumber, type ValidationRule } from '@/utils/validate'
 import type { RescueRequestBody } from './rescue-call-api'
 
-export const rescueCallLimits = { brand: 64, model: 128, plate: 16, contactName: 32, contactPhone: 11, description: 300 } as const
+export const rescueCallLimits = rescueBookingLimits
 
 export interface RescueCallFields {
   rescueType: string
