@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { bindPromoCode } from '@/modules/promo/promo-code'
 import { buildInviteLink, getPromoContext, getPromoIncomeSummary, listMyPromoRecords, listMyPromoRelations } from '@/modules/promo/promo-api'
 import { signInAs, useStandInSuite } from '../test-http'
+import { applyForAccount, reviewAccount, settlementAccountOf } from '../data/settlement'
 
 useStandInSuite(1)
 beforeEach(() => setActivePinia(createPinia()))
@@ -26,6 +27,14 @@ describe('promotion', () => {
     expect(records.list.map((r) => r.settleAmount)).toEqual([12.5, 8, null])
     expect(records.list[0]).not.toHaveProperty('promoterUserId')
     expect(summary).toEqual({ totalAmount: 20.5, pendingAmount: 8, cardBound: false })
+  })
+
+  it('says a card is bound once the settlement account has one', async () => {
+    expect((await getPromoIncomeSummary()).cardBound).toBe(false)
+    reviewAccount(applyForAccount(1, null, 'INDIVIDUAL'))
+    expect((await getPromoIncomeSummary()).cardBound).toBe(false)
+    Object.assign(settlementAccountOf(1, null)!, { status: 'CARD_BOUND', card: { maskedNo: '**** 1234', bankName: '招商银行', cardType: '0' } })
+    expect((await getPromoIncomeSummary()).cardBound).toBe(true)
   })
 
   it("another user's binding with the code joins the promoter's list once; other promoters see none of it", async () => {

@@ -71,6 +71,16 @@ describe('a repair through quote, supplement, completion and review', () => {
     ])
   })
 
+  it('keeps a signed quote: order 102 cannot reject it, its ¥201 stays due and no label reads it paid', async () => {
+    const order = workOrders.find(102)!
+    life.quote(order, [{ name: '更换继电器', feeTypeLabel: '配件费', amount: 300 }])
+    expect(life.signQuote(order)).toEqual({ needSupplement: true })
+    await expect(rejectWorkOrderQuote(102, 'REPAIR', '太贵')).rejects.toMatchObject({ code: BusinessCode.workOrderWrongStep })
+    const { payment } = await getRepairDetail(102)
+    expect(payment).toMatchObject({ prepayPaid: true, supplementAmount: 201, supplementPaid: false, paymentStatusLabel: '待支付' })
+    await expect(payRepairSupplement(102, 'WECHAT')).resolves.toMatch(/^weixin:\/\/stand-in\/pay/)
+  })
+
   it('refunds a quote below the prepayment once signed', async () => {
     const order = startedOrder('REPAIR', 99)
     life.quote(order, [{ name: '检修', feeTypeLabel: '服务费', amount: 80 }])
