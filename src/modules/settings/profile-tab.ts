@@ -1,7 +1,7 @@
 // What the profile tab shows and reads on every show: who is signed in, the work-order and points
 // counters and the vehicles. Each value takes only the answer of its newest load, and only an answer
 // of the shape it needs.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import type { Vehicle } from '@/modules/vehicle/vehicle-api'
 import { listVehicles } from '@/modules/vehicle/vehicle-api'
 import { getPointsAccount } from '@/modules/points/points-api'
@@ -12,7 +12,9 @@ import { resolveAssetUrl } from '@/utils/asset-url'
 import { maskPhone } from '@/utils/format'
 import { activeWorkOrderStatuses } from '@/modules/order/work-order'
 import { listMyWorkOrders } from '@/modules/order/order-api'
-import { newestOnly } from '@/utils/newest-only'
+import { MalformedAnswerError, type ShapeCheck } from '@/utils/answer-shape'
+import { isRecord } from '@/utils/record-fields'
+import { useRecord, type RecordView } from '@/utils/use-record'
 
 export interface Identity {
   name: string
@@ -40,88 +42,66 @@ function countOf(value: unknown): number | undefined {
 /** Before the first answer a value is loading (never shown as 0); a failed load keeps what was shown. */
 export type LoadState = 'loading' | 'ready' | 'failed'
 
-/** An answer without the shape the tab needs. */
-class BrokenAnswer extends Error {}
-
 function required<T>(value: T | undefined): T {
-  if (value === undefined) throw new BrokenAnswer()
+  if (value === undefined) throw new MalformedAnswerError()
   return value
 }
+
+const isCounts = (value: unknown): value is { all: number; active: number } => isRecord(value) && typeof value.all === 'number' && typeof value.active === 'number'
+const isBalance = (value: unknown): value is { balance: number } => isRecord(value) && typeof value.balance === 'number'
+const isVehicleList = (value: unknown): value is Vehicle[] => Array.isArray(value)
 
 export function useProfileTab() {
   const auth = useAuthStore()
   const notifications = useNotificationStore()
-  const allOrders = ref(0)
-  const activeOrders = ref(0)
-  const points = ref(0)
-  const vehicles = ref<Vehicle[]>([])
   const currentVehicle = ref(0)
-  const loads = reactive<Record<'counts' | 'points' | 'vehicles', LoadState>>({ counts: 'loading', points: 'loading', vehicles: 'loading' })
-  const failed = computed(() => Object.values(loads).includes('failed'))
 
   const identity = computed(() => identityOf(auth.isLogin, auth.profile?.user))
 
-  /** One value's load, silent: only its newest answer writes, and a failure or a broken answer marks it failed. */
-  function loader(name: keyof typeof loads, signedOut: () => void, read: () => Promise<() => void>) {
-    const answers = newestOnly()
-    return async (): Promise<void> => {
-      const newest = answers.begin()
-      if (!auth.isLogin) {
-        signedOut()
-        loads[name] = 'ready'
-        return
-      }
-      try {
-        const write = await read()
-        if (!newest()) return
-        write()
-        loads[name] = 'ready'
-      } catch {
-        if (newest()) loads[name] = 'failed'
-      }
-    }
-  }
+  /** One value's read: signed out it is its empty value, asked of nobody. */
+  const valueRead = <T>(signedOut: T, read: () => Promise<T>, check: ShapeCheck<T>) =>
+    useRecord<T>({ fetch: () => (auth.isLogin ? read() : Promise.resolve(signedOut)), check, missing: () => false })
 
-  const loadCounts = loader(
-    'counts',
-    () => ((allOrders.value = 0), (activeOrders.value = 0)),
+  const counts = valueRead(
+    { all: 0, active: 0 },
     async () => {
       const [all, active] = await Promise.all([
         listMyWorkOrders({ page: 1, size: 1 }),
         listMyWorkOrders({ status: activeWorkOrderStatuses, page: 1, size: 1 }),
       ])
-      const counts = [required(countOf(all?.total)), required(countOf(active?.total))]
-      return () => ([allOrders.value, activeOrders.value] = counts)
+      return { all: required(countOf(all?.total)), active: required(countOf(active?.total)) }
     },
+    isCounts,
+  )
+  const balance = valueRead({ balance: 0 }, async () => ({ balance: required(countOf((await getPointsAccount())?.balance)) }), isBalance)
+  const vehicleList = valueRead<Vehicle[]>([], () => listVehicles({ envelope: true }) as Promise<Vehicle[]>, isVehicleList)
+
+  const allOrders = computed(() => counts.record.value?.all ?? 0)
+  const activeOrders = computed(() => counts.record.value?.active ?? 0)
+  const points = computed(() => balance.record.value?.balance ?? 0)
+  const vehicles = computed(() => vehicleList.record.value ?? [])
+  // Signed out the list empties and the index stays; a shorter list goes back to the first card.
+  watch(
+    vehicles,
+    (list) => {
+      if (auth.isLogin && currentVehicle.value >= list.length) currentVehicle.value = 0
+    },
+    { flush: 'sync' },
   )
 
-  const loadPoints = loader(
-    'points',
-    () => (points.value = 0),
-    async () => {
-      const balance = required(countOf((await getPointsAccount())?.balance))
-      return () => (points.value = balance)
-    },
-  )
-
-  /** Signed out the list empties and the index stays; a shorter list goes back to the first card. */
-  const loadVehicles = loader(
-    'vehicles',
-    () => (vehicles.value = []),
-    async () => {
-      const list: unknown = await listVehicles({ envelope: true })
-      if (!Array.isArray(list)) throw new BrokenAnswer()
-      return () => {
-        vehicles.value = list as Vehicle[]
-        if (currentVehicle.value >= list.length) currentVehicle.value = 0
-      }
-    },
-  )
+  const stateOf = (read: { view: { value: RecordView } }): LoadState => (read.view.value.failed ? 'failed' : read.view.value.status === 'loading' ? 'loading' : 'ready')
+  const loads = reactive({
+    counts: computed(() => stateOf(counts)),
+    points: computed(() => stateOf(balance)),
+    vehicles: computed(() => stateOf(vehicleList)),
+  })
+  const failed = computed(() => Object.values(loads).includes('failed'))
 
   /** Everything fresh: the three loads side by side, and when signed in the profile, the count and the reminders. */
   function show(): Promise<void> {
     auth.syncFromStorage()
-    const loads = Promise.all([loadCounts(), loadPoints(), loadVehicles()]).then(() => undefined)
+    const reads = [counts, balance, vehicleList].map((read) => read.reload({ silent: true }))
+    const loads = Promise.all(reads).then(() => undefined)
     if (auth.isLogin) {
       void auth.pullProfile()
       void notifications.refreshUnreadCount()
