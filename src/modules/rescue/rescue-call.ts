@@ -1,5 +1,7 @@
 // The rescue call form's own fields, its rules in their order, and the body it sends: the vehicle
 // is the chosen one, else the one typed.
+import { RescueType } from '@/contract/work-order'
+import { rescueTypeIcons } from '@/modules/order/work-order'
 import type { Vehicle, VehicleInput } from '@/modules/vehicle/vehicle-api'
 import type { BookingAddress } from '@/modules/booking/booking-api'
 import { rescueBookingLimits } from '@/contract/booking'
@@ -7,6 +9,13 @@ import { isMobileNumber, type ValidationRule } from '@/utils/validate'
 import type { RescueRequestBody } from './rescue-call-api'
 
 export const rescueCallLimits = rescueBookingLimits
+
+/** The rescue type tiles in the dictionary's order. */
+export const rescueTypeTiles: ReadonlyArray<{ key: RescueType; label: string; icon: string }> = (Object.keys(RescueType) as RescueType[]).map((key) => ({
+  key,
+  label: RescueType[key],
+  icon: rescueTypeIcons[key],
+}))
 
 export interface RescueCallFields {
   rescueType: string
