@@ -49,6 +49,14 @@ describe('c-button', () => {
     expect(w.find('.c-button__label').exists()).toBe(hasLabel)
   })
 
+  it.each<[string, ButtonProps, string]>([
+    ['loading with a loading text shows that text', { loading: true, loadingText: '提交中...' }, '提交中...'],
+    ['loading without one keeps the label', { loading: true }, '提交'],
+    ['a loading text counts only while loading', { loadingText: '提交中...' }, '提交'],
+  ])('label: %s', (_, props, label) => {
+    expect(mountButton(props).find('.c-button__label').text()).toBe(label)
+  })
+
   it.each<[ButtonProps['size'], number, number]>([
     ['sm', 28, 28],
     ['md', 36, 32],

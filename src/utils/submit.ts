@@ -20,6 +20,9 @@
 import { readonly, ref, type Ref } from 'vue'
 import { hideBlockingLoading, showBlockingLoading, toastError, toastSuccess, toastDurations } from './feedback'
 
+/** What a busy submit button and the blocking loading say while most forms send. */
+export const SUBMITTING_TEXT = '提交中...'
+
 export interface SubmitSteps<Input, Result> {
   /** The blocking loading indicator's text while `run` works; without one the busy button is the only sign. */
   loading?: string

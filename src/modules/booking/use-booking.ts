@@ -15,7 +15,7 @@ import { locateAndResolve } from '@/utils/location'
 import { replacePage } from '@/utils/navigation'
 import { defaultPayChannel, type PayChannel } from '@/utils/payment'
 import { fetchServerTime } from '@/utils/server-time'
-import { useSubmit } from '@/utils/submit'
+import { SUBMITTING_TEXT, useSubmit } from '@/utils/submit'
 import { runRules, type ValidationRule } from '@/utils/validate'
 import type { AppointmentValue } from '@/components/c-appointment-time-picker.vue'
 import type { AddressValue } from '@/components/c-address-picker.vue'
@@ -33,8 +33,6 @@ import { addressFromPicker, addressPickerValue, locatedBookingAddress, locatedSn
 import { listServiceProducts, type BookingAddress, type BookingAttachment, type BookingSubmitResult, type ServiceSku } from './booking-api'
 import { uploadBookingMedia } from './booking-media'
 import { startBookingPrepay } from './booking-pay'
-
-export const SUBMITTING_TEXT = '提交中...'
 
 /** What the flow gathered for the request. */
 export interface BookingParts {
