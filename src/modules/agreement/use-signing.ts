@@ -1,8 +1,9 @@
 // The signing sequence of the work-order signing pages: check the card, ask, then export and upload
 // the signature and post it with the name. Each page gives its texts, its post and what follows.
 //   const { busy, sign } = useSigning({ card, name, ready, dialog, post, done })
-import { readonly, ref, type Ref } from 'vue'
-import { confirmDialog, hideBlockingLoading, showBlockingLoading, toastError } from '@/utils/feedback'
+import type { Ref } from 'vue'
+import { confirmDialog, hideBlockingLoading, showBlockingLoading } from '@/utils/feedback'
+import { useSubmit } from '@/utils/submit'
 import { uploadAgreementSignature } from '@/utils/upload'
 import type { SignaturePayload } from './agreement-api'
 
@@ -30,9 +31,10 @@ export interface SigningSteps<R> {
   blocking?: boolean
 }
 
-export function useSigning<R>(steps: SigningSteps<R>) {
-  const busy = ref(false)
+/** The signature image could not be uploaded: nobody has told it yet. */
+class SignatureUploadFailed extends Error {}
 
+export function useSigning<R>(steps: SigningSteps<R>) {
   async function signature(card: SignCard): Promise<string | null> {
     try {
       return (await uploadAgreementSignature(await card.exportImage(), { silent: true })).path
@@ -41,38 +43,27 @@ export function useSigning<R>(steps: SigningSteps<R>) {
     }
   }
 
-  async function sign(): Promise<void> {
-    const card = steps.card.value
-    if (!card || !steps.ready() || busy.value) return
-    const problem = card.validate()
-    if (problem) {
-      void toastError(problem)
-      return
-    }
-    busy.value = true
-    try {
+  // Busy from the tap through the dialog and on until what follows the post has run.
+  const { busy, submit } = useSubmit<SignCard>({
+    check: (card) => card.validate(),
+    run: async (card) => {
       const { title, content } = steps.dialog()
       if (!(await confirmDialog({ title, content, confirmText: '确认签署', cancelText: '再看看' }))) return
       if (steps.blocking !== false) showBlockingLoading(SIGNING_LOADING)
       const signaturePath = await signature(card)
-      if (!signaturePath) {
-        hideBlockingLoading()
-        void toastError(UPLOAD_FAILED)
-        return
-      }
-      let result: R
-      try {
-        result = await steps.post({ signerName: steps.name.value.trim(), signaturePath })
-      } catch {
-        return
-      }
+      if (!signaturePath) throw new SignatureUploadFailed()
+      const result = await steps.post({ signerName: steps.name.value.trim(), signaturePath })
       hideBlockingLoading()
       await steps.done(result)
-    } finally {
-      hideBlockingLoading()
-      busy.value = false
-    }
+    },
+    // A failed post has shown the request client's toast.
+    failureMessage: (error) => (error instanceof SignatureUploadFailed ? UPLOAD_FAILED : undefined),
+  })
+
+  async function sign(): Promise<void> {
+    const card = steps.card.value
+    if (card && steps.ready()) await submit(card)
   }
 
-  return { busy: readonly(busy), sign }
+  return { busy, sign }
 }

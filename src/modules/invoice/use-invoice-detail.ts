@@ -1,8 +1,9 @@
 // The invoice detail's state: the application (reloaded on every show), cancelling it while under
 // review, and fetching one invoice's file at a time.
 import { computed, ref } from 'vue'
-import { confirmDialog, toastError, toastSuccess, leaveToastMs } from '@/utils/feedback'
+import { confirmDialog, toastError, leaveToastMs } from '@/utils/feedback'
 import { failureText } from '@/utils/request'
+import { useSubmit } from '@/utils/submit'
 import { useRecord } from '@/utils/use-record'
 import { cancelInvoiceApplication, getInvoiceApplication, isInvoiceApplication, type Invoice } from './invoice-api'
 import { downloadInvoiceFile } from './invoice-file'
@@ -20,7 +21,6 @@ export function useInvoiceDetail() {
     retry,
     markMissing,
   } = useRecord({ fetch: ({ silent }) => getInvoiceApplication(applicationId.value!, { silent }), check: isInvoiceApplication })
-  const cancelling = ref(false)
   /** The invoice whose file address is being fetched; 0 for none. */
   const fetchingId = ref(0)
   let asking = false
@@ -41,9 +41,19 @@ export function useInvoiceDetail() {
     if (applicationId.value !== undefined) await reload()
   }
 
+  // Once cancelled the application stays so: the button stays busy until the reload hides it.
+  const { busy: cancelling, submit: sendCancel } = useSubmit<number>({
+    run: (id) => cancelInvoiceApplication(id, { silent: true }),
+    failureMessage: (failure) => failureText(failure, '取消失败'),
+    success: () => '已取消',
+    successMs: leaveToastMs.standard,
+    navigate: () => load(),
+    once: true,
+  })
+
   async function cancel(): Promise<void> {
     const id = applicationId.value
-    if (id === undefined || !cancellable.value || asking) return
+    if (id === undefined || !cancellable.value || asking || cancelling.value) return
     // A second tap while the dialog is up opens no second one.
     asking = true
     try {
@@ -54,18 +64,9 @@ export function useInvoiceDetail() {
         cancelText: '再想想',
         type: 'danger',
       })
-      if (!confirmed) return
-      cancelling.value = true
-      try {
-        await cancelInvoiceApplication(id, { silent: true })
-      } catch (failure) {
-        return void toastError(failureText(failure, '取消失败'))
-      }
-      await toastSuccess('已取消', leaveToastMs.standard)
-      await load()
+      if (confirmed) await sendCancel(id)
     } finally {
       asking = false
-      cancelling.value = false
     }
   }
 

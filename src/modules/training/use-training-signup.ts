@@ -9,11 +9,12 @@ import { confirmDialog, hideBlockingLoading, showBlockingLoading, toastError, to
 import { openLoginPage, realNameGate } from '@/utils/guards'
 import { openPage, replacePage } from '@/utils/navigation'
 import { readQuery } from '@/utils/page-query'
+import { useSubmit } from '@/utils/submit'
 import { MalformedAnswerError } from '@/utils/answer-shape'
 import { defaultPayChannel, openTrainingPayUrl, payTrainingSignup, payTrainingViaMiniCashier, type PayChannel } from '@/utils/payment'
 import { pageUrl } from '@/routes'
 import { bindPromoCode, readCachedPromoCode } from '@/modules/promo/promo-code'
-import { createTrainingSignup, listMyTrainingSignups, prepareTrainingSignup, type TrainingPrepare, type TrainingSignup, type TrainingSite } from './training-api'
+import { createTrainingSignup, listMyTrainingSignups, prepareTrainingSignup, type TrainingPrepare, type TrainingProduct, type TrainingSignup, type TrainingSite } from './training-api'
 import {
   agreementSignResultKey,
   agreementTitles,
@@ -55,7 +56,6 @@ export function useTrainingSignup() {
   const prepare = shallowRef<TrainingPrepare | null>(null)
   const chosenProductId = ref<number | null>(null)
   const mySignups = shallowRef<TrainingSignup[]>([])
-  const submitting = ref(false)
   const checking = ref(false)
   const leaving = ref(false)
   let signaturesPending = false
@@ -157,39 +157,34 @@ export function useTrainingSignup() {
     return false
   }
 
+  /** 'left': the page was left for the payment; 'submitted': nothing to pay; 'mine': paid or told, go to my sign-ups. */
+  type SubmitOutcome = 'left' | 'submitted' | 'mine'
+
+  const { busy: submitting, submit: send } = useSubmit<{ chosen: TrainingProduct; site: TrainingSite; address: AddressValue; signatures: AgreementSignature[] }, SubmitOutcome>({
+    loading: '提交中…',
+    run: async ({ chosen, site, address, signatures }) => {
+      const signup = await createTrainingSignup(signupRequest(chosen, site, address, form, inviteCode.value, signatures))
+      if (signup.status !== 'PENDING_PAYMENT') return 'submitted'
+      try {
+        if (await payFee(signup, chosen.price ?? 0)) return 'left'
+      } catch {
+        // The client has told the failure; the fee can be paid from my sign-ups.
+      }
+      return 'mine'
+    },
+    failureMessage: (error) => (error instanceof MalformedAnswerError ? error.message : undefined),
+    success: (outcome) => (outcome === 'submitted' ? '报名已提交' : ''),
+    successMs: DONE_TOAST_MS,
+    navigate: (outcome) => (outcome === 'left' ? Promise.resolve() : replacePage(MINE)),
+    // Beneath a payment app the form stays usable; otherwise the page is leaving.
+    once: (outcome) => outcome !== 'left',
+  })
+
   async function submit(signatures: AgreementSignature[]) {
-    if (submitting.value) return
     const chosen = product.value
     const { site, address } = form
     if (!chosen || !site || !address) return
-    submitting.value = true
-    showBlockingLoading('提交中…')
-    let signup: TrainingSignup
-    try {
-      signup = await createTrainingSignup(signupRequest(chosen, site, address, form, inviteCode.value, signatures))
-    } catch (error) {
-      hideBlockingLoading()
-      submitting.value = false
-      if (error instanceof MalformedAnswerError) void toastError(error.message)
-      return
-    }
-    try {
-      if (signup.status === 'PENDING_PAYMENT') {
-        if (await payFee(signup, chosen.price ?? 0)) {
-          hideBlockingLoading()
-          submitting.value = false
-          return
-        }
-      } else {
-        hideBlockingLoading()
-        await toastSuccess('报名已提交', DONE_TOAST_MS)
-      }
-    } catch {
-      // The client has told the failure; the fee can be paid from my sign-ups.
-    }
-    hideBlockingLoading()
-    submitting.value = false
-    await replacePage(MINE)
+    await send({ chosen, site, address, signatures })
   }
 
   const pickSite = (site: TrainingSite) => (form.site = site)
