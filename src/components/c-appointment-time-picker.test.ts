@@ -5,18 +5,12 @@ import { platform } from '@/platform'
 import { overlayCount } from '@/utils/feedback'
 import type { MemoryPlatform } from '@/platform/memory'
 import CAppointmentTimePicker from './c-appointment-time-picker.vue'
-import {
-  bookingTimeSlots,
-  calendarCells,
-  dayMinimum,
-  isSlotPast,
-  normaliseCustomRange,
-  normaliseExactTime,
-  parseMinimum,
-  wheelHours,
-  wheelMinutes,
-  type AppointmentValue,
-} from './use-appointment-time-picker'
+import { bookingTimeSlots } from '@/modules/booking/appointment'
+import { calendarCells } from './appointment-month'
+import { parseMinimum } from './appointment-time-text'
+import { wheelHours, wheelMinutes } from './appointment-wheel'
+import { dayMinimum, isSlotPast, normaliseCustomRange, normaliseExactTime } from './appointment-window'
+import type { AppointmentValue } from './use-appointment-time-picker'
 
 const slots = bookingTimeSlots
 

@@ -1,8 +1,13 @@
 // A booking's appointment: the two ways to give it (a date with a time slot, or one exact time), the
 // check against the server's clock, and the wall-clock texts the booking sends. Pure functions.
-import type { AppointmentValue } from '@/components/c-appointment-time-picker.vue'
+import type { AppointmentValue, TimeSlot } from '@/components/c-appointment-time-picker.vue'
+import { CUSTOM_SLOT_VALUE } from '@/components/appointment-window'
 
-export { bookingTimeSlots } from '@/components/use-appointment-time-picker'
+/** The slots the booking forms offer: five of two hours each from 09:00, and the custom one. */
+export const bookingTimeSlots: readonly TimeSlot[] = [
+  ...['09:00-11:00', '11:00-13:00', '13:00-15:00', '15:00-17:00', '17:00-19:00'].map((range) => ({ value: range, label: range })),
+  { value: CUSTOM_SLOT_VALUE, label: '自选时段', custom: true },
+]
 
 /** "SLOT": a date and a time slot; "EXACT": one date and time. */
 export type AppointmentMode = 'SLOT' | 'EXACT'
