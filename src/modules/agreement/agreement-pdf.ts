@@ -56,7 +56,7 @@ export interface OpenPdfOptions {
   errorText?: string
 }
 
-/** Only our own back end gets the bearer; other addresses are fetched only over https (W6). */
+/** Only our own back end gets the bearer; other addresses are fetched only over https. */
 function downloadHeader(url: string): Record<string, string> | null {
   let target: URL
   try {

@@ -227,7 +227,7 @@ export function useWorkOrderDetail(intervalMs: number = appConfig.payPollInterva
       const paySupplement = SUPPLEMENT_PAYS[order.value?.type ?? ''] ?? payRepairSupplement
       return openOrderPayUrl(await paySupplement(id.value, channel), context)
     },
-    // Nothing was left to pay: "已支付" only once the reloaded order confirms it (W2).
+    // Nothing was left to pay: "已支付" only once the reloaded order confirms it; the pay answer alone proves nothing.
     navigate: async (handedOff, { context }) => {
       if (handedOff) return
       payOpen.value = false
@@ -342,7 +342,7 @@ export function useWorkOrderDetail(intervalMs: number = appConfig.payPollInterva
     })
   }
 
-  // Cancelling has a flag of its own; the call is silent so its failure is shown once (W9).
+  // Cancelling has a flag of its own; the call is silent so its failure is shown once.
   const { busy: cancelling, submit: submitCancel } = useSubmit<string>({
     run: async (reason) => {
       await cancelWorkOrder(id.value, { reason }, { silent: true })
@@ -377,7 +377,7 @@ export function useWorkOrderDetail(intervalMs: number = appConfig.payPollInterva
     if (id.value) void openPage('/modules/order/pages/review', { id: id.value, type: order.value?.type ?? '' })
   }
 
-  /** The values are encoded in the URL (W7). */
+  /** The values are encoded in the URL, so none can add a key of its own. */
   function openComplaint(): void {
     if (id.value) void openPage('/modules/complaint/pages/submit', { type: order.value?.type ?? '', bizId: id.value, bizNo: order.value?.orderNo ?? '' })
   }

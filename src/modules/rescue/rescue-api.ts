@@ -11,7 +11,7 @@ export type { RescueEta, RescuePlanConfirmation }
 
 type CallOptions = Partial<RequestOptions>
 
-/** What a silent call's failure says, once (W9): the back end's own message where it sent one, else the page's text. */
+/** What a silent call's failure says, once: the back end's own message where it sent one, else the page's text. */
 export function failureSaying(error: unknown, fallback: string): string {
   if (error instanceof ResponseStatusError) return error.serverMessage || fallback
   if (error instanceof BusinessError && error.ownMessage) return error.message || fallback

@@ -55,7 +55,7 @@ export function useRescueAgreement(card: Readonly<Ref<SignCard | null | undefine
     await leave()
   }
 
-  /** "已支付" only once the back end's record shows the supplement paid (W2). */
+  /** "已支付" only once the back end's record shows the supplement paid. */
   async function supplementPaid(): Promise<boolean> {
     return getRescueDetail(id.value, { silent: true }).then((d) => d.payment?.supplementPaid === true, () => false)
   }

@@ -79,7 +79,7 @@ export function useRescueDetail(intervalMs: number = appConfig.payPollIntervalMs
     const mine = ++loadCounter
     if (!silent) loading.value = true
     try {
-      // The read is silent either way, so a failure the user started is said once (W9).
+      // The read is silent either way, so a failure the user started is said once.
       const [next, nextTimeline] = await Promise.all([getRescueDetail(id.value, { silent: true }), getWorkOrderTimeline(id.value, { silent: true }).catch(() => null)])
       if (mine !== loadCounter) return
       detail.value = next
@@ -171,7 +171,7 @@ export function useRescueDetail(intervalMs: number = appConfig.payPollIntervalMs
         hideBlockingLoading()
       }
       if (handedOff) return
-      // Nothing was left to pay: "已支付" only once the reloaded record confirms it (W2).
+      // Nothing was left to pay: "已支付" only once the reloaded record confirms it; the pay answer alone proves nothing.
       payOpen.value = false
       await load()
       void (paymentConfirmed(scene) ? toastSuccess('已支付') : toastInfo('支付状态以订单为准'))
@@ -188,7 +188,7 @@ export function useRescueDetail(intervalMs: number = appConfig.payPollIntervalMs
     if (canCancel.value && !busy.value) cancelOpen.value = true
   }
 
-  // The call is silent, so its failure is shown once (W9).
+  // The call is silent, so its failure is shown once.
   const { submit: submitCancel } = useSubmit<string>({
     run: async (reason) => {
       await cancelWorkOrder(id.value, { reason }, { silent: true })
@@ -236,7 +236,7 @@ export function useRescueDetail(intervalMs: number = appConfig.payPollIntervalMs
   const openAgreement = () => void openPage('/modules/rescue/pages/agreement', { id: id.value })
   const openReview = () => void openPage('/modules/order/pages/review', { id: id.value, type: 'RESCUE' })
 
-  /** The values are encoded in the URL (W7). */
+  /** The values are encoded in the URL, so none can add a key of its own. */
   function openComplaint(): void {
     void openPage('/modules/complaint/pages/submit', { type: 'RESCUE', bizId: id.value, bizNo: detail.value?.order?.orderNo ?? '' })
   }

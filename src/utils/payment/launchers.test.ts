@@ -72,7 +72,7 @@ describe('openTrainingPayUrl', () => {
   })
 })
 
-describe('pay strings as proof (W2)', () => {
+describe('pay strings as proof', () => {
   it.each([
     ['an envelope with an empty pay string', okAnswer({ payInfo: '' }), ''],
     ['an envelope without one', okAnswer({}), ''],
@@ -101,7 +101,7 @@ describe('payViaMiniCashier', () => {
     ['enabled with a weixin link', { enabled: true, link: 'weixin://dl/business/?t=abc' }, true],
     ['enabled with an empty link', { enabled: true, link: '' }, false],
     ['turned off', { enabled: false, link: 'weixin://dl/business/?t=abc' }, false],
-    ['a link that is not a weixin link (W1)', { enabled: true, link: 'https://evil.example.com' }, false],
+    ['a link that is not a weixin link', { enabled: true, link: 'https://evil.example.com' }, false],
   ])('%s', async (_name, data, expected) => {
     const { host, opened } = payingHost()
     await host.app.launch()

@@ -72,7 +72,7 @@ export interface MiniCashierBody {
 
 /**
  * A link that opens the cashier in the WeChat mini-program, or null: another channel, a build that
- * may not ask, no link in the answer, a link that is not a weixin:// link (W1), or a failed request.
+ * may not ask, no link in the answer, a link that is not a weixin:// link, or a failed request.
  */
 export async function requestMiniCashierLink(channel: PayChannel, body: MiniCashierBody): Promise<string | null> {
   if (channel !== 'WECHAT') return null

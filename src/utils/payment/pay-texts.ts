@@ -4,7 +4,7 @@ export const payTexts = {
   alipayNotInstalled: '未能拉起支付宝，请确认已安装支付宝',
   /** 27 characters: the feedback layer shows it as its one-button dialog. */
   notPayableHere: '当前环境暂不支持在线支付，请在手机浏览器中打开完成支付',
-  /** W2: an answer that does not prove the payment. */
+  /** An answer that does not prove the payment. */
   statusPerOrder: '支付状态以订单为准',
 } as const
 
