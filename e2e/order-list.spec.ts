@@ -50,6 +50,47 @@ describe('the work-order list', () => {
   })
 })
 
+describe('the work-order list, three pages long', () => {
+  it('reloads only its first page on the way back from a detail, and asks for more only when scrolled', async () => {
+    for (let i = 0; i < 16; i++) await bookWorkOrder(OWNER, 'REPAIR', { title: `新报修 ${i + 1}` })
+    const pages: string[] = []
+    const { page, errors } = await openApp(LIST, {
+      storage: CONSENT,
+      signedInAs: OWNER,
+      beforeStart: async (context) =>
+        void context.on('request', (req) => void (new URL(req.url()).pathname.endsWith('/work-orders/my') && pages.push(new URL(req.url()).searchParams.get('page') ?? ''))),
+    })
+    const scroll = on(page, LIST).getByTestId('order-list-scroll')
+    await expect.poll(() => cards(page).count()).toBe(10)
+    // Home, the entry page, reads its own order lists first.
+    await page.waitForTimeout(300)
+    pages.length = 0
+    for (const count of [20, 23]) {
+      await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect.poll(() => cards(page).count()).toBe(count)
+    }
+    expect(pages).toEqual(['2', '3'])
+
+    await cards(page).last().click()
+    await hashSettlesOn(page, `#${DETAIL}`)
+    await on(page, DETAIL).getByRole('button', { name: '返回' }).first().click()
+    await hashSettlesOn(page, `#${LIST}`)
+    await expect.poll(() => cards(page).count()).toBe(10)
+    await page.waitForTimeout(1000)
+    expect(pages).toEqual(['2', '3', '1'])
+    expect(await cards(page).count()).toBe(10)
+
+    // Left at the end of the shorter list, the person's own wheel still reaches page 2.
+    const box = (await scroll.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.wheel(0, 400)
+    await expect.poll(() => cards(page).count()).toBe(20)
+    await page.waitForTimeout(1000)
+    expect(pages).toEqual(['2', '3', '1', '2'])
+    expect(errors).toEqual([])
+  })
+})
+
 describe('the review page', () => {
   it('reviews a completed order from its detail: four stars for attitude, then 已评价', async () => {
     const order = await bookWorkOrder(OWNER, 'REPAIR', { prepayAmount: 99, prepayPaid: true })

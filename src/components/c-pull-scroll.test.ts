@@ -31,6 +31,31 @@ describe('c-pull-scroll', () => {
     expect(w.emitted('refresh')?.length ?? 0).toBe(refreshes)
   })
 
+  // Each step sets the position (scrollHeight, scrollTop) and then fires an event; the area is 600 px high.
+  it.each<[string, Array<[number, number, 'scroll' | 'wheel down' | 'wheel up' | 'finger up' | 'finger down']>, number]>([
+    ['a scroll to the end', [[2000, 1300, 'scroll']], 1],
+    ['a scroll that stays far from the end', [[2000, 600, 'scroll']], 0],
+    ['the position pulled back as the rows shrink', [[3000, 2400, 'scroll'], [1000, 400, 'scroll']], 1],
+    ['a scroll to the end, then back up a little', [[2000, 1390, 'scroll'], [2000, 1300, 'scroll']], 1],
+    ['a wheel down at an end that no longer scrolls', [[1000, 400, 'wheel down']], 1],
+    ['a wheel up at the end', [[1000, 400, 'wheel up']], 0],
+    ['a finger pushing up at the end', [[1000, 400, 'finger up']], 1],
+    ['a finger pulling down at the end', [[1000, 400, 'finger down']], 0],
+  ])('%s asks for more %i times', async (_name, steps, ends) => {
+    const { w, size } = area()
+    for (const [height, top, event] of steps) {
+      size(height, 600, top)
+      if (event === 'scroll') await w.trigger('scroll')
+      else if (event.startsWith('wheel')) await w.trigger('wheel', { deltaY: event === 'wheel down' ? 40 : -40 })
+      else {
+        await w.trigger('touchstart', touch(300))
+        await w.trigger('touchmove', touch(event === 'finger up' ? 250 : 350))
+        await w.trigger('touchend')
+      }
+    }
+    expect(w.emitted('end')?.length ?? 0).toBe(ends)
+  })
+
   it('keeps its indicator while the owner refreshes, and asks for more near the end only', async () => {
     const { w, size } = area({ refreshing: true })
     expect(w.get('[role="status"]').text()).toBe('刷新中...')
