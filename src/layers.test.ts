@@ -63,6 +63,12 @@ const layers: Layer[] = [
     refuses: (t, f) => /^modules\/[^/]+\/components\/.*\.css$/.test(t) && areaOf(t) !== areaOf(f),
   },
   { name: "an area reaches the device through the platform's face, not its runtime", holds: (f) => f.startsWith('modules/'), refuses: (t) => t.startsWith('platform/runtime/') },
+  {
+    // The booking area serves seven others; what they may lean on is listed in one file.
+    name: 'other areas reach the booking area through its face',
+    holds: (f) => !f.startsWith('modules/booking/'),
+    refuses: (t) => t.startsWith('modules/booking/') && t !== 'modules/booking/index',
+  },
   // A page shows when and what it loads; an area's piece is handed its query and told when to fetch.
   { name: 'page hooks are registered by the page, not by an area composable or widget', holds: isArea, refuses: (t) => t === 'platform/page-hooks' },
 ]

@@ -2,8 +2,7 @@
 // their rules in order and the request body.
 import { batteryBookingLimits, detectionNeedKeys } from '@/contract/booking'
 import { isMobileNumber, type ValidationRule } from '@/utils/validate'
-import type { BookingAddress, BookingBody } from '@/modules/booking/booking-api'
-import { filledAddress, optionalTrimmed } from '@/modules/booking/booking-fields'
+import { filledAddress, optionalTrimmed, type BookingAddress, type BookingBody } from '@/modules/booking'
 
 export type DetectionNeed = (typeof detectionNeedKeys)[number]
 

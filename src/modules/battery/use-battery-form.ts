@@ -1,7 +1,6 @@
 // The battery detection form's state on the booking flow, and what it does once the page loads.
 import { reactive } from 'vue'
-import { submitBatteryRequest } from '@/modules/booking/booking-api'
-import { useBooking } from '@/modules/booking/use-booking'
+import { submitBatteryRequest, useBooking } from '@/modules/booking'
 import { batteryRequestBody, batteryRules, batteryTexts, emptyBatteryFields } from './battery-form'
 
 export function useBatteryForm() {

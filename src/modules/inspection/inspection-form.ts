@@ -2,9 +2,7 @@
 // package and price, the rules in order, the confirm text and the request body.
 import type { OwnerType } from '@/contract/work-order'
 import { isMobileNumber, isUnifiedCreditCode, type ValidationRule } from '@/utils/validate'
-import type { AppointmentRange } from '@/modules/booking/appointment'
-import type { BookingAddress, BookingBody } from '@/modules/booking/booking-api'
-import { filledAddress, optionalTrimmed } from '@/modules/booking/booking-fields'
+import { filledAddress, optionalTrimmed, type AppointmentRange, type BookingAddress, type BookingBody } from '@/modules/booking'
 import { InspectionPaymentType, inspectionPilePrices, type InspectionPileType, type InspectionStation } from './inspection-api'
 
 export const pileTypeOrder = ['CENTRALIZED', 'SINGLE'] as const satisfies readonly InspectionPileType[]

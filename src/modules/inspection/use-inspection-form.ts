@@ -8,10 +8,7 @@ import { loginPrompt, requireLogin } from '@/utils/guards'
 import { replacePage } from '@/utils/navigation'
 import { SUBMITTING_TEXT, useSubmit } from '@/utils/submit'
 import { runRules } from '@/utils/validate'
-import { appointmentTexts, hasAppointment, parseSlotRange, toAppointmentRange, type AppointmentRange } from '@/modules/booking/appointment'
-import { submitInspectionRequest, type BookingSubmitResult } from '@/modules/booking/booking-api'
-import { startBookingPrepay } from '@/modules/booking/booking-pay'
-import { useBooking } from '@/modules/booking/use-booking'
+import { appointmentTexts, hasAppointment, parseSlotRange, startBookingPrepay, submitInspectionRequest, toAppointmentRange, useBooking, type AppointmentRange, type BookingSubmitResult } from '@/modules/booking'
 import { listMyInspectionStations } from './inspection-api'
 import {
   chooseStation,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { runRules } from '@/utils/validate'
-import { toAppointmentRange, type AppointmentChoice } from '@/modules/booking/appointment'
+import { toAppointmentRange, type AppointmentChoice } from '@/modules/booking'
 import { chargingAppointment, chargingRequestBody, chargingRules, durationText, emptyChargingFields, type ChargingFields } from './charging-form'
 
 const booking = { skuId: 3, contactName: '王先生', contactPhone: '13800000001', address: { fullAddress: '深圳市南山区科发路2号' } }

@@ -3,9 +3,7 @@
 import { parseDateValue } from '@/utils/format'
 import { chargingBookingLimits } from '@/contract/booking'
 import { isMobileNumber, type ValidationRule } from '@/utils/validate'
-import type { AppointmentChoice, AppointmentRange } from '@/modules/booking/appointment'
-import type { BookingAddress, BookingBody } from '@/modules/booking/booking-api'
-import { filledAddress, optionalTrimmed } from '@/modules/booking/booking-fields'
+import { filledAddress, optionalTrimmed, type AppointmentChoice, type AppointmentRange, type BookingAddress, type BookingBody } from '@/modules/booking'
 
 export interface ChargingFields {
   vehicleModel: string

@@ -1,7 +1,6 @@
 // The mobile-charging form's state on the booking flow, and what it does once the page loads.
 import { reactive } from 'vue'
-import { submitMobileChargingRequest } from '@/modules/booking/booking-api'
-import { useBooking } from '@/modules/booking/use-booking'
+import { submitMobileChargingRequest, useBooking } from '@/modules/booking'
 import { chargingAppointment, chargingRequestBody, chargingRules, chargingTexts, emptyChargingFields } from './charging-form'
 
 export function useChargingForm() {

@@ -5,9 +5,7 @@ import type { BatteryCondition, BatteryType, RecycleVehicleType } from '@/contra
 import type { CertVerifyResult } from '@/contract/verify'
 import { RECYCLE_PURCHASE_DATE_FLOOR, recycleBookingLimits } from '@/contract/booking'
 import { isMobileNumber, type ValidationRule } from '@/utils/validate'
-import type { BookingAddress, BookingBody, ServiceSku } from '@/modules/booking/booking-api'
-import { filledAddress, optionalTrimmed } from '@/modules/booking/booking-fields'
-import type { BookingParts } from '@/modules/booking/use-booking'
+import { filledAddress, optionalTrimmed, type BookingAddress, type BookingBody, type BookingParts, type ServiceSku } from '@/modules/booking'
 
 export const RECYCLE_VERIFY_PREFIX = 'RECYCLE-NEW'
 export const PURCHASE_DATE_FLOOR = RECYCLE_PURCHASE_DATE_FLOOR

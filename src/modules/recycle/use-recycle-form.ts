@@ -4,8 +4,7 @@ import { computed, reactive, ref, toRef } from 'vue'
 import type { CertVerifyResult } from '@/contract/verify'
 import { platform } from '@/platform'
 import { fetchServerTime } from '@/utils/server-time'
-import { submitRecycleRequest } from '@/modules/booking/booking-api'
-import { useBooking } from '@/modules/booking/use-booking'
+import { submitRecycleRequest, useBooking } from '@/modules/booking'
 import { takeCertVerifyResult } from '@/modules/verify/cert-handback'
 import {
   applyVehicleLicenseResult,

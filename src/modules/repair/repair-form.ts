@@ -3,8 +3,7 @@
 import type { MediaItem } from '@/components/c-media-uploader.vue'
 import { FaultCategory, type OwnerType, type PileKind } from '@/contract/work-order'
 import { isMobileNumber, isUnifiedCreditCode, type ValidationRule } from '@/utils/validate'
-import { UNKNOWN_PILE_MODEL, type BookingAddress, type RepairRequestBody } from '@/modules/booking/booking-api'
-import type { BookingParts } from '@/modules/booking/use-booking'
+import { UNKNOWN_PILE_MODEL, type BookingAddress, type BookingParts, type RepairRequestBody } from '@/modules/booking'
 
 export interface RepairFields {
   pileKind: PileKind

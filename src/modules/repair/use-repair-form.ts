@@ -5,8 +5,7 @@ import type { AddressValue } from '@/components/c-address-picker.vue'
 import { pageUrl } from '@/routes'
 import { useNotificationStore } from '@/stores/notification'
 import { requireLogin } from '@/utils/guards'
-import { submitRepairRequest } from '@/modules/booking/booking-api'
-import { useBooking } from '@/modules/booking/use-booking'
+import { submitRepairRequest, useBooking } from '@/modules/booking'
 import { emptyRepairFields, repairRequestBody, repairRules, repairTexts, resetRepairFields } from './repair-form'
 
 export function useRepairForm() {

@@ -1,8 +1,7 @@
 // Calling road rescue: the submit (new details or a recall of the previous rescue) and the previous
 // rescue the back end offers for a recall.
 import type { RescueRecallCandidate } from '@/contract/rescue-recall'
-import type { BookingAddress, BookingSubmitResult } from '@/modules/booking/booking-api'
-import { submitBooking } from '@/modules/booking/booking-api'
+import { submitBooking, type BookingAddress, type BookingSubmitResult } from '@/modules/booking'
 import { isRecord } from '@/utils/record-fields'
 import { apiClient } from '@/utils/request'
 

@@ -3,7 +3,7 @@
 import { RescueType } from '@/contract/work-order'
 import { rescueTypeIcons } from '@/modules/order/work-order'
 import type { Vehicle, VehicleInput } from '@/modules/vehicle/vehicle-api'
-import type { BookingAddress } from '@/modules/booking/booking-api'
+import type { BookingAddress } from '@/modules/booking'
 import { rescueBookingLimits } from '@/contract/booking'
 import { isMobileNumber, type ValidationRule } from '@/utils/validate'
 import type { RescueRequestBody } from './rescue-call-api'

@@ -3,8 +3,7 @@
 // address's city, and the landing on the new rescue.
 import { computed, reactive, ref } from 'vue'
 import type { AddressValue } from '@/components/c-address-picker.vue'
-import { useBooking } from '@/modules/booking/use-booking'
-import { prefillBookingAddress } from '@/modules/booking/booking-address'
+import { prefillBookingAddress, useBooking } from '@/modules/booking'
 import { createVehicle, listVehicles } from '@/modules/vehicle/vehicle-api'
 import { pageUrl } from '@/routes'
 import { useAuthStore } from '@/stores/auth'
