@@ -61,6 +61,17 @@ describe('customer-service chat', () => {
     expect(chatStore.sentReports).toEqual([])
   })
 
+  it.each([
+    ['far past any date', 1e300],
+    ['before 2000', 1],
+    ['a week ahead', Date.now() + 7 * 86_400_000],
+    ['a fraction of a millisecond', Date.now() + 0.5],
+  ])('answers a 4xx to a send time %s and keeps nothing', async (_name, sendTime) => {
+    await expect(reportSentMessage({ peer: 'cs-001', content: '你好', msgType: 1, sendTime })).rejects.toMatchObject({ httpStatus: 400 })
+    expect(chatStore.sentReports).toEqual([])
+    expect(await listChatMessages('cs-001')).toEqual([])
+  })
+
   it('the local IM delivers messages of any sender, and the agent answers what the user sends', async () => {
     const { token } = await getChatBootstrap()
     const im = newIm()

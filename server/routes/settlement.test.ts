@@ -55,7 +55,10 @@ describe('settlement account', () => {
     await openedAccount()
     await bindSettlementCard(card)
     await expect(post('/settlement/withdrawals', { amount: 356.81, cashType: 'D1' })).rejects.toMatchObject({ code: 409 })
-    await expect(post('/settlement/withdrawals', { amount: -1, cashType: 'D1' })).rejects.toMatchObject({ httpStatus: 400 })
+    for (const amount of [-1, 0, 0.000000001, 0.004, 1.005, 1e-300, '10']) {
+      await expect(post('/settlement/withdrawals', { amount, cashType: 'D1' }), String(amount)).rejects.toMatchObject({ httpStatus: 400 })
+    }
+    expect(await getSettlementAccount()).toMatchObject({ withdrawableAmount: 356.8, withdrawInTransitAmount: 0 })
     expect(await withdraw(356.8)).toEqual({ status: 'PROCESSING' })
     expect(await getSettlementAccount()).toMatchObject({ withdrawableAmount: 0, availableBalance: 0, withdrawInTransitAmount: 356.8 })
   })

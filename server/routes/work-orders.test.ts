@@ -59,6 +59,17 @@ describe('one work order', () => {
     expect((await getWorkOrderTimeline(101)).items.at(-1)).toMatchObject({ action: 'CANCELLED', operatorRole: 'REQUESTER', detail: '不需要了' })
   })
 
+  it.each([
+    ['a NUL', '不需要了\u0000'],
+    ['a right-to-left override', '不需要了\u202e'],
+    ['a tab', '不需\t要了'],
+    ['201 characters', '长'.repeat(201)],
+    ['no text', 42],
+  ])('refuses a cancel reason with %s and keeps the order', async (_name, reason) => {
+    await expect(cancelWorkOrder(101, { reason } as never)).rejects.toMatchObject({ httpStatus: 400 })
+    expect(workOrders.find(101)).toMatchObject({ status: 'PENDING', timeline: [expect.objectContaining({ action: 'CREATED' })] })
+  })
+
   it('refuses to cancel one already in progress, and says why', async () => {
     await expect(cancelWorkOrder(102, { reason: '不需要了' })).rejects.toThrow('工单处理中，不能取消')
     await settle()
