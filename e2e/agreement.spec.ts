@@ -154,7 +154,7 @@ describe('signing a quote', () => {
   ])('says so for %s', async (_case, path, message) => {
     const { page } = await openApp(path, { signedInAs: OWNER })
     await toastSays(page, message)
-    expect(await page.getByTestId('agreement-state').textContent()).toBe('协议加载失败，请返回重试')
+    expect(await page.getByTestId('record-missing').textContent()).toBe('协议加载失败，请返回重试')
   })
 })
 
@@ -195,7 +195,7 @@ describe('the commitment page', () => {
   it('stops with "签署参数错误" without a key', async () => {
     const { page } = await openApp(`${COMMITMENT}?codes=integrity_commitment`, { signedInAs: OWNER })
     await toastSays(page, '签署参数错误')
-    expect(await page.getByTestId('agreement-state').textContent()).toBe('承诺书加载失败，请返回重试')
+    expect(await page.getByTestId('record-missing').textContent()).toBe('承诺书加载失败，请返回重试')
   })
 })
 
@@ -219,7 +219,7 @@ describe('the signed agreement view', () => {
     const { agreementNo } = await previewOf(106)
     const { page } = await openApp(`${VIEW}?agreementNo=${agreementNo}`, { signedInAs: '13800000002' })
     await toastSays(page, '协议不存在')
-    expect(await page.getByTestId('agreement-state').textContent()).toBe('协议加载失败，请返回重试')
+    expect(await page.getByTestId('record-missing').textContent()).toBe('协议加载失败，请返回重试')
   })
 })
 
