@@ -9,6 +9,7 @@ import type { Query } from '@/platform'
 import { readQuery } from '@/utils/page-query'
 import { requireLogin } from '@/utils/guards'
 import { toastError, toastInfo } from '@/utils/feedback'
+import { useSubmit } from '@/utils/submit'
 import { pageUrl } from '@/routes'
 import { paySupplement } from '@/modules/order/supplement-pay'
 
@@ -50,7 +51,6 @@ export function cashierWayBack(raw: Query): string {
 
 export function useCashier() {
   const query = ref<CashierQuery>({ payToken: '', fromWorker: false, payment: null })
-  const paying = ref(false)
   const paid = ref(false)
 
   function load(raw: Query) {
@@ -86,21 +86,20 @@ export function useCashier() {
     else void toastInfo(payTexts.statusPerOrder)
   }
 
-  async function pay() {
-    const { payment, payToken } = query.value
-    if (!payment || paying.value || paid.value) return
-    paying.value = true
-    try {
+  // A failure has been shown by the request client; the page stays ready to pay.
+  const { busy: paying, submit: startPay } = useSubmit<{ payment: CashierPayment; payToken: string }>({
+    run: async ({ payment, payToken }) => {
       const payInfo = await askPayInfo(payment, payToken)
       if (payInfo === null) return
       const options = { onMpPaid: () => void (paid.value = true) }
       const launched = payment.kind === 'training' ? openTrainingPayUrl(payInfo, payment.signupId, options) : openOrderPayUrl(payInfo, payment.context, options)
       if (!launched) await confirmPaid(payment, payToken)
-    } catch {
-      // The request client has shown the failure; the page stays ready to pay.
-    } finally {
-      paying.value = false
-    }
+    },
+  })
+
+  async function pay() {
+    const { payment, payToken } = query.value
+    if (payment && !paid.value) await startPay({ payment, payToken })
   }
 
   return { query, paying, paid, load, pay }

@@ -2,9 +2,10 @@
 // successful tap and shown again on later taps, and saving and copying from its dialog.
 import { computed, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
-import { hideBlockingLoading, showBlockingLoading, toastError } from '@/utils/feedback'
+import { showBlockingLoading, toastError } from '@/utils/feedback'
 import { loginPrompt } from '@/utils/guards'
 import { failureText } from '@/utils/request'
+import { useSubmit } from '@/utils/submit'
 import { MalformedAnswerError } from '@/utils/answer-shape'
 import servicePosterUrl from '@/static/promo/service-poster-velkaro.jpg'
 import { copyPromoText } from './copy-promo-text'
@@ -45,7 +46,6 @@ export function usePromoShare(options: () => PromoShareOptions) {
   const context = shallowRef<PromoContext | null>(null)
   const posterPath = ref('')
   const dialogOpen = ref(false)
-  const busy = ref(false)
   const inviteLink = computed(() => (context.value ? buildInviteLink(context.value, options().sharePath) : ''))
 
   async function loadContext(): Promise<PromoContext> {
@@ -57,17 +57,11 @@ export function usePromoShare(options: () => PromoShareOptions) {
     return loaded
   }
 
-  async function generate(): Promise<void> {
-    if (!(await loginPrompt('登录后即可生成您的专属推广海报'))) return
-    if (busy.value) return
-    if (posterPath.value) {
-      dialogOpen.value = true
-      return
-    }
-    busy.value = true
-    showBlockingLoading('海报生成中…')
-    let step = 'context'
-    try {
+  let step: 'context' | 'poster' = 'context'
+  const { busy, submit: drawPoster } = useSubmit({
+    loading: '海报生成中…',
+    run: async () => {
+      step = 'context'
       const loaded = await loadContext()
       step = 'poster'
       // The context's answer lifts the mask; the drawing keeps it.
@@ -80,15 +74,23 @@ export function usePromoShare(options: () => PromoShareOptions) {
         qr: { content: inviteLink.value, ...posterQrBox(qr, loaded) },
       })
       dialogOpen.value = true
-    } catch (error) {
+    },
+    failureMessage: (error) => {
       console.warn('[c-promo-share] 海报生成失败', error)
       // The context call is silent: its failure is told once, in the server's words when it sent any.
       const told = step === 'context' && !(error instanceof MalformedAnswerError)
-      void toastError(told ? failureText(error, GENERATE_FAILED) : GENERATE_FAILED)
-    } finally {
-      hideBlockingLoading()
-      busy.value = false
+      return told ? failureText(error, GENERATE_FAILED) : GENERATE_FAILED
+    },
+  })
+
+  async function generate(): Promise<void> {
+    if (!(await loginPrompt('登录后即可生成您的专属推广海报'))) return
+    if (busy.value) return
+    if (posterPath.value) {
+      dialogOpen.value = true
+      return
     }
+    await drawPoster()
   }
 
   async function save(): Promise<void> {

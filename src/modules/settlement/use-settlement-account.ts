@@ -1,11 +1,12 @@
-// The settlement account's state and its three actions. One busy flag makes opening, binding and
-// withdrawing exclusive; each asks (or checks) before the blocking loading shows, so they do not fit
-// `useSubmit`'s check-then-run steps. ID and card numbers live only in these fields: never logged or
+// The settlement account's state and its three actions. One submit makes opening, binding and
+// withdrawing exclusive; each asks (or checks) before its blocking loading shows, so each action is
+// the submit's whole run. ID and card numbers live only in these fields: never logged or
 // stored, and the ID fields are emptied once the opening is accepted.
 import { computed, reactive, ref } from 'vue'
 import type { RegionSelection } from '@/components/use-region-picker'
 import { MalformedAnswerError } from '@/utils/answer-shape'
 import { confirmDialog, hideBlockingLoading, showBlockingLoading, toastError, toastSuccess } from '@/utils/feedback'
+import { useSubmit } from '@/utils/submit'
 import { useRecord } from '@/utils/use-record'
 import {
   bindSettlementCard,
@@ -57,7 +58,7 @@ export function useSettlementAccount(agentId: () => number | undefined, onChange
     get: () => record.value?.account ?? null,
     set: (next: SettlementAccount | null) => void (record.value = { account: next }),
   })
-  const busy = ref(false)
+  const { busy, submit: exclusive } = useSubmit<() => Promise<void>>({ run: (action) => action() })
   const kind = ref<SettlementAccountKind>('ENTERPRISE')
   const individual = reactive<IndividualFields>({ userName: '', idCardNo: '', phone: '' })
   const enterprise = reactive<EnterpriseFields>({ uniformCreditCode: '', legalPersonName: '', legalPersonIdCard: '', region: {}, regDetail: '' })
@@ -73,18 +74,6 @@ export function useSettlementAccount(agentId: () => number | undefined, onChange
 
   async function load(): Promise<void> {
     if (await reload()) onChange(account.value)
-  }
-
-  /** Runs one action under the busy flag. */
-  async function exclusive(action: () => Promise<void>): Promise<void> {
-    if (busy.value) return
-    busy.value = true
-    try {
-      await action()
-    } finally {
-      hideBlockingLoading()
-      busy.value = false
-    }
   }
 
   const open = () =>

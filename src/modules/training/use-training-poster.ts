@@ -5,8 +5,9 @@ import { platform } from '@/platform'
 import { appConfig } from '@/config'
 import { pageUrl } from '@/routes'
 import { useAuthStore } from '@/stores/auth'
-import { hideBlockingLoading, showBlockingLoading, toastError } from '@/utils/feedback'
+import { showBlockingLoading, toastError } from '@/utils/feedback'
 import { openLoginPage } from '@/utils/guards'
+import { useSubmit } from '@/utils/submit'
 import { getAccessToken } from '@/utils/session'
 import { copyPromoText } from '@/modules/promo/copy-promo-text'
 import { getPromoContext, type PromoContext } from '@/modules/promo/promo-api'
@@ -32,7 +33,6 @@ export function useTrainingPoster() {
   const context = shallowRef<PromoContext | null>(null)
   const posterPath = ref('')
   const dialogOpen = ref(false)
-  const busy = ref(false)
 
   async function draw(loaded: PromoContext): Promise<string> {
     try {
@@ -49,6 +49,18 @@ export function useTrainingPoster() {
     }
   }
 
+  const { busy, submit: drawPoster } = useSubmit({
+    loading: '海报生成中…',
+    run: async () => {
+      context.value ??= await getPromoContext()
+      // The context's answer lifts the mask; the drawing keeps it.
+      showBlockingLoading('海报生成中…')
+      posterPath.value = await draw(context.value)
+      dialogOpen.value = true
+    },
+    failureMessage: () => FAILED,
+  })
+
   async function generate(): Promise<void> {
     if (!auth.isLogin) return openLoginPage(pageUrl('/modules/training/promo/pages/index'))
     if (busy.value) return
@@ -56,19 +68,7 @@ export function useTrainingPoster() {
       dialogOpen.value = true
       return
     }
-    busy.value = true
-    showBlockingLoading('海报生成中…')
-    try {
-      context.value ??= await getPromoContext()
-      showBlockingLoading('海报生成中…')
-      posterPath.value = await draw(context.value)
-      dialogOpen.value = true
-    } catch {
-      void toastError(FAILED)
-    } finally {
-      hideBlockingLoading()
-      busy.value = false
-    }
+    await drawPoster()
   }
 
   async function save(): Promise<void> {

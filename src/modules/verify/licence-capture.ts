@@ -5,6 +5,7 @@ import type { CertVerifyResult } from '@/contract/verify'
 import { toastInfo } from '@/utils/feedback'
 import { pickImage } from '@/utils/media'
 import { failureText } from '@/utils/request'
+import { useSubmit } from '@/utils/submit'
 import type { CertSubmitOutcome } from './cert-handback'
 
 export type CaptureStage = 'empty' | 'recognised' | 'verified'
@@ -21,7 +22,14 @@ export function useLicenceCapture(
   outcomeOf: (verifyId: string | number) => CertVerifyResult,
   onVerified: (outcome: CertVerifyResult) => void,
 ) {
-  const busy = ref(false)
+  // The upload or the recognition shows why it failed.
+  const { busy, submit: read } = useSubmit<() => Promise<void>>({
+    run: async (recognise) => {
+      await recognise()
+      recognised.value = true
+      verifyId.value = undefined
+    },
+  })
   const recognised = ref(false)
   const verifyId = ref<string | number>()
   const verified = computed(() => verifyId.value !== undefined)
@@ -35,17 +43,7 @@ export function useLicenceCapture(
       return
     }
     const local = await pickImage({ compress: 'doc' })
-    if (!local) return
-    busy.value = true
-    try {
-      await recognise(local)
-      recognised.value = true
-      verifyId.value = undefined
-    } catch {
-      // The upload or the recognition has shown why.
-    } finally {
-      busy.value = false
-    }
+    if (local) await read(() => recognise(local))
   }
 
   /** Holds the verify id and reports the outcome it makes. */
