@@ -14,6 +14,8 @@ interface RecordPage {
   shown: (page: Page) => Promise<number>
   /** Shown in place of the record on a failure, never. */
   notInstead: string
+  /** What opens the record once the page is shown (a sheet). */
+  reach?: (page: Page) => Promise<void>
 }
 
 const PAGES: Record<string, RecordPage> = {
@@ -59,6 +61,13 @@ const PAGES: Record<string, RecordPage> = {
     shown: (page) => page.getByText('已实名认证').count(),
     notInstead: '未实名认证',
   },
+  'training site sheet': {
+    path: '/modules/training/signup/pages/index?productId=3',
+    read: 'GET /api/training-sites',
+    reach: (page) => page.getByTestId('signup-site').filter({ visible: true }).click(),
+    shown: (page) => page.getByTestId('site-option').count(),
+    notInstead: '暂无可选培训网点',
+  },
   'licence verification': {
     path: '/modules/verify/pages/index?caps=VEHICLE_LICENSE',
     read: 'GET /api/identity/me',
@@ -71,6 +80,7 @@ describe('a record page whose read fails once', () => {
   it.each(Object.entries(PAGES))('%s: says the load failed, offers 重试, and the retry shows the record', async (_, record) => {
     await setFaults({ failOnce: record.read })
     const { page, errors } = await openApp(record.path, { storage: CONSENT, signedInAs: OWNER })
+    await record.reach?.(page)
     const failed = page.getByTestId('record-failed').filter({ visible: true })
     await expect.poll(() => failed.count(), { timeout: 10_000 }).toBe(1)
     expect(await failed.textContent()).toContain('加载失败')
