@@ -43,7 +43,7 @@ export interface CardFields {
   cardType: SettlementCardType
 }
 
-export function useSettlementAccount(agentId: () => number | undefined, onChange: (account: SettlementAccount | null) => void) {
+export function useSettlementAccount(agentId: () => number | undefined, onChange: (account: SettlementAccount | null) => void = () => undefined) {
   // "No account yet" is an answer (the opening form); only a failed read is not.
   const {
     record,
@@ -203,3 +203,5 @@ export function useSettlementAccount(agentId: () => number | undefined, onChange
     withdrawAll,
   }
 }
+
+export type SettlementAccountState = ReturnType<typeof useSettlementAccount>
