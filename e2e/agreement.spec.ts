@@ -106,6 +106,9 @@ describe('signing a quote', () => {
     expect(payload.signerName).toBe('张伟')
     expect(payload.signaturePath).toBe(uploaded.data.path)
     expect((await previewOf(102)).status).toBe('SIGNED')
+    // Opened from a link, with no page beneath: it leaves to the order's detail.
+    await hashSettlesOn(page, '#/modules/order/pages/detail?id=102')
+    expect(await page.evaluate(() => document.querySelectorAll('[data-route]').length)).toBe(1)
     expect(errors).toEqual([])
   })
 

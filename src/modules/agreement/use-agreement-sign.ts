@@ -1,9 +1,11 @@
 // The sign page: a work order's service agreement, read once on load, and its signing through the
-// type's confirmation. After signing the page goes back; the detail reloads on its next show.
+// type's confirmation. After signing the page goes back; the detail reloads on its next show. Opened
+// with nothing beneath it (from a link), it leaves to the order's detail instead.
 import { computed, ref, type Ref } from 'vue'
 import type { Query } from '@/platform'
 import { toastError, toastSuccess } from '@/utils/feedback'
 import { goBack } from '@/utils/navigation'
+import { pageUrl } from '@/routes'
 import { readQuery } from '@/utils/page-query'
 import { useRecord } from '@/utils/use-record'
 import { confirmBySigning, getAgreementPreview, type AgreementPreview } from './agreement-api'
@@ -46,7 +48,7 @@ export function useAgreementSign(card: Readonly<Ref<SignCard | null | undefined>
     post: (payload) => confirmBySigning(texts.value.path(id.value), payload),
     async done({ needSupplement }) {
       await (needSupplement ? toastSuccess(texts.value.supplementToast, 1000) : toastSuccess(SIGNED_TOAST, 800))
-      void goBack()
+      void goBack({ fallback: pageUrl('/modules/order/pages/detail', { id: id.value }) })
     },
   })
 
