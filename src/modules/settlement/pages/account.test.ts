@@ -1,11 +1,13 @@
 // The settlement account page on the in-memory host: the real-name gate and what each state shows.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { MemoryHttpAnswer } from '@/platform/memory'
 import { drivePage, okAnswer, pageHost, signedIn, type PageHost } from '@/test/page-driver'
 import { firstThen, serverFailure } from '@/test/record-answers'
 import type { SettlementAccount } from '../settlement-api'
 
 let host: PageHost
+// Compiled once before the cases, so a cold cache does not eat into the wait for a navigation.
+beforeAll(() => import('./account.vue'), 30_000)
 afterEach(() => host.memory.view?.unmount())
 
 async function open(account: SettlementAccount | null, identity: MemoryHttpAnswer = okAnswer({ realNameCertified: true }), query = {}) {
