@@ -3,8 +3,9 @@
 import { computed, getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
 import { appConfig } from '@/config'
 import { isCaptchaCancelled, withCaptchaRetry, type CaptchaOpener } from './captcha'
-import { hideBlockingLoading, showBlockingLoading, toastError, toastSuccess } from '@/utils/feedback'
+import { toastSuccess } from '@/utils/feedback'
 import { apiClient } from '@/utils/request'
+import { useSubmit } from '@/utils/submit'
 import { isRecord } from '@/utils/record-fields'
 import { mobileNumberPattern } from '@/utils/validate'
 import type { SmsCodeType } from '@/contract/account'
@@ -45,7 +46,6 @@ export function useSmsCode(options: SmsCodeOptions = {}) {
   const duration = options.duration ?? 60
   const defaultText = options.defaultText ?? '获取验证码'
   const seconds = ref(0)
-  const sending = ref(false)
   let timer: ReturnType<typeof setInterval> | undefined
 
   const canSend = computed(() => seconds.value <= 0 && !sending.value)
@@ -73,17 +73,11 @@ export function useSmsCode(options: SmsCodeOptions = {}) {
     seconds.value = 0
   }
 
-  /** Yes when a code was sent. Taps during a send or a countdown do nothing. */
-  async function send(phone: string, type: SmsCodeType = 'LOGIN'): Promise<boolean> {
-    if (!canSend.value) return false
+  const { busy: sending, submit: sendCode } = useSubmit<{ phone: string; type: SmsCodeType }>({
     // Checked as typed: a number with spaces around it is not sent.
-    if (!mobileNumberPattern.test(phone)) {
-      void toastError('请输入正确的手机号')
-      return false
-    }
-    sending.value = true
-    showBlockingLoading('发送中...')
-    try {
+    check: ({ phone }) => (mobileNumberPattern.test(phone) ? undefined : '请输入正确的手机号'),
+    loading: '发送中...',
+    run: async ({ phone, type }) => {
       const answer = sentAnswerOf(
         await withCaptchaRetry(options.openCaptcha ?? noCaptcha, (captchaToken) =>
           apiClient.post<unknown>(
@@ -93,19 +87,18 @@ export function useSmsCode(options: SmsCodeOptions = {}) {
           ),
         ),
       )
-      hideBlockingLoading()
+      // Not waited for: the countdown starts with the toast.
       void toastSuccess('验证码已发送')
       startCountdown()
       const mockCode = answer?.mockCode
       if (options.codeRef && appConfig.acceptMockCode && typeof mockCode === 'string' && mockCode) options.codeRef.value = mockCode
-      return true
-    } catch (error) {
-      hideBlockingLoading()
-      if (!isCaptchaCancelled(error)) void toastError(failureText(error))
-      return false
-    } finally {
-      sending.value = false
-    }
+    },
+    failureMessage: (error) => (isCaptchaCancelled(error) ? undefined : failureText(error)),
+  })
+
+  /** Yes when a code was sent. Taps during a send or a countdown do nothing. */
+  async function send(phone: string, type: SmsCodeType = 'LOGIN'): Promise<boolean> {
+    return canSend.value ? sendCode({ phone, type }) : false
   }
 
   if (getCurrentInstance()) onUnmounted(stopTimer)

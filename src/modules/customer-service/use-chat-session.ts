@@ -5,6 +5,7 @@ import { TEXT_MESSAGE } from '@/contract/chat'
 import { toastError, toastWarning } from '@/utils/feedback'
 import { requireLogin } from '@/utils/guards'
 import { failureText } from '@/utils/request'
+import { useSubmit } from '@/utils/submit'
 import {
   enterCustomerService,
   getChatBootstrap,
@@ -41,7 +42,6 @@ export function useChatSession(options: ChatSessionOptions) {
   const messages = ref<ChatMessage[]>([])
   const input = ref('')
   const starting = ref(false)
-  const sending = ref(false)
   const state = ref<ChatConnectionState>('connecting')
   let closed = false
 
@@ -97,21 +97,10 @@ export function useChatSession(options: ChatSessionOptions) {
     }
   }
 
-  async function send(): Promise<void> {
-    const text = input.value.trim()
-    const own = credentials.value
-    if (!canSend.value || !own) return
-    sending.value = true
-    const sentAt = Date.now()
-    const to = peerId.value
-    try {
-      let zegoMsgId: string | undefined
-      try {
-        zegoMsgId = await sendImText(to, text)
-      } catch (error) {
-        await toastError(errorText(error, '消息发送失败'))
-        return
-      }
+  const { busy: sending, submit: sendText } = useSubmit<{ text: string; own: ImCredentials; to: string }>({
+    run: async ({ text, own, to }) => {
+      const sentAt = Date.now()
+      const zegoMsgId = await sendImText(to, text)
       input.value = ''
       const message: ChatMessage = { fromZimId: own.userId, toZimId: to, msgType: TEXT_MESSAGE, content: text, sendTime: new Date(sentAt).toISOString(), self: true }
       if (zegoMsgId) message.zegoMsgId = zegoMsgId
@@ -121,9 +110,14 @@ export function useChatSession(options: ChatSessionOptions) {
       } catch {
         void toastWarning('消息已发出，历史记录同步失败', REPORT_FAILED_TOAST_MS)
       }
-    } finally {
-      sending.value = false
-    }
+    },
+    // Only the IM send can fail here: the report's failure is told above.
+    failureMessage: (error) => errorText(error, '消息发送失败'),
+  })
+
+  async function send(): Promise<void> {
+    const own = credentials.value
+    if (canSend.value && own) await sendText({ text: input.value.trim(), own, to: peerId.value })
   }
 
   function stop(): void {
