@@ -61,6 +61,8 @@ export interface BookingForm {
   prefillContactName?: boolean
   /** A check against the server's time before the appointment's own; the time is fetched first, a failure ends the submit. */
   checkWithServerTime?: (serverTime: string) => string | undefined
+  /** The city whose SKUs the form offers (the rescue's address); absent: every city's. */
+  skuCityCode?: () => string | undefined
   /** A check of the chosen SKU before anything is uploaded or sent. */
   checkSku?: (sku: ServiceSku) => string | undefined
   /** A booking that must never be prepaid: an answer asking for payment ends with this text, no payment starts. */
@@ -103,10 +105,10 @@ export function useBooking(form: BookingForm) {
   const skuPrice = computed(() => (chosenSku.value ? priceOfSku(chosenSku.value) : 0))
 
   /** Fills the SKU list once; a failed load (toasted by the client) leaves it empty. */
-  async function loadBookingSkus(cityCode?: string): Promise<void> {
+  async function loadBookingSkus(): Promise<void> {
     if (state.skus.length > 0) return
     try {
-      const [product] = await listServiceProducts(form.bizType, cityCode)
+      const [product] = await listServiceProducts(form.bizType, form.skuCityCode?.())
       state.skus = product?.skus ?? []
       if (state.skuId === null && state.skus.length > 0) state.skuId = state.skus[0]!.id
     } catch {

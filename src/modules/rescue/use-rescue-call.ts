@@ -31,6 +31,7 @@ export function useRescueCall() {
     appointment: 'none',
     loginMessage: rescueCallTexts.loginMessage,
     noSkuText: rescueCallTexts.noSku,
+    skuCityCode: () => booking.state.address.cityCode || undefined,
     send: async () => {
       const answer = await submitRescueRequest(rescueCallBody(fields, { ...booking.state, skuId: booking.state.skuId! }))
       // The rescue is called whatever becomes of the vehicle.
@@ -96,7 +97,7 @@ export function useRescueCall() {
     // The draft is taken at once, before the SKU request leaves: the SKUs are those of the draft's city.
     void initRescueAddress()
     void loadVehicles()
-    void booking.loadBookingSkus(state.address.cityCode || undefined)
+    void booking.loadBookingSkus()
   }
 
   function show(): void {
