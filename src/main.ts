@@ -7,7 +7,7 @@ import './components/hit-area.css'
 import { applyThemeTokens } from './components/theme-vars'
 import { inviteCodeMixin, pageMixin, shareMixin, titleMixin } from '@/mixins'
 import { entryPage } from './entry-page'
-import { loadPageFiles } from './routes'
+import { loadPageFiles, routes } from './routes'
 import { preloadFeedbackDialog } from './components/feedback-dialog'
 
 applyThemeTokens()
@@ -18,10 +18,11 @@ app.use(createPinia())
 app.use(pageMixin(shareMixin))
 app.use(pageMixin(inviteCodeMixin))
 app.mount('#app')
-// The other pages' loaders and the dialog are fetched while the user looks at the first page, once
-// the frame showing it is painted.
-void host.runtime
-  .afterFirstPage()
-  .then(() => new Promise((painted) => requestAnimationFrame(() => setTimeout(painted))))
-  .then(() => Promise.all([loadPageFiles(), preloadFeedbackDialog()]))
-  .catch(() => undefined) // each loads again on first use
+// In idle time once the first page is drawn, after what that page asked for: the tab pages, so a first
+// tap draws its tab without a round trip, then the other pages' loaders and the dialog. Each loads
+// again on first use should it fail here.
+void host.runtime.afterFirstPage().then(() => {
+  for (const route of routes) if (route.tabIndex !== undefined) host.runtime.whenIdle(route.component)
+  host.runtime.whenIdle(loadPageFiles)
+  host.runtime.whenIdle(preloadFeedbackDialog)
+})

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { isTabRoute, pageUrl, routes, tabBar, type PagePath, type PageQuery } from './routes'
+import { isTabRoute, pageUrl, routes, tabBar, tabPageFiles, type PagePath, type PageQuery } from './routes'
 
 describe('pageUrl', () => {
   it.each<[string, PageQuery<'/modules/auth/pages/login'> | undefined, string]>([
@@ -30,6 +30,13 @@ describe('pageUrl', () => {
     // @ts-expect-error a misspelt page fails the type check
     const misspelt: PagePath = '/modules/auth/pages/logn'
     expect(routes.some((r) => `/${r.path}` === misspelt)).toBe(false)
+  })
+})
+
+describe('the tab pages\' loaders', () => {
+  it('are those of exactly the tab bar\'s pages, each its route\'s own', () => {
+    expect(Object.keys(tabPageFiles).sort()).toEqual(tabBar.list.map((item) => `./${item.pagePath}.vue`).sort())
+    for (const item of tabBar.list) expect(routes.find((r) => r.path === item.pagePath)?.component).toBe(tabPageFiles[`./${item.pagePath}.vue`])
   })
 })
 

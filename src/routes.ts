@@ -6,10 +6,21 @@ import type { RouteDef, TabBarDef } from '@/platform/types'
 
 type PageModule = { default: Component }
 
-/** The table of page loaders, off the start path; `main.ts` loads it once the first page is drawn. */
+/** The table of page loaders, off the start path; `main.ts` loads it in idle time after the first page. */
 export const loadPageFiles = () => import('./page-files').then((files) => files.pageFiles)
 
+/** The tab pages' own loaders come with the route table: a first tap fetches its page at once. */
+export const tabPageFiles = import.meta.glob<PageModule>([
+  './pages/tabbar/home.vue',
+  './modules/repair/pages/booking.vue',
+  './pages/tabbar/rescue.vue',
+  './pages/tabbar/recycle.vue',
+  './pages/tabbar/profile.vue',
+])
+
 function page(path: string): () => Promise<PageModule> {
+  const own = tabPageFiles[`./${path}.vue`]
+  if (own) return own
   return async () => {
     const load = (await loadPageFiles())[`./${path}.vue`]
     return load ? load() : import('@/placeholder-page.vue')

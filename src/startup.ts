@@ -1,6 +1,6 @@
 // What runs when the app starts and each time it comes to the foreground, only once privacy consent is
 // there: guards first, then the one start-up run per process, then the foreground tasks on every show.
-// The update check, the reminders and the location fix are loaded and started once the first page is
+// The session check, the update check, the reminders and the location fix start once the first page is
 // on screen, off the start path.
 import type { Pinia } from 'pinia'
 import { platform } from '@/platform'
@@ -65,6 +65,9 @@ function launchWork() {
 
 async function runLaunch(): Promise<void> {
   startQuietly(reopenPendingPayment)
+  // The first page is on screen before the session is checked; the check is under way before the host
+  // opens the first URL, so a private page it asks for waits for it.
+  await platform.pages.afterFirstPage()
   await checkSession()
   const work = await launchWork()
   startQuietly(() => useLocationStore().ensure())

@@ -126,6 +126,12 @@ export interface PageRuntime {
   afterFirstPage(): Promise<void>
   /** Settles once the navigations started so far have opened their pages (or failed); a cancelled one does not count. */
   afterNavigations(): Promise<void>
+  /**
+   * Runs `work` once the first page is drawn, in idle time and after any navigation under way has drawn its
+   * page, one piece per idle period in the order given; a piece that returns a promise holds the next until
+   * it settles. Its failure is ignored. For work ahead of need: later sections, preloads.
+   */
+  whenIdle(work: () => unknown): void
   onAppShow(cb: (o: LaunchOptions) => void): Unsub
   onAppHide(cb: () => void): Unsub
   /** App-wide hooks run for every page, before the page's own. */

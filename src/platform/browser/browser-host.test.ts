@@ -26,8 +26,11 @@ async function untilDrawn(check: () => boolean): Promise<void> {
   expect(check()).toBe(true)
 }
 
+/** A turn of the host's timers, faked or not: it opens a page over the next task and its frame. */
+const turn = () => (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(16) : new Promise((done) => setTimeout(done, 0)))
+
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 50 && !check(); i++) await flushPromises()
+  for (let i = 0; i < 50 && !check(); i++) await flushPromises().then(turn)
   expect(check()).toBe(true)
 }
 
@@ -36,8 +39,10 @@ async function openBrowser(routes: readonly RouteDef[] = contractRoutes, appRoot
   root = document.createElement('div')
   document.body.appendChild(root)
   app = host.createApp(appRoot)
+  let firstDrawn = false
+  void host.pages.afterFirstPage().then(() => (firstDrawn = true))
   app.mount(root)
-  await until(() => host.pages.getCurrentPages().length > 0)
+  await until(() => firstDrawn)
   await flushPromises()
   return host
 }
@@ -172,6 +177,7 @@ describe('browser host', () => {
     await until(() => host.pages.getCurrentPages()[0].route === 'tabs/mine')
     tap('tabs/home')
     await until(() => host.pages.getCurrentPages()[0].route === 'tabs/home')
+    await untilDrawn(() => mounts.length === 5)
 
     // Each tab draws both its icons; the selection picks one, so no image is loaded again.
     expect(before).toHaveLength(4)
@@ -328,7 +334,7 @@ describe('browser system UI', () => {
 })
 
 describe('browser host: the push path', () => {
-  it('opens a page whose module has loaded before within the same turn', async () => {
+  it('shows a page whose module has loaded before within the same turn', async () => {
     // Like a chunk fetched over the network, loading the module takes a turn.
     const routes = contractRoutes.map((r) =>
       r.path === 'pages/one' ? { ...r, component: () => new Promise<never>((done) => setTimeout(() => done(r.component() as never), 0)) } : r,
@@ -337,11 +343,11 @@ describe('browser host: the push path', () => {
     await host.pages.navigateTo('/pages/one')
     await host.pages.navigateBack()
 
-    const order: string[] = []
-    setTimeout(() => order.push('next turn'), 0)
-    await host.pages.navigateTo('/pages/one').then(() => order.push('opened'))
-    expect(order[0]).toBe('opened')
-    expect(visiblePages().map((el) => el.dataset.route)).toEqual(['pages/one'])
+    // Shown within the turn of the call; its own work waits for the frame.
+    let shownNextTurn: Array<string | undefined> = []
+    setTimeout(() => (shownNextTurn = visiblePages().map((el) => el.dataset.route)), 0)
+    await host.pages.navigateTo('/pages/one')
+    expect(shownNextTurn).toEqual(['pages/one'])
   })
 
   it('renders only the pages it swaps, not the hidden ones', async () => {

@@ -64,6 +64,8 @@ export interface BrowserPlatform extends Platform {
 /** Stored key that turns the test hook on in a production build (for the browser journeys). */
 export const TEST_HOOK_SETTING = 'platform_test_hook'
 const NO_VERSION: AppVersionInfo = { appVersion: '0.0.0', appVersionCode: 0 }
+/** Idle work waits no longer than this for an idle period. */
+const IDLE_WAIT_MS = 2000
 
 type HookWindow = Window & { __platform?: Partial<PlatformTestHook> }
 
@@ -103,12 +105,26 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     })
   }
 
+  // The app mounts off the document and moves into the app root, in place of the frame painted from the
+  // HTML, once its first page has mounted: no frame shows the phone frame without it, and nothing in the
+  // mount forces style or layout.
+  let reveal: (() => void) | null = null
+  function revealApp(): void {
+    reveal?.()
+    reveal = null
+  }
+
   const runtime = createPageRuntime({
     routes: options.routes,
     tabBar: options.tabBar,
     render: true,
     onTitle: (title) => (doc.title = title),
-    drawn: () => new Promise((done) => afterFrame(done)),
+    drawn: () => {
+      revealApp()
+      return new Promise((done) => afterFrame(done))
+    },
+    nextTask: () => new Promise((done) => win.setTimeout(done, 0)),
+    idle: (run) => (win.requestIdleCallback ? win.requestIdleCallback(() => run(), { timeout: IDLE_WAIT_MS }) : win.setTimeout(run, 0)),
   })
   const entryPath = `/${runtime.getLaunchOptions().path}`
 
@@ -160,15 +176,18 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
 
   async function start(): Promise<void> {
     watch(() => runtime.top()?.record.fullPath, mirrorAfterFrame)
-    armBackButton()
     doc.addEventListener('visibilitychange', () => {
       if (doc.visibilityState === 'hidden') runtime.appHide()
       else runtime.appShow()
     })
     await runtime.launch().catch((e: unknown) => console.error(e))
-    // A deep link opens on top of the entry page through the interceptors, query kept, once the entry
-    // page is drawn: after whatever the launch handlers started for the next turn (the privacy guide).
+    // A first page that failed to open leaves the app blank, not behind the frame painted from the HTML.
+    revealApp()
+    // The history calls are slow: the back button is armed once the first page is on screen. A deep link
+    // opens on top of the entry page through the interceptors, query kept, once the entry page is drawn:
+    // after whatever the launch handlers started for the next turn (the privacy guide).
     await runtime.afterFirstPage()
+    armBackButton()
     if (firstUrl && firstUrl !== entryPath) runtime.reLaunch(firstUrl).catch(mirrorToHash)
   }
 
@@ -248,6 +267,14 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
       // A page that fails to set up is reported and left blank, also in development builds, so the
       // navigation waiting for it completes and the stack goes on.
       app.config.errorHandler = (err) => console.error(err)
+      const mount = app.mount.bind(app)
+      app.mount = ((target: string | Element) => {
+        const root = typeof target === 'string' ? doc.querySelector(target) : target
+        if (!root) return mount(target)
+        const stage = doc.createElement('div')
+        reveal = () => root.replaceChildren(...stage.childNodes)
+        return mount(stage)
+      }) as App['mount']
       return app
     },
   }

@@ -108,7 +108,8 @@ async function outcome(p: Promise<void>): Promise<{ result: 'ok' | 'fail' | 'pen
     // The failure is exactly { errMsg }: nothing else of the call rides along.
     (e: PlatformFailure) => (settled = Object.keys(e).length === 1 ? { result: 'fail', errMsg: e.errMsg } : { result: 'fail' }),
   )
-  for (let i = 0; i < 20 && !settled; i++) await flushPromises()
+  // A host that draws opens a page over a frame or two; flushed promises alone do not reach it.
+  for (let i = 0; i < 20 && !settled; i++) await flushPromises().then(() => new Promise((turn) => setTimeout(turn, 0)))
   return settled ?? { result: 'pending' }
 }
 

@@ -315,7 +315,7 @@ describe('a page that fails to set up', () => {
 })
 
 describe('afterFirstPage', () => {
-  it('settles once the launch has opened its first page and the host has drawn it', async () => {
+  it('settles once the launch has opened its first page and the host has drawn it, before the page\'s own work', async () => {
     const { createPageRuntime } = await import('./page-runtime')
     let draw!: () => void
     const runtime = createPageRuntime({
@@ -330,11 +330,113 @@ describe('afterFirstPage', () => {
     await flushPromises()
     expect(events).toEqual([])
 
-    await runtime.launch()
+    const launched = runtime.launch()
     await flushPromises()
-    expect(events).toEqual(['ready tabs/home'])
+    expect(events).toEqual([])
     draw()
+    await launched
+    expect(events).toEqual(['after first page', 'ready tabs/home'])
+  })
+})
+
+describe('on a host that draws', () => {
+  /** A records-only runtime whose frames the test draws one by one. */
+  async function drawing() {
+    const { createPageRuntime } = await import('./page-runtime')
+    const frames: Array<() => void> = []
+    const idle: Array<() => void> = []
+    const runtime = createPageRuntime({
+      routes: contractRoutes,
+      tabBar: contractTabBar,
+      render: false,
+      drawn: () => new Promise<void>((done) => frames.push(done)),
+      idle: (run) => idle.push(run),
+    })
+    const events: string[] = []
+    runtime.addGlobalPageHooks({ onLoad: (_q, p) => events.push(`load ${p.route}`), onShow: (p) => events.push(`show ${p.route}`) })
+    const draw = async () => {
+      await flushPromises()
+      frames.splice(0).forEach((done) => done())
+      await flushPromises()
+    }
+    const idlePeriod = async () => {
+      await flushPromises()
+      idle.splice(0).forEach((run) => run())
+      await flushPromises()
+    }
+    void runtime.launch()
+    await draw()
+    events.length = 0
+    return { runtime, events, draw, idlePeriod }
+  }
+
+  type Runtime = Awaited<ReturnType<typeof drawing>>['runtime']
+  it.each<[string, (r: Runtime) => Promise<void>[], (r: Runtime) => Promise<void>, string, string[]]>([
+    ['a push', () => [], (r) => r.navigateTo('/pages/one'), 'pages/one', ['load pages/one', 'show pages/one']],
+    ['a switch to a kept tab', (r) => [r.switchTab('/tabs/mine')], (r) => r.switchTab('/tabs/home'), 'tabs/home', ['show tabs/home']],
+    ['a back', (r) => [r.navigateTo('/pages/one')], (r) => r.navigateBack(), 'tabs/home', ['show tabs/home']],
+  ])('%s puts its page on screen before the page\'s own load and show run', async (_case, before, navigate, route, after) => {
+    const { runtime, events, draw } = await drawing()
+    for (const step of before(runtime)) {
+      let done = false
+      void step.then(() => (done = true))
+      for (let i = 0; i < 10 && !done; i++) await draw()
+    }
+    events.length = 0
+    const navigated = navigate(runtime)
     await flushPromises()
-    expect(events).toEqual(['ready tabs/home', 'after first page'])
+    expect(runtime.top()?.record.route).toBe(route)
+    expect(events).toEqual([])
+    await draw()
+    await navigated
+    expect(events).toEqual(after)
+  })
+
+  it('runs idle work after the first page is drawn, one piece per idle period, after a navigation under way', async () => {
+    const { createPageRuntime } = await import('./page-runtime')
+    const frames: Array<() => void> = []
+    const idle: Array<() => void> = []
+    const runtime = createPageRuntime({
+      routes: contractRoutes,
+      tabBar: contractTabBar,
+      render: false,
+      drawn: () => new Promise<void>((done) => frames.push(done)),
+      idle: (run) => idle.push(run),
+    })
+    const ran: string[] = []
+    let finishFirst!: () => void
+    runtime.whenIdle(() => new Promise<void>((done) => (finishFirst = () => (ran.push('first'), done()))))
+    runtime.whenIdle(() => {
+      ran.push('second')
+      throw new Error('ignored')
+    })
+    runtime.whenIdle(() => ran.push('third'))
+    const turn = async () => {
+      await flushPromises()
+      idle.splice(0).forEach((run) => run())
+      await flushPromises()
+    }
+
+    void runtime.launch()
+    await turn()
+    expect(idle).toHaveLength(0) // nothing before the first page is drawn
+    frames.splice(0).forEach((done) => done())
+    await turn() // first piece starts and holds the next
+    await turn()
+    expect(ran).toEqual([])
+    finishFirst()
+    await flushPromises()
+    expect(ran).toEqual(['first'])
+
+    // A navigation asked for goes first, up to the frame that draws its page.
+    const pushed = runtime.navigateTo('/pages/one')
+    await turn()
+    await turn()
+    expect(ran).toEqual(['first'])
+    frames.splice(0).forEach((done) => done())
+    await pushed
+    await turn()
+    await turn()
+    expect(ran).toEqual(['first', 'second', 'third'])
   })
 })

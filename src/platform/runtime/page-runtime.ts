@@ -60,8 +60,15 @@ export interface RuntimeOptions {
   render: boolean
   /** Called with each page title on show (the browser's document title). */
   onTitle?(title: string): void
-  /** Settles once what is on the page has been drawn (the next frame); absent where nothing is drawn. */
+  /**
+   * Settles once what is on the page has been drawn (the next frame); absent where nothing is drawn. A page's
+   * load and show work waits for it, so a push or a tab switch is on screen before the page fetches.
+   */
   drawn?(): Promise<void>
+  /** Settles in a later task: the first page mounts there, apart from the task that mounted the root. */
+  nextTask?(): Promise<void>
+  /** Runs `run` when the main thread is idle; a turn later when absent. */
+  idle?(run: () => void): void
 }
 
 /** The runtime as the hosts drive it: the public PageRuntime plus the host-side controls. */
@@ -131,9 +138,12 @@ export function createPageRuntime(options: RuntimeOptions): RuntimeCore {
   // Keyed by loader: routes that share a component (the placeholder) share the entry.
   const loadedComponents = new WeakMap<RouteDef['component'], Component>()
   let firstPageOpen!: () => void
-  const firstPage = new Promise<void>((resolve) => (firstPageOpen = resolve)).then(() => options.drawn?.())
+  const firstPage = new Promise<void>((resolve) => (firstPageOpen = resolve))
   let nextId = 1
   let queue: Promise<unknown> = Promise.resolve()
+  /** Navigations asked for and not yet settled. */
+  let navigating = 0
+  const drawn = () => options.drawn?.()
 
   const top = () => state.stack[state.stack.length - 1]
 
@@ -193,12 +203,14 @@ export function createPageRuntime(options: RuntimeOptions): RuntimeCore {
     return entry
   }
 
-  /** Puts a new page on top (it is on the stack before it mounts), then load, show, ready. */
-  async function open(entry: PageEntry): Promise<void> {
+  /** Puts a new page on top (it is on the stack before it mounts); once it is drawn, load, show, ready. */
+  async function open(entry: PageEntry, onDrawn?: () => void): Promise<void> {
     state.stack = [...state.stack, entry]
     state.alive = [...state.alive, entry]
     if (entry.isTab) keptTabs.set(entry.record.route, entry)
     await mountedPromises.get(entry)
+    await drawn()
+    onDrawn?.()
     fire(entry, 'load', entry.record.options)
     if (state.appVisible && top() === entry) fire(entry, 'show')
     await nextTick()
@@ -281,7 +293,8 @@ export function createPageRuntime(options: RuntimeOptions): RuntimeCore {
       })
       if (kept) {
         state.stack = [kept]
-        if (state.appVisible) fire(kept, 'show')
+        await drawn()
+        if (state.appVisible && top() === kept) fire(kept, 'show')
       } else {
         // A tab page opens with no query: switching drops it.
         await open(createEntry(t, component, {}, ''))
@@ -304,9 +317,34 @@ export function createPageRuntime(options: RuntimeOptions): RuntimeCore {
 
   /** Runs navigations one after another, so a second call starts from the page the first one left. */
   function enqueue(run: () => Promise<void>): Promise<void> {
+    navigating++
     const result = queue.then(run)
-    queue = result.catch(() => undefined)
+    queue = result.catch(() => undefined).finally(() => navigating--)
     return result
+  }
+
+  // ------------------------------------------------------------ idle work
+
+  const idleWork: Array<() => unknown> = []
+  let idleRunning = false
+  const idleTurn = () => new Promise<void>((done) => (options.idle ? options.idle(done) : setTimeout(done, 0)))
+
+  /** One piece per idle period; a navigation under way goes first, up to the frame that draws its page. */
+  async function runIdleWork(): Promise<void> {
+    await firstPage
+    while (idleWork.length) {
+      await idleTurn()
+      if (navigating > 0) {
+        await queue
+        continue
+      }
+      try {
+        await idleWork.shift()!()
+      } catch {
+        // Idle work is ahead-of-time work: whatever needs it does it again on use.
+      }
+    }
+    idleRunning = false
   }
 
   function settle(entry: Omit<NavLogEntry, 'result'>, run: () => Promise<void>): Promise<void> {
@@ -352,7 +390,9 @@ export function createPageRuntime(options: RuntimeOptions): RuntimeCore {
       const leaving = state.stack.slice(keep).reverse()
       state.stack = state.stack.slice(0, keep)
       for (const entry of leaving) unload(entry)
-      if (state.appVisible) fire(top()!, 'show')
+      const shown = top()!
+      await drawn()
+      if (state.appVisible && top() === shown) fire(shown, 'show')
     })
   }
 
@@ -416,6 +456,12 @@ export function createPageRuntime(options: RuntimeOptions): RuntimeCore {
       const def = routes.find((r) => r.path === path)
       if (def) loadedComponents.set(def.component, component)
     },
+    whenIdle(work) {
+      idleWork.push(work)
+      if (idleRunning) return
+      idleRunning = true
+      void runIdleWork()
+    },
     launch(url = `/${entryDef.path}`) {
       const t = parseUrl('launch', url, routes)
       if (isFailure(t)) return Promise.reject(t)
@@ -425,8 +471,9 @@ export function createPageRuntime(options: RuntimeOptions): RuntimeCore {
       // Queued before the launch handlers run, so a page they open lands on top of the first one.
       const first = enqueue(async () => {
         try {
+          await options.nextTask?.()
           const component = await loadComponent('launch', t.def)
-          await open(createEntry(t, component, t.query, t.search))
+          await open(createEntry(t, component, t.query, t.search), firstPageOpen)
         } finally {
           firstPageOpen()
         }
