@@ -276,13 +276,18 @@ describe('browser host', () => {
 
 describe('browser system UI', () => {
   const find = (id: string) => root!.querySelector<HTMLElement>(`[data-testid="${id}"]`)
+  /** The overlay's view loads with its first use (or ahead of it, when idle): wait for it to draw. */
+  const drawn = async (id: string) => {
+    await until(() => find(id) !== null)
+    return find(id)!
+  }
 
   it('draws a toast as text once it resolves, one at a time', async () => {
     vi.useFakeTimers()
     try {
       const host = await openBrowser()
       await host.ui.showToast({ title: '<b>one</b>', icon: 'none', duration: 1500 })
-      expect(find('system-toast')!.textContent).toContain('<b>one</b>')
+      expect((await drawn('system-toast')).textContent).toContain('<b>one</b>')
       expect(find('system-toast')!.querySelector('b')).toBeNull()
       await host.ui.showToast({ title: 'two', icon: 'success', duration: 1500 })
       expect(root!.querySelectorAll('[data-testid="system-toast"]')).toHaveLength(1)
@@ -297,8 +302,7 @@ describe('browser system UI', () => {
   it('answers a modal with its input and a cancelled one without it', async () => {
     const host = await openBrowser()
     const first = host.ui.showModal({ title: 'Name', content: 'old', editable: true, placeholderText: 'type' })
-    await flushPromises()
-    const input = find('system-modal-input') as HTMLInputElement
+    const input = (await drawn('system-modal-input')) as HTMLInputElement
     expect(input.value).toBe('old')
     input.value = 'new'
     input.dispatchEvent(new Event('input'))
@@ -315,20 +319,17 @@ describe('browser system UI', () => {
   it('shows loading and an action sheet that reports the tapped item or a cancel', async () => {
     const host = await openBrowser()
     host.ui.showLoading({ title: '加载中', mask: true })
-    await flushPromises()
-    expect(find('system-loading')!.textContent).toContain('加载中')
+    expect((await drawn('system-loading')).textContent).toContain('加载中')
     host.ui.hideLoading()
     await flushPromises()
     expect(find('system-loading')).toBeNull()
 
     const chosen = host.ui.showActionSheet({ itemList: ['A', 'B'] })
-    await flushPromises()
-    find('system-action-sheet')!.querySelectorAll('button')[1].click()
+    ;(await drawn('system-action-sheet')).querySelectorAll('button')[1].click()
     await expect(chosen).resolves.toEqual({ tapIndex: 1 })
 
     const cancelled = host.ui.showActionSheet({ itemList: ['A'] })
-    await flushPromises()
-    find('system-action-sheet')!.click()
+    ;(await drawn('system-action-sheet')).click()
     await expect(cancelled).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
   })
 })

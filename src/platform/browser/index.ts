@@ -13,7 +13,7 @@ import { lazyMedia } from './lazy-media'
 import { createBrowserNative } from './native'
 import { measure } from './frame-size'
 import PhoneFrame from './phone-frame.vue'
-import { createSystemUI } from './system-ui'
+import { createSystemUI, loadSystemUiView } from './system-ui'
 
 /** What the dev/test hook records for later assertions (app launches, URL opens, installs). */
 export interface PlatformLogEntry {
@@ -188,6 +188,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     // after whatever the launch handlers started for the next turn (the privacy guide).
     await runtime.afterFirstPage()
     armBackButton()
+    runtime.whenIdle(loadSystemUiView)
     if (firstUrl && firstUrl !== entryPath) runtime.reLaunch(firstUrl).catch(mirrorToHash)
   }
 

@@ -37,6 +37,12 @@ export interface SystemUIState {
   document: DocumentView | null
 }
 
+/** The overlay's view, off the start path: it loads with the first thing it shows, or in idle time ahead of it. */
+export const loadSystemUiView = () => import('./system-ui.vue')
+
+/** Whether the overlay has anything to show. */
+export const overlayShown = (state: SystemUIState): boolean => Object.values(state).some((view) => view !== null)
+
 export function createSystemUI(): { ui: SystemUI; state: SystemUIState } {
   const state = reactive<SystemUIState>({ toast: null, loading: null, modal: null, actionSheet: null, preview: null, datePicker: null, document: null })
   const waitingModals: Array<() => void> = []
