@@ -155,6 +155,10 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     const here = win.location.hash
     win.history.replaceState({ platform: 'base' }, '', here)
     win.history.pushState({ platform: 'top' }, '', here)
+  }
+
+  // Listening from the start: a hash typed before the back button is armed opens as well.
+  function listenToHistory(): void {
     win.addEventListener('popstate', (e) => {
       const mark = (e.state as { platform?: string } | null)?.platform
       if (mark === undefined) return openTypedHash()
@@ -176,6 +180,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
 
   async function start(): Promise<void> {
     watch(() => runtime.top()?.record.fullPath, mirrorAfterFrame)
+    listenToHistory()
     doc.addEventListener('visibilitychange', () => {
       if (doc.visibilityState === 'hidden') runtime.appHide()
       else runtime.appShow()
