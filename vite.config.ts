@@ -26,6 +26,7 @@ export default defineConfig({
         'src/modules/**/pages/**/*.vue',
         'src/page-files.ts',
         'src/placeholder-page.vue',
+        'src/test-pages/**/*.vue',
         'src/modules/home/components/*.vue',
         'src/modules/order/order-api.ts',
         'src/modules/order/work-order.ts',
