@@ -57,7 +57,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
       // over the stand-in's IM.
       // Production code otherwise (the runner's NODE_ENV=test would bundle Vue's development build
       // and fail the size budget).
-      env: { ...process.env, NODE_ENV: 'production', VITE_ACCEPT_MOCK_CODE: 'true', VITE_TEST_PAGES: '1', VITE_PAY_POLL_INTERVAL_MS: '200', VITE_IM_CLIENT: 'local' },
+      env: { ...process.env, NODE_ENV: 'production', VITE_ACCEPT_MOCK_CODE: 'true', VITE_TEST_PAGES: '1', VITE_PAY_POLL_INTERVAL_MS: '200', VITE_ORDER_POLL_INTERVAL_MS: '200', VITE_IM_CLIENT: 'local' },
     })
     if (built.status !== 0) throw new Error('vite build failed')
   }

@@ -11,7 +11,7 @@ const tab = (page: Page) => page.locator('[data-route="pages/tabbar/rescue"]').f
 const call = (page: Page) => page.locator('[data-route="modules/rescue/pages/call"]').filter({ visible: true })
 const title = (page: Page) => tab(page).locator('#rescue-tab-title').textContent()
 const SETTLE = { timeout: 10_000 }
-/** The journeys' build asks every 200 ms (VITE_PAY_POLL_INTERVAL_MS). */
+/** The journeys' build asks every 200 ms (VITE_ORDER_POLL_INTERVAL_MS). */
 const POLL_MS = 200
 const tabBar = (page: Page, route: string) => page.locator(`[data-testid="tab-bar-item"][data-path="${route}"]`)
 

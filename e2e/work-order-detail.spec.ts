@@ -119,7 +119,7 @@ describe('work-order detail', () => {
     await hashSettlesOn(page, '#/modules/order/pages/list')
     const left = asked
     // Nothing to wait for but the clock: two poll intervals in which a running poll would have asked.
-    await new Promise((resolve) => setTimeout(resolve, appConfig.payPollIntervalMs * 2 + 500))
+    await new Promise((resolve) => setTimeout(resolve, appConfig.orderPollIntervalMs * 2 + 500))
     expect(asked).toBe(left)
   })
 

@@ -63,8 +63,9 @@ describe('readAppConfig', () => {
     ['0', 3000],
     ['-5', 3000],
     ['soon', 3000],
-  ])('takes the pay poll interval %s as %d ms', (value, expected) => {
+  ])('takes a poll interval %s as %d ms', (value, expected) => {
     expect(readAppConfig({ VITE_PAY_POLL_INTERVAL_MS: value }, origin).payPollIntervalMs).toBe(expected)
+    expect(readAppConfig({ VITE_ORDER_POLL_INTERVAL_MS: value }, origin).orderPollIntervalMs).toBe(expected)
   })
 })
 

@@ -33,6 +33,8 @@ export interface AppConfig {
   engineerApp: EngineerAppSettings
   /** ms between the checks of a page that waits for a payment. */
   payPollIntervalMs: number
+  /** ms between the reloads of a page that follows a work order as it changes (the details, the rescue tab). */
+  orderPollIntervalMs: number
   /** Whether a `mockCode` in an SMS answer may fill the code field: on in development and test builds, off in release builds. */
   acceptMockCode: boolean
 }
@@ -82,6 +84,7 @@ export function readAppConfig(env: Env, origin: string = pageOrigin()): AppConfi
       downloadUrl: text(env, 'VITE_ENGINEER_DOWNLOAD_URL', ''),
     },
     payPollIntervalMs: positiveNumber(text(env, 'VITE_PAY_POLL_INTERVAL_MS', ''), 3000),
+    orderPollIntervalMs: positiveNumber(text(env, 'VITE_ORDER_POLL_INTERVAL_MS', ''), 3000),
     acceptMockCode: flag(text(env, 'VITE_ACCEPT_MOCK_CODE', ''), !production),
   }
 }

@@ -44,6 +44,22 @@ export const complaintBizTypeLabels: Readonly<Record<BizType, string>> = {
 /** Work orders still in progress (COMPLETED is not among them). */
 export const activeWorkOrderStatuses: readonly WorkOrderStatus[] = ['PENDING', 'DISPATCHED', 'ACCEPTED', 'EN_ROUTE', 'IN_PROGRESS', 'SUSPENDED']
 
+/** Orders that can still change before the owner's verification: the details and the rescue tab follow them. */
+export const followedWorkOrderStatuses: readonly WorkOrderStatus[] = [...activeWorkOrderStatuses, 'COMPLETED']
+
+/** The service is done: the complaint link shows, and the order lists count it as finished. */
+export const finishedWorkOrderStatuses: readonly WorkOrderStatus[] = ['COMPLETED', 'VERIFIED', 'SETTLED']
+
+/** Verified by the owner (or settled after): what is left is the review. */
+export const verifiedWorkOrderStatuses: readonly WorkOrderStatus[] = ['VERIFIED', 'SETTLED']
+
+/** No engineer to show yet, or none any more. */
+export const unassignedWorkOrderStatuses: readonly WorkOrderStatus[] = ['PENDING', 'DISPATCHED', 'CANCELLED']
+
+/** Whether a status (as the wire carries it, any text) is one of a set. */
+export const isStatusIn = (statuses: readonly WorkOrderStatus[], status: string | null | undefined): boolean =>
+  status !== null && status !== undefined && (statuses as readonly string[]).includes(status)
+
 export const faultCategoryIcons: Readonly<Record<FaultCategory, string>> = {
   NO_START: 'block',
   INTERRUPTED: 'pause-circle',

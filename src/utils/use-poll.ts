@@ -1,0 +1,88 @@
+// A background reload on a timer, shaped as VueUse's `useIntervalFn` (pause, resume, isActive). One
+// request out at a time: the next tick is timed from the end of the last, so a slow answer delays
+// the next instead of piling up. A tick's failure is the tick's own business: the poll says nothing
+// and keeps going. Copy this shape:
+//
+//   const poll = usePoll(() => load({ silent: true }), { intervalMs: appConfig.orderPollIntervalMs, while: () => changing.value })
+//   show: poll.resume()   hide: poll.pause()   unload: poll.stop()
+import { getCurrentScope, onScopeDispose, readonly, ref, watch, type Ref } from 'vue'
+
+export interface PollOptions {
+  intervalMs: number
+  /** Whether there is anything left to follow; read reactively, so the poll starts and stops with it. */
+  while?: () => boolean
+}
+
+export interface Poll {
+  /** A tick is timed or out. */
+  isActive: Readonly<Ref<boolean>>
+  /** Starts ticking (the page shows); `now` runs a tick at once. Does nothing once stopped. */
+  resume(now?: boolean): void
+  /** No further tick until `resume` (the page hides); a tick already out still ends. */
+  pause(): void
+  /** For good (the page unloads). */
+  stop(): void
+}
+
+export function usePoll(tick: () => Promise<unknown>, options: PollOptions): Poll {
+  const wanted = options.while ?? (() => true)
+  const isActive = ref(false)
+  let running = false
+  let stopped = false
+  let inFlight = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  const allowed = () => running && !stopped && wanted()
+
+  function clear(): void {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+    isActive.value = inFlight
+  }
+
+  function schedule(): void {
+    if (timer !== undefined || inFlight || !allowed()) return
+    timer = setTimeout(() => void run(), options.intervalMs)
+    isActive.value = true
+  }
+
+  async function run(): Promise<void> {
+    timer = undefined
+    if (inFlight || !allowed()) return clear()
+    inFlight = true
+    isActive.value = true
+    try {
+      await tick()
+    } catch {
+      // A background tick stays quiet; the next one tries again.
+    } finally {
+      inFlight = false
+      clear()
+      schedule()
+    }
+  }
+
+  function resume(now = false): void {
+    if (stopped) return
+    running = true
+    if (now) {
+      clear()
+      void run()
+    } else schedule()
+  }
+
+  function pause(): void {
+    running = false
+    clear()
+  }
+
+  function stop(): void {
+    stopped = true
+    pause()
+  }
+
+  watch(wanted, (yes) => (yes ? schedule() : clear()))
+  if (getCurrentScope()) onScopeDispose(stop)
+
+  return { isActive: readonly(isActive), resume, pause, stop }
+}
