@@ -8,8 +8,8 @@ const DETAIL = '/modules/rescue/pages/detail'
 const AGREEMENT = '/modules/rescue/pages/agreement'
 
 const shown = (page: Page, route = 'modules/rescue/pages/detail') => page.locator(`[data-route="${route}"]`).filter({ visible: true })
-const bar = (page: Page) => shown(page).getByTestId('rescue-bar')
-const statusLine = (page: Page) => shown(page).getByTestId('rescue-status-line').textContent()
+const bar = (page: Page) => shown(page).getByTestId('detail-bar')
+const statusLine = (page: Page) => shown(page).getByTestId('detail-status-line').textContent()
 /** A reload follows a success toast, or waits for the next poll, so the page's state may take a while to show. */
 const SETTLE = { timeout: 10_000 }
 const barButtons = (page: Page) => bar(page).getByRole('button').allTextContents().then((texts) => texts.map((t) => t.trim()))

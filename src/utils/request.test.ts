@@ -313,7 +313,8 @@ describe('request: 401 with code 2012 on a silent request', () => {
 describe('failureText', () => {
   it.each([
     [new ResponseStatusError(400, '昵称不合规'), '昵称不合规'],
-    [new ResponseStatusError(502), '请求失败 (502)'],
+    [new ResponseStatusError(502), '保存失败'],
+    [new ResponseStatusError(500, ''), '保存失败'],
     [new BusinessError(4001, '工单已取消', null), '工单已取消'],
     [new BusinessError(4001, 'code:4001', null, false), '保存失败'],
     [new BusinessError(4001, 'code:4001', null), 'code:4001'],

@@ -74,11 +74,11 @@ export class BusinessError<D = unknown> extends Error {
 }
 
 /**
- * The text the client shows for a failure, for callers that made the call silent and show it
- * themselves; `fallback` when the failure carries none.
+ * The one text of a failure, for callers that made the call silent and show it themselves: the
+ * server's own message where it sent one, else the caller's text (never a bare status code).
  */
 export function failureText(error: unknown, fallback: string): string {
-  if (error instanceof ResponseStatusError) return error.serverMessage ?? `请求失败 (${error.httpStatus})`
+  if (error instanceof ResponseStatusError) return error.serverMessage || fallback
   // A business code without a message of its own says nothing a person can read: the caller's text does.
   if (error instanceof BusinessError && !error.ownMessage) return fallback
   if (error instanceof Error) return error.message || fallback

@@ -1,7 +1,6 @@
 // Handing a booking's prepayment to the payment utilities right after the order was created.
 import type { BizType } from '@/contract/work-order'
-import { toastError } from '@/utils/feedback'
-import { isPayAppLink, openOrderPayUrl, payServiceOrder, payTexts, payViaMiniCashier, type PayChannel, type PayContextInput } from '@/utils/payment'
+import { payServiceOrder, startPayment, type PayChannel, type PayContextInput, type PayStart } from '@/utils/payment'
 import type { BookingSubmitResult } from './booking-api'
 
 /** The answer's amount when it names one, else the chosen SKU's price. */
@@ -32,18 +31,13 @@ export async function startBookingPrepay(
     workOrderId: answer.workOrderId,
     amount: prepayAmount(answer, skuPrice),
   }
-  if (await payViaMiniCashier(channel, context)) return 'handed-off'
-  let payInfo: string
+  let start: PayStart
   try {
-    payInfo = await payServiceOrder(answer.serviceOrderId, channel)
+    start = await startPayment({ kind: 'order', context }, channel, (c) => payServiceOrder(answer.serviceOrderId, c))
   } catch {
     // The request client has shown why.
     return 'failed'
   }
-  if (payInfo && !isPayAppLink(payInfo)) {
-    // Shown here and waited for: the form leaves once it is read.
-    await toastError(payTexts.notPayableHere)
-    return 'failed'
-  }
-  return openOrderPayUrl(payInfo, context) ? 'handed-off' : 'paid'
+  if (start === 'nothing-due') return 'paid'
+  return start === 'refused' ? 'failed' : 'handed-off'
 }

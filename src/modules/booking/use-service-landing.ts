@@ -5,16 +5,11 @@ import { isId } from '@/utils/answer-shape'
 import { toastError } from '@/utils/feedback'
 import { loginPrompt, realNameGate } from '@/utils/guards'
 import { openAppUrl } from '@/utils/navigation'
-import { failureText, ResponseStatusError } from '@/utils/request'
+import { failureText } from '@/utils/request'
 import { useRecord } from '@/utils/use-record'
 import { listProductReviews, listServiceProducts, type ProductReviewPage, type ServiceProduct } from './booking-api'
 import { fromPrice, parseImagePathList, reviewView, yuan } from './landing'
 import type { LandingPage } from './landing-pages'
-
-/** The server's own words where it sent any, else the page's text. */
-function failureMessage(error: unknown, text: string): string {
-  return error instanceof ResponseStatusError ? (error.serverMessage ?? text) : failureText(error, text)
-}
 
 export type LandingTab = 'content' | 'fee' | 'review'
 
@@ -30,7 +25,7 @@ export function useServiceLanding(page: LandingPage) {
         const products = await listServiceProducts(page.bizType, undefined, { silent: page.loadFailedText !== undefined })
         return { product: products[0] ?? null }
       } catch (error) {
-        if (page.loadFailedText) void toastError(failureMessage(error, page.loadFailedText))
+        if (page.loadFailedText) void toastError(failureText(error, page.loadFailedText))
         throw error
       }
     },

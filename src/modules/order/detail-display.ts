@@ -1,9 +1,12 @@
 // What the work-order detail shows, derived from its latest load: the wording by type, the tags'
 // colours, the fee card's lines, the fact lines and the timeline. Pure, so each load recomputes it.
+import type { RefundMode } from '@/components/cancel-work-order-sheet.vue'
 import type { TagVariant } from '@/components/c-tag.vue'
+import type { PayChannel } from '@/contract/payment'
 import type { ThemeTokenName } from '@/components/theme-tokens'
 import { parseDateValue } from '@/utils/format'
-import { amountOf, paymentFigures, type TypeRecord } from './owner-actions'
+import type { RecordView } from '@/utils/use-record'
+import { amountOf, paymentFigures, type OwnerAction, type TypeRecord } from './owner-actions'
 import { BizType, OperatorRole, WorkOrderStatus, type WorkOrder, type WorkOrderTimeline } from './work-order'
 import { labelOf } from '@/utils/dictionary-label'
 
@@ -47,8 +50,38 @@ export function orderTitle(order: WorkOrder): string {
   return order.title || labelOf(BizType, order.type, order.typeLabel)
 }
 
-export function statusText(order: WorkOrder): string {
+/** A work order's status as shown: the dictionary's label, else the record's own, else the key. */
+export function statusText(order: { status?: string | null; statusLabel?: string | null }): string {
   return labelOf(WorkOrderStatus, order.status, order.statusLabel)
+}
+
+/** What a detail's header card shows. */
+export interface DetailHeading {
+  icon: string
+  tile: ThemeTokenName
+  title: string
+  /** The status key; '' draws no tag. */
+  status: string
+  statusText: string
+  /** The number line ("工单号 …" and anything beside it). */
+  meta: string
+  note: string
+  /** The note is a status line for the owner (announced), not the order's description. */
+  noteIsStatus: boolean
+}
+
+export function orderHeading(order: WorkOrder): DetailHeading {
+  const words = wordingOf(order.type)
+  return {
+    icon: words.icon,
+    tile: words.tile,
+    title: orderTitle(order),
+    status: order.status,
+    statusText: statusText(order),
+    meta: order.orderNo ? `工单号 ${order.orderNo}` : '',
+    note: order.description ?? '',
+    noteIsStatus: false,
+  }
 }
 
 export function statusTagVariant(status: string): TagVariant {
@@ -113,7 +146,10 @@ export interface TimelineItem {
   subtitle?: string
 }
 
-const STAMPS: ReadonlyArray<[keyof WorkOrder, string]> = [
+/** The order's time stamps that stand in for a missing timeline, each with its title. */
+export type TimelineStamps = ReadonlyArray<readonly [keyof WorkOrder, string]>
+
+export const WORK_ORDER_STAMPS: TimelineStamps = [
   ['createdAt', '工单创建'],
   ['acceptedAt', '已接单'],
   ['departedAt', '工程师出发'],
@@ -124,20 +160,32 @@ const STAMPS: ReadonlyArray<[keyof WorkOrder, string]> = [
   ['cancelledAt', '已取消'],
 ]
 
-function roleLabel(role: string | undefined): string {
+export interface TimelineWording {
+  stamps: TimelineStamps
+  /** The operator is named as "role·name" (else by the role alone). */
+  operatorName: boolean
+}
+
+/** The role before the entry's detail; the system and a role outside the dictionary name nobody. */
+function operatorOf(role: string | undefined, name: string | undefined, withName: boolean): string {
   const label = role && Object.hasOwn(OperatorRole, role) ? OperatorRole[role as OperatorRole] : ''
-  return label === OperatorRole.SYSTEM ? '' : label
+  if (!label || label === OperatorRole.SYSTEM) return ''
+  return withName && name ? `${label}·${name}` : label
 }
 
 /** The timeline's items, else the order's own time stamps; newest first, unreadable times last. */
-export function buildDetailTimeline(timeline: WorkOrderTimeline | null, order: WorkOrder): TimelineItem[] {
+export function buildDetailTimeline(
+  timeline: WorkOrderTimeline | null,
+  order: Partial<WorkOrder>,
+  wording: TimelineWording = { stamps: WORK_ORDER_STAMPS, operatorName: false },
+): TimelineItem[] {
   const items: TimelineItem[] = timeline?.items.length
     ? timeline.items.map((entry) => {
-        const role = roleLabel(entry.operatorRole)
-        const subtitle = role && entry.detail ? `${role}：${entry.detail}` : entry.detail || role || undefined
+        const operator = operatorOf(entry.operatorRole, entry.operatorName, wording.operatorName)
+        const subtitle = operator && entry.detail ? `${operator}：${entry.detail}` : entry.detail || operator || undefined
         return { time: entry.occurredAt, title: entry.actionLabel || entry.action, ...(subtitle ? { subtitle } : {}) }
       })
-    : STAMPS.flatMap(([field, title]) => {
+    : wording.stamps.flatMap(([field, title]) => {
         const time = order[field]
         if (!time) return []
         const subtitle = field === 'cancelledAt' ? order.cancelReason : undefined
@@ -146,4 +194,99 @@ export function buildDetailTimeline(timeline: WorkOrderTimeline | null, order: W
   const at = (item: TimelineItem) => parseDateValue(item.time)?.getTime() ?? 0
   // Array.prototype.sort is stable, so equal times keep their order.
   return items.map((item) => ({ item, at: at(item) })).sort((a, b) => b.at - a.at).map(({ item }) => item)
+}
+
+// ---------------------------------------------------------------- the bottom bar
+
+export interface BarButton<Step extends string = string> {
+  step: Step
+  text: string
+  secondary?: boolean
+  /** The step is running: the button says `busyText` and takes no tap. */
+  busy?: boolean
+  busyText?: string
+}
+
+/** A detail's bottom bar: the greyed "已评价" block and the buttons of one step; null draws no bar. */
+export type BarContent<Step extends string = string> = { reviewed: boolean; buttons: BarButton<Step>[] } | null
+
+export type OrderBarStep =
+  | 'cancel'
+  | 'pay-prepay'
+  | 'reject-offer'
+  | 'accept-offer'
+  | 'sign-contract'
+  | 'reject-quote'
+  | 'confirm-quote'
+  | 'sign-agreement'
+  | 'pay-supplement'
+  | 'confirm-done'
+  | 'verify'
+  | 'review'
+
+export interface OrderBarInput {
+  type: string
+  action: OwnerAction | null
+  resumePrepay: boolean
+  cancellable: boolean
+  reviewedDone: boolean
+  prepay: number
+  supplement: number | null
+  cancelling: boolean
+}
+
+function orderButtons(input: OrderBarInput): BarButton<OrderBarStep>[] {
+  const recycle = input.type === 'RECYCLE'
+  const cancel: BarButton<OrderBarStep> = { step: 'cancel', text: '取消工单', secondary: true, busy: input.cancelling, busyText: '取消中...' }
+  if (input.resumePrepay) return [...(input.cancellable ? [cancel] : []), { step: 'pay-prepay', text: `继续支付 ${yuan(input.prepay)}` }]
+  switch (input.action) {
+    case 'accept-offer':
+      return [{ step: 'reject-offer', text: '拒绝报价', secondary: true }, { step: 'accept-offer', text: '接受报价' }]
+    case 'sign-contract':
+      return [{ step: 'sign-contract', text: '签署回收协议书' }]
+    case 'confirm-quote':
+      return [{ step: 'reject-quote', text: '拒绝', secondary: true }, { step: 'confirm-quote', text: '确认报价' }]
+    case 'sign-agreement':
+      return [{ step: 'sign-agreement', text: '签署服务协议并确认费用' }]
+    case 'pay-supplement':
+      return [{ step: 'pay-supplement', text: `${wordingOf(input.type).pay} ${yuan(input.supplement)}` }]
+    case 'confirm-done':
+      return [{ step: 'confirm-done', text: recycle ? '确认完成' : input.type === 'BATTERY_DETECT' ? '验收报告' : '确认完成服务' }]
+    case 'verify':
+      return [{ step: 'verify', text: '确认验收' }]
+    case 'review':
+      return [{ step: 'review', text: recycle ? '评价服务' : '评价工程师' }]
+    default:
+      return input.cancellable ? [cancel] : []
+  }
+}
+
+/** The work-order bar: "已评价" above the buttons of the one thing the order asks (resuming the prepayment first, cancelling last). */
+export function orderBar(input: OrderBarInput): BarContent<OrderBarStep> {
+  const buttons = orderButtons(input)
+  return input.reviewedDone || buttons.length ? { reviewed: input.reviewedDone, buttons } : null
+}
+
+/** What the frame of a work-order detail draws around the page's own cards. */
+export interface DetailFrame<Step extends string = string> {
+  view: RecordView
+  /** Null until a record is shown. */
+  heading: DetailHeading | null
+  timeline: TimelineItem[]
+  bar: BarContent<Step>
+  /** A step is running: the bar takes no tap. */
+  busy: boolean
+  pay: { open: boolean; title: string; amount: number; notice: string; submitting: boolean }
+  cancel: { open: boolean; title: string; refundMode: RefundMode; refundAmount: number; submitting: boolean }
+}
+
+/** What the frame of a work-order detail reports, handed to it whole by its page (`v-on`). */
+export interface DetailFrameEvents<Step extends string = string> {
+  retry: () => unknown
+  step: (step: Step) => unknown
+  complaint: () => unknown
+  pay: (channel: PayChannel) => unknown
+  cancel: (reason: string) => unknown
+  /** The user closed the pay sheet or the cancel sheet. */
+  closeSheet: (sheet: 'pay' | 'cancel') => unknown
 }

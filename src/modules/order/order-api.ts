@@ -98,10 +98,10 @@ async function paySupplement(segment: SupplementSegment, id: WorkOrderId, channe
   return askPayInfo(apiPath`/work-orders/${id}/${segment}/supplement/pay` + query, {}, options)
 }
 
-export const payRepairSupplement = (id: WorkOrderId, channel?: PayChannel | '') => paySupplement('repair', id, channel)
-export const payBatterySupplement = (id: WorkOrderId, channel?: PayChannel | '') => paySupplement('battery', id, channel)
-export const payInspectionSupplement = (id: WorkOrderId, channel?: PayChannel | '') => paySupplement('inspection', id, channel)
-export const payMobileChargingSupplement = (id: WorkOrderId, channel?: PayChannel | '') => paySupplement('mobile-charging', id, channel)
+export const payRepairSupplement = (id: WorkOrderId, channel?: PayChannel | '', options?: CallOptions) => paySupplement('repair', id, channel, options)
+export const payBatterySupplement = (id: WorkOrderId, channel?: PayChannel | '', options?: CallOptions) => paySupplement('battery', id, channel, options)
+export const payInspectionSupplement = (id: WorkOrderId, channel?: PayChannel | '', options?: CallOptions) => paySupplement('inspection', id, channel, options)
+export const payMobileChargingSupplement = (id: WorkOrderId, channel?: PayChannel | '', options?: CallOptions) => paySupplement('mobile-charging', id, channel, options)
 export const payRescueSupplement = (id: WorkOrderId, channel?: PayChannel | '', options?: CallOptions) => paySupplement('rescue', id, channel, options)
 
 // ---------------------------------------------------------------- the owner's steps

@@ -1,21 +1,19 @@
 // The work-order detail's state and every owner action on it: the load of the order with its per-type
-// record and timeline (only the newest answer is applied), the poll while the order can still change,
-// the payment hand-back on show, and the steps of the bottom bar and the sheets. The page binds the
+// record and timeline (one record loader), the poll while the order can still change, the payment
+// hand-back on show, and the steps of the bottom bar and the sheets. The page binds the
 // page events and draws what `useWorkOrderDetail` holds.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { appConfig } from '@/config'
-import { platform } from '@/platform'
 import type { PayChannel, PayScene } from '@/contract/payment'
 import type { RefundMode } from '@/components/cancel-work-order-sheet.vue'
 import { pageUrl } from '@/routes'
-import { confirmDialog, leaveToastMs, promptDialog, showBlockingLoading, toastError, toastInfo, toastSuccess } from '@/utils/feedback'
+import { confirmDialog, promptDialog, showBlockingLoading } from '@/utils/feedback'
 import { openPage, replacePage } from '@/utils/navigation'
-import { clearPendingPayContext, openOrderPayUrl, payServiceOrder, payViaMiniCashier, readPendingPayContext, type PayContextInput } from '@/utils/payment'
-import { failureText, ResponseStatusError } from '@/utils/request'
+import { clearPendingPayContext, payServiceOrder, readPendingPayContext, sayPaid, usePaySheet, type PayContextInput } from '@/utils/payment'
+import { isRecord } from '@/utils/record-fields'
 import { useSubmit } from '@/utils/submit'
 import {
   acceptRecycleOffer,
-  cancelWorkOrder,
   confirmRecycleDone,
   confirmWorkOrderService,
   getBatteryDetail,
@@ -35,16 +33,26 @@ import {
   verifyRecycle,
 } from './order-api'
 import { amountOf, canResumePrepay, isCancellable, isReviewedDone, nextOwnerAction, paymentFigures, paymentOf, takenPrepay, type TypeRecord } from './owner-actions'
-import { wordingOf } from './detail-display'
-import { activeWorkOrderStatuses, type RecycleDetail, type RecycleRejectReason, type WorkOrder, type WorkOrderId, type WorkOrderTimeline } from './work-order'
+import { buildDetailTimeline, orderBar, orderHeading, wordingOf, type DetailFrame, type DetailFrameEvents, type OrderBarStep } from './detail-display'
+import { callAssignee, openOrderComplaint, openOrderReview } from './detail-links'
+import { useCancelWorkOrder } from './use-cancel-work-order'
+import { useFollowedOrder } from './use-followed-order'
+import {
+  type RecycleDetail,
+  type RecycleRejectReason,
+  type WorkOrder,
+  type WorkOrderId,
+  type WorkOrderTimeline,
+} from './work-order'
 
-/** Why no order shows: a bad id or a missing order, or a load that failed (offered again). */
-export type DetailProblem = 'missing' | 'failed' | null
-
-interface LoadOptions {
-  /** A background poll: no toast for its failure. */
-  quiet?: boolean
+/** What one load of the detail reads: the order, its timeline and its type's record (either may fail alone). */
+export interface OrderDetailView {
+  order: WorkOrder
+  timeline: WorkOrderTimeline | null
+  record: TypeRecord
 }
+
+const isOrderView = (value: unknown): value is OrderDetailView => isRecord(value) && isRecord(value.order)
 
 /** One owner step on the shared busy flag: ask first (false ends it), post, say so, reload. */
 interface OwnerStep {
@@ -64,28 +72,22 @@ const READS: Readonly<Record<string, (id: WorkOrderId, options: { silent: boolea
   INSPECTION: getInspectionDetail,
 }
 
-const SUPPLEMENT_PAYS: Readonly<Record<string, (id: WorkOrderId, channel: PayChannel) => Promise<string>>> = {
+const SUPPLEMENT_PAYS: Readonly<Record<string, (id: WorkOrderId, channel: PayChannel, options: { silent: boolean }) => Promise<string>>> = {
   MOBILE_CHARGING: payMobileChargingSupplement,
   BATTERY_DETECT: payBatterySupplement,
   INSPECTION: payInspectionSupplement,
 }
 
-export function useWorkOrderDetail(intervalMs: number = appConfig.payPollIntervalMs) {
-  const id = ref(0)
-  const order = shallowRef<WorkOrder | null>(null)
-  const record = shallowRef<TypeRecord>(null)
-  const timeline = shallowRef<WorkOrderTimeline | null>(null)
-  const loading = ref(true)
-  const problem = ref<DetailProblem>(null)
-  const visible = ref(false)
-  let loadCounter = 0
-  let poll: ReturnType<typeof setInterval> | undefined
+export function useWorkOrderDetail(intervalMs: number = appConfig.orderPollIntervalMs) {
   let leftForRescue = false
+  const follow = useFollowedOrder<OrderDetailView>({ read, check: isOrderView, status: (shown) => shown.order.status, intervalMs })
+  const { id, poll } = follow
+  const order = computed(() => follow.shown.value?.order ?? null)
+  const record = computed(() => follow.shown.value?.record ?? null)
+  const timeline = computed(() => follow.shown.value?.timeline ?? null)
 
-  const payOpen = ref(false)
   const payScene = ref<Exclude<PayScene, 'TRAINING'>>('SUPPLEMENT')
   const payAmount = ref(0)
-  const cancelOpen = ref(false)
   const offerRejectOpen = ref(false)
   const rejectReason = ref<RecycleRejectReason>('PRICE_TOO_LOW')
   const rejectText = ref('')
@@ -99,70 +101,34 @@ export function useWorkOrderDetail(intervalMs: number = appConfig.payPollInterva
   const figures = computed(() => paymentFigures(record.value))
   const recycle = computed(() => (order.value?.type === 'RECYCLE' ? (record.value as RecycleDetail | null) : null))
   const refundMode = computed<RefundMode>(() => (takenPrepay(paymentOf(record.value)) <= 0 ? 'none' : cancellable.value ? 'refundable' : 'non-refundable'))
-  const hasBar = computed(() => !loading.value && Boolean(order.value) && (cancellable.value || resumePrepay.value || Boolean(action.value) || reviewedDone.value))
 
   // ---------------------------------------------------------------- loading and the poll
 
-  function stopPolling(): void {
-    if (poll !== undefined) clearInterval(poll)
-    poll = undefined
-  }
-
-  function updatePolling(): void {
-    const status = order.value?.status
-    const changing = status !== undefined && (activeWorkOrderStatuses.includes(status) || status === 'COMPLETED')
-    if (!visible.value || !changing || leftForRescue) return stopPolling()
-    poll ??= setInterval(() => void load({ quiet: true }), intervalMs)
-  }
-
-  async function load(options: LoadOptions = {}): Promise<void> {
-    if (!id.value || leftForRescue) return
-    const mine = ++loadCounter
-    if (!options.quiet && !order.value) loading.value = true
-    const quiet = { silent: Boolean(options.quiet) }
-    try {
-      const next = await getWorkOrder(id.value, quiet)
-      if (mine !== loadCounter) return
-      if (next.type === 'RESCUE') {
-        leftForRescue = true
-        stopPolling()
-        void replacePage(pageUrl('/modules/rescue/pages/detail', { id: id.value }))
-        return
-      }
-      const read = READS[next.type]
-      const [nextTimeline, nextRecord] = await Promise.all([
-        getWorkOrderTimeline(id.value, quiet).catch(() => null),
-        read ? read(id.value, quiet).catch(() => null) : Promise.resolve(null),
-      ])
-      if (mine !== loadCounter) return
-      order.value = next
-      timeline.value = nextTimeline
-      record.value = nextRecord
-      problem.value = null
-    } catch (error) {
-      // What was shown stays; without anything shown, a missing order and a failed load read apart.
-      if (mine === loadCounter && !order.value) problem.value = error instanceof ResponseStatusError && error.httpStatus === 404 ? 'missing' : 'failed'
-    } finally {
-      if (mine === loadCounter) {
-        loading.value = false
-        updatePolling()
-      }
+  async function read(orderId: number, silent: boolean): Promise<OrderDetailView> {
+    const options = { silent }
+    const next = await getWorkOrder(orderId, options)
+    if (next.type === 'RESCUE') {
+      leftForRescue = true
+      poll.stop()
+      void replacePage(pageUrl('/modules/rescue/pages/detail', { id: orderId }))
+      // This page is being replaced: no answer is taken.
+      return new Promise<never>(() => undefined)
     }
+    const readType = READS[next.type]
+    const [nextTimeline, nextRecord] = await Promise.all([
+      getWorkOrderTimeline(orderId, options).catch(() => null),
+      readType ? readType(orderId, options).catch(() => null) : Promise.resolve(null),
+    ])
+    return { order: next, timeline: nextTimeline, record: nextRecord }
   }
 
-  /** The page's query id; a bad one shows "参数错误" and nothing is asked. */
-  function open(queryId: number | undefined): void {
-    if (queryId === undefined) {
-      loading.value = false
-      problem.value = 'missing'
-      void toastError('参数错误')
-      return
-    }
-    id.value = queryId
+  /** A user-started load says its failure; a poll's (`silent`) keeps quiet. */
+  async function load(silent = false): Promise<void> {
+    if (!leftForRescue) await follow.load(silent)
   }
 
   function show(): void {
-    visible.value = true
+    poll.resume()
     void load()
     // Back from a payment app: the order's pending payment is re-checked once, then shown.
     const pending = readPendingPayContext()
@@ -174,10 +140,15 @@ export function useWorkOrderDetail(intervalMs: number = appConfig.payPollInterva
     }
   }
 
-  function hide(): void {
-    visible.value = false
-    stopPolling()
-  }
+  const frame = computed<DetailFrame<OrderBarStep>>(() => ({
+    view: follow.view.value,
+    heading: order.value ? orderHeading(order.value) : null,
+    timeline: order.value ? buildDetailTimeline(timeline.value, order.value) : [],
+    bar: bar.value,
+    busy: busy.value,
+    pay: { open: payOpen.value, title: payTitle.value, amount: payAmount.value, notice: payNotice.value, submitting: paySheet.busy.value },
+    cancel: { open: cancelFlow.open.value, title: '取消工单', refundMode: refundMode.value, refundAmount: figures.value.prepay, submitting: cancelling.value },
+  }))
 
   // ---------------------------------------------------------------- owner steps
 
@@ -197,12 +168,6 @@ export function useWorkOrderDetail(intervalMs: number = appConfig.payPollInterva
     await runStep(definition)
   }
 
-  function openPay(scene: 'PREPAY' | 'SUPPLEMENT'): void {
-    payScene.value = scene
-    payAmount.value = scene === 'PREPAY' ? figures.value.prepay : (figures.value.supplement ?? 0)
-    payOpen.value = true
-  }
-
   const payTitle = computed(() => (payScene.value === 'PREPAY' ? `支付${wordingOf(order.value?.type).prepay}` : wordingOf(order.value?.type).pay))
   const payNotice = computed(() => {
     if (payScene.value === 'PREPAY') return '支付成功后为您安排派单；超时未支付预约将自动取消。'
@@ -217,44 +182,52 @@ export function useWorkOrderDetail(intervalMs: number = appConfig.payPollInterva
     return figures.value.supplementPaid
   }
 
-  const payBusy = ref(false)
-  const busy = computed(() => actionBusy.value || payBusy.value)
-
-  const { submit: runPayment } = useSubmit<{ channel: PayChannel; context: PayContextInput }, boolean>({
-    loading: '支付中...',
-    run: async ({ channel, context }) => {
-      if (context.scene === 'PREPAY') return openOrderPayUrl(await payServiceOrder(context.serviceOrderId ?? 0, channel), context)
-      const paySupplement = SUPPLEMENT_PAYS[order.value?.type ?? ''] ?? payRepairSupplement
-      return openOrderPayUrl(await paySupplement(id.value, channel), context)
+  const paySheet = usePaySheet({
+    payFor: () => {
+      const current = order.value
+      const scene = payScene.value
+      const serviceOrderId = paymentOf(record.value)?.serviceOrderId ?? undefined
+      if (!current || (scene === 'PREPAY' && !serviceOrderId)) return null
+      const context: PayContextInput = { scene, bizType: current.type || 'REPAIR', workOrderId: id.value, amount: payAmount.value, ...(scene === 'PREPAY' ? { serviceOrderId } : {}) }
+      return { kind: 'order', context }
     },
-    // Nothing was left to pay: "已支付" only once the reloaded order confirms it; the pay answer alone proves nothing.
-    navigate: async (handedOff, { context }) => {
-      if (handedOff) return
-      payOpen.value = false
+    payInfo: (channel, payFor) => {
+      const silent = { silent: true }
+      if (payFor.kind === 'order' && payFor.context.scene === 'PREPAY') return payServiceOrder(payFor.context.serviceOrderId ?? 0, channel, silent)
+      return (SUPPLEMENT_PAYS[order.value?.type ?? ''] ?? payRepairSupplement)(id.value, channel, silent)
+    },
+    then: async (start, payFor) => {
+      if (start !== 'nothing-due' || payFor.kind !== 'order') return
       await load()
-      await (paymentConfirmed(context.scene) ? toastSuccess('已支付') : toastInfo('支付状态以订单为准'))
+      await sayPaid(paymentConfirmed(payFor.context.scene))
     },
   })
+  const payOpen = paySheet.open
 
-  async function pay(channel: PayChannel): Promise<void> {
-    const current = order.value
-    if (busy.value || !current) return
-    const scene = payScene.value
-    const serviceOrderId = paymentOf(record.value)?.serviceOrderId ?? undefined
-    if (scene === 'PREPAY' && !serviceOrderId) return
-    const context: PayContextInput = { scene, bizType: current.type || 'REPAIR', workOrderId: id.value, amount: payAmount.value, ...(scene === 'PREPAY' ? { serviceOrderId } : {}) }
-    // Busy from the first step, so a second tap during the mini-program cashier's check starts nothing.
-    payBusy.value = true
-    try {
-      if (await payViaMiniCashier(channel, context)) {
-        payOpen.value = false
-        return
-      }
-      await runPayment({ channel, context })
-    } finally {
-      payBusy.value = false
-    }
+  function openPay(scene: 'PREPAY' | 'SUPPLEMENT'): void {
+    payScene.value = scene
+    payAmount.value = scene === 'PREPAY' ? figures.value.prepay : (figures.value.supplement ?? 0)
+    payOpen.value = true
   }
+
+  const cancelFlow = useCancelWorkOrder({ id: () => order.value?.id ?? (id.value || undefined), allowed: () => cancellable.value, failure: '取消失败', done: () => load() })
+  const cancelling = cancelFlow.busy
+  const busy = computed(() => actionBusy.value || paySheet.busy.value || cancelling.value)
+
+  const bar = computed(() =>
+    order.value
+      ? orderBar({
+          type: order.value.type,
+          action: action.value,
+          resumePrepay: resumePrepay.value,
+          cancellable: cancellable.value,
+          reviewedDone: reviewedDone.value,
+          prepay: figures.value.prepay,
+          supplement: figures.value.supplement,
+          cancelling: cancelling.value,
+        })
+      : null,
+  )
 
   function rejectQuote(): Promise<void> {
     const current = order.value
@@ -342,27 +315,6 @@ export function useWorkOrderDetail(intervalMs: number = appConfig.payPollInterva
     })
   }
 
-  // Cancelling has a flag of its own; the call is silent so its failure is shown once.
-  const { busy: cancelling, submit: submitCancel } = useSubmit<string>({
-    run: async (reason) => {
-      await cancelWorkOrder(id.value, { reason }, { silent: true })
-      cancelOpen.value = false
-    },
-    success: () => '已取消',
-    successMs: leaveToastMs.standard,
-    navigate: () => load(),
-    failureMessage: (error) => failureText(error, '取消失败'),
-  })
-
-  function openCancel(): void {
-    if (cancellable.value) cancelOpen.value = true
-  }
-
-  function cancel(reason: string): void {
-    if (!cancellable.value || cancelling.value) return
-    void submitCancel(reason)
-  }
-
   // ---------------------------------------------------------------- leaving for other pages
 
   function signType(): string {
@@ -373,52 +325,66 @@ export function useWorkOrderDetail(intervalMs: number = appConfig.payPollInterva
   const openAgreementSign = () => void openPage('/modules/agreement/pages/sign', { id: id.value, type: signType() })
   const openRecycleAgreement = () => void openPage('/modules/recycle/pages/agreement', { id: id.value })
 
-  function openReview(): void {
-    if (id.value) void openPage('/modules/order/pages/review', { id: id.value, type: order.value?.type ?? '' })
+  const openReview = () => openOrderReview(id.value, order.value?.type ?? '')
+  const openComplaint = () => openOrderComplaint(id.value, order.value?.type ?? '', order.value)
+
+  const STEPS: Record<OrderBarStep, () => unknown> = {
+    cancel: cancelFlow.openSheet,
+    'pay-prepay': () => openPay('PREPAY'),
+    'reject-offer': openOfferReject,
+    'accept-offer': acceptOffer,
+    'sign-contract': openRecycleAgreement,
+    'reject-quote': rejectQuote,
+    'confirm-quote': openAgreementSign,
+    'sign-agreement': openAgreementSign,
+    'pay-supplement': () => openPay('SUPPLEMENT'),
+    'confirm-done': () => (order.value?.type === 'RECYCLE' ? recycleStep('done') : confirmServiceDone()),
+    verify: () => recycleStep('verify'),
+    review: openReview,
   }
 
-  /** The values are encoded in the URL, so none can add a key of its own. */
-  function openComplaint(): void {
-    if (id.value) void openPage('/modules/complaint/pages/submit', { type: order.value?.type ?? '', bizId: id.value, bizNo: order.value?.orderNo ?? '' })
-  }
-
-  function callAssignee(): void {
-    const phone = order.value?.assigneePhone
-    if (phone) void platform.device.makePhoneCall(phone).catch(() => undefined)
+  const frameEvents: DetailFrameEvents<OrderBarStep> = {
+    retry: () => load(),
+    step: (barStep) => STEPS[barStep](),
+    complaint: openComplaint,
+    pay: paySheet.pay,
+    cancel: cancelFlow.cancel,
+    closeSheet: (sheet) => ((sheet === 'pay' ? payOpen : cancelFlow.open).value = false),
   }
 
   return {
     id,
     order,
+    frameEvents,
     record,
     recycle,
     timeline,
-    loading,
-    problem,
+    frame,
     action,
     resumePrepay,
     cancellable,
     reviewedDone,
     figures,
     refundMode,
-    hasBar,
+    bar,
     busy,
     cancelling,
     payOpen,
+    paying: paySheet.busy,
     payScene,
     payAmount,
     payTitle,
     payNotice,
-    cancelOpen,
+    cancelOpen: cancelFlow.open,
     offerRejectOpen,
     rejectReason,
     rejectText,
-    open,
+    open: follow.open,
     show,
-    hide,
     load,
+    ...follow.events,
     openPay,
-    pay,
+    pay: paySheet.pay,
     rejectQuote,
     confirmServiceDone,
     acceptOffer,
@@ -426,13 +392,13 @@ export function useWorkOrderDetail(intervalMs: number = appConfig.payPollInterva
     rejectOffer,
     verifyRecycle: () => recycleStep('verify'),
     confirmRecycleDone: () => recycleStep('done'),
-    openCancel,
-    cancel,
+    openCancel: cancelFlow.openSheet,
+    cancel: cancelFlow.cancel,
     openAgreementSign,
     openRecycleAgreement,
     openReview,
     openComplaint,
-    callAssignee,
+    callAssignee: () => callAssignee(order.value),
   }
 }
 

@@ -1,6 +1,6 @@
 // The pay result's wait: from load it follows a booking's prepayment until the back end reports it
 // paid, its 200th check, or the page's unload (hiding it, with the payment app in front, does not stop
-// it). One check at a time: the next is timed from the end of the last.
+// it), on the one poll: one check at a time, the next timed from the end of the last.
 import { computed, ref } from 'vue'
 import { appConfig } from '@/config'
 import { pageUrl } from '@/routes'
@@ -9,6 +9,7 @@ import { openPage, relaunch, replacePage } from '@/utils/navigation'
 import { getServiceOrder, isServiceOrderPaid, refreshServiceOrder, type ServiceOrder } from '@/utils/payment/pay-api'
 import { clearPendingPayContext, readPendingPayContext, readPendingTrainingPay, type PendingPayContext } from '@/utils/payment/pending-context'
 import { refreshWorkOrderPayment } from '@/modules/order/order-api'
+import { usePoll } from '@/utils/use-poll'
 import { nextStepOf, type PayResultState } from './pay-result'
 
 export const MAX_POLLS = 200
@@ -22,16 +23,21 @@ export function usePayResult(intervalMs: number = appConfig.payPollIntervalMs) {
   const context = ref<PendingPayContext | null>(null)
   const serviceOrder = ref<ServiceOrder | null>(null)
   const polls = ref(0)
-  let timer: ReturnType<typeof setTimeout> | undefined
-  let ended = false
 
   const slow = computed(() => state.value === 'confirming' && polls.value >= SLOW_AFTER_POLLS)
   const nextStep = computed(() => nextStepOf(context.value, serviceOrder.value))
 
-  function stop() {
-    ended = true
-    clearTimeout(timer)
-  }
+  // The wait goes on while the page is hidden (the payment app in front), until paid, the last check or the unload.
+  const poll = usePoll(
+    async () => {
+      const id = context.value?.serviceOrderId
+      if (!id) return
+      polls.value += 1
+      take(await getServiceOrder(id, SILENT))
+    },
+    { intervalMs, while: () => state.value === 'confirming' && polls.value < MAX_POLLS },
+  )
+  const stop = () => poll.stop()
 
   function take(answer: unknown) {
     if (!isRecord(answer)) return
@@ -41,14 +47,6 @@ export function usePayResult(intervalMs: number = appConfig.payPollIntervalMs) {
       clearPendingPayContext()
       state.value = 'success'
     }
-  }
-
-  async function poll(serviceOrderId: number) {
-    polls.value += 1
-    await getServiceOrder(serviceOrderId, SILENT).then(take, () => undefined)
-    if (ended || state.value !== 'confirming') return
-    if (polls.value >= MAX_POLLS) return stop()
-    timer = setTimeout(() => void poll(serviceOrderId), intervalMs)
   }
 
   function load() {
@@ -62,7 +60,7 @@ export function usePayResult(intervalMs: number = appConfig.payPollIntervalMs) {
       const id = pending.serviceOrderId
       state.value = 'confirming'
       refreshServiceOrder(id, SILENT).then(take, () => undefined)
-      void poll(id)
+      poll.resume(true)
       return
     }
     state.value = 'submitted'

@@ -1,6 +1,6 @@
 // The road-rescue calls: the rescue record and its supplement (shared with the work orders), the
 // rescuer's estimate, the plan's confirmation (signed) or rejection, and the owner's verification.
-import { apiClient, apiPath, BusinessError, ResponseStatusError, type RequestOptions } from '@/utils/request'
+import { apiClient, apiPath, ResponseStatusError, type RequestOptions } from '@/utils/request'
 import { isRecord } from '@/utils/record-fields'
 import type { SignaturePayload } from '@/contract/agreement'
 import type { RescueEta, RescuePlanConfirmation, WorkOrderId } from '@/contract/work-order'
@@ -10,13 +10,6 @@ export { getRescueDetail, payRescueSupplement } from '@/modules/order/order-api'
 export type { RescueEta, RescuePlanConfirmation }
 
 type CallOptions = Partial<RequestOptions>
-
-/** What a silent call's failure says, once: the back end's own message where it sent one, else the page's text. */
-export function failureSaying(error: unknown, fallback: string): string {
-  if (error instanceof ResponseStatusError) return error.serverMessage || fallback
-  if (error instanceof BusinessError && error.ownMessage) return error.message || fallback
-  return fallback
-}
 
 /** An answer without `available` is no estimate; a distance that is not a number counts as unknown. */
 export async function getRescueEta(id: WorkOrderId, options?: CallOptions): Promise<RescueEta> {

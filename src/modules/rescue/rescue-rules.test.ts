@@ -40,7 +40,7 @@ describe('status line', () => {
 describe('bottom bar: one element, first match', () => {
   const texts = (detail: RescueDetail) => {
     const bar = barContent(detail)
-    return bar?.kind === 'buttons' ? bar.buttons.map((b) => `${b.text}${b.secondary ? ' (secondary)' : ''}`) : (bar?.kind ?? null)
+    return bar && !bar.reviewed ? bar.buttons.map((b) => `${b.text}${b.secondary ? ' (secondary)' : ''}`) : bar && 'reviewed'
   }
 
   it.each<[string, RescueDetail, string[] | string | null]>([

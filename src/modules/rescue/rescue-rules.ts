@@ -2,10 +2,10 @@
 // one next step, the bottom bar's one element, the status line, the fee card, the information lines
 // and the timeline. Pure, so each load recomputes it.
 import type { RefundMode } from '@/components/cancel-work-order-sheet.vue'
-import { formatDateTime, parseDateValue } from '@/utils/format'
-import { yuan, type FeeCard, type Line, type TimelineItem } from '@/modules/order/detail-display'
+import { formatDateTime } from '@/utils/format'
+import { buildDetailTimeline, type BarButton, type BarContent, statusText as orderStatusText, wordingOf, yuan, type DetailHeading, type FeeCard, type Line, type TimelineItem, type TimelineWording } from '@/modules/order/detail-display'
 import { amountOf, takenPrepay } from '@/modules/order/owner-actions'
-import { OperatorRole, RescueType, WorkOrderStatus, rescueSubstatusLabel, type RescueDetail, type WorkOrder, type WorkOrderTimeline } from '@/modules/order/work-order'
+import { RescueType, rescueSubstatusLabel, type RescueDetail, type WorkOrder, type WorkOrderTimeline } from '@/modules/order/work-order'
 import { labelOf } from '@/utils/dictionary-label'
 import type { RescueEta } from './rescue-api'
 
@@ -63,37 +63,33 @@ export function refundModeOf(detail: RescueDetail): RefundMode {
 
 export type BarStep = 'cancel' | 'pay-prepay' | 'confirm-plan' | 'pay-supplement' | 'verify' | 'review'
 
-export interface BarButton {
-  step: BarStep
-  text: string
-  secondary?: boolean
-}
+type RescueButton = BarButton<BarStep>
 
-/** The bar's one element, first match: the prepayment (with cancel beside it), "已评价", the owner's step, the cancel. */
-export type BarContent = { kind: 'buttons'; buttons: BarButton[] } | { kind: 'reviewed' } | null
-
-const ACTION_BUTTONS: Readonly<Record<RescueAction, (figures: RescueFigures) => BarButton>> = {
+const ACTION_BUTTONS: Readonly<Record<RescueAction, (figures: RescueFigures) => RescueButton>> = {
   'confirm-plan': () => ({ step: 'confirm-plan', text: '确认方案并签署' }),
   'pay-supplement': (f) => ({ step: 'pay-supplement', text: `支付补差 ${yuan(f.supplement)}` }),
   verify: () => ({ step: 'verify', text: '确认完成服务' }),
   review: () => ({ step: 'review', text: '评价工程师' }),
 }
 
-export function barContent(detail: RescueDetail): BarContent {
+const buttons = (...list: RescueButton[]): BarContent<BarStep> => ({ reviewed: false, buttons: list })
+
+/** The bar's one element, first match: the prepayment (with cancel beside it), "已评价", the owner's step, the cancel. */
+export function barContent(detail: RescueDetail): BarContent<BarStep> {
   const figures = rescueFigures(detail)
   const canCancel = detail.canCancel === true
-  const cancel: BarButton = { step: 'cancel', text: '取消工单', secondary: true }
-  if (canResumePrepay(detail)) return { kind: 'buttons', buttons: [...(canCancel ? [cancel] : []), { step: 'pay-prepay', text: `继续支付 ${yuan(figures.prepay)}` }] }
-  if (isReviewedDone(detail)) return { kind: 'reviewed' }
+  const cancel: RescueButton = { step: 'cancel', text: '取消工单', secondary: true }
+  if (canResumePrepay(detail)) return buttons(...(canCancel ? [cancel] : []), { step: 'pay-prepay', text: `继续支付 ${yuan(figures.prepay)}` })
+  if (isReviewedDone(detail)) return { reviewed: true, buttons: [] }
   const action = rescueOwnerAction(detail)
-  if (action) return { kind: 'buttons', buttons: [ACTION_BUTTONS[action](figures)] }
-  if (canCancel) return { kind: 'buttons', buttons: [detail.lateArrival === true ? { step: 'cancel', text: '超时未到场，免责取消' } : cancel] }
+  if (action) return buttons(ACTION_BUTTONS[action](figures))
+  if (canCancel) return buttons(detail.lateArrival === true ? { step: 'cancel', text: '超时未到场，免责取消' } : cancel)
   return null
 }
 
 // ---------------------------------------------------------------- the display
 
-export const statusText = (detail: RescueDetail): string => labelOf(WorkOrderStatus, statusOf(detail), detail.order?.statusLabel)
+export const statusText = (detail: RescueDetail): string => orderStatusText({ status: statusOf(detail), statusLabel: detail.order?.statusLabel })
 export const substatusText = (detail: RescueDetail): string => rescueSubstatusLabel(detail.substatus, detail.substatusLabel)
 
 export function rescueTitle(detail: RescueDetail): string {
@@ -127,6 +123,21 @@ export function statusLine(detail: RescueDetail): string {
   if (canResumePrepay(detail)) return '呼叫已提交，支付预付款后为您派单（超时未付将自动取消）'
   const status = statusOf(detail)
   return status === 'IN_PROGRESS' ? own(IN_PROGRESS_LINES, substatusOf(detail)) : own(STATUS_LINES, status)
+}
+
+export function rescueHeading(detail: RescueDetail): DetailHeading {
+  const words = wordingOf('RESCUE')
+  const no = detail.order?.orderNo ?? ''
+  return {
+    icon: words.icon,
+    tile: words.tile,
+    title: rescueTitle(detail),
+    status: statusOf(detail),
+    statusText: statusText(detail),
+    meta: [no && `工单号 ${no}`, substatusText(detail)].filter(Boolean).join(' · '),
+    note: statusLine(detail),
+    noteIsStatus: true,
+  }
 }
 
 /** The ETA and the promised time are read only while the rescuer has accepted or is on the way. */
@@ -177,38 +188,19 @@ export function rescueFeeCard(detail: RescueDetail): FeeCard | null {
   }
 }
 
-const STAMPS: ReadonlyArray<[keyof WorkOrder, string]> = [
-  ['createdAt', '工单创建'],
-  ['acceptedAt', '救援方已接单'],
-  ['departedAt', '救援方已出发'],
-  ['arrivedAt', '救援方已到场'],
-  ['startedAt', '开始救援'],
-  ['completedAt', '救援完成'],
-  ['verifiedAt', '已验收'],
-  ['cancelledAt', '已取消'],
-]
-
-/** "role·name" before the detail; the system and an unknown role name nobody. */
-function operatorPrefix(role: string | undefined, name: string | undefined): string {
-  const label = role ? labelOf(OperatorRole, role) : ''
-  if (!label || label === OperatorRole.SYSTEM) return ''
-  return name ? `${label}·${name}` : label
+const RESCUE_TIMELINE: TimelineWording = {
+  stamps: [
+    ['createdAt', '工单创建'],
+    ['acceptedAt', '救援方已接单'],
+    ['departedAt', '救援方已出发'],
+    ['arrivedAt', '救援方已到场'],
+    ['startedAt', '开始救援'],
+    ['completedAt', '救援完成'],
+    ['verifiedAt', '已验收'],
+    ['cancelledAt', '已取消'],
+  ],
+  operatorName: true,
 }
 
 /** The timeline's items, else the order's own time stamps; newest first, unreadable times last. */
-export function rescueTimeline(timeline: WorkOrderTimeline | null, order: Partial<WorkOrder>): TimelineItem[] {
-  const items: TimelineItem[] = timeline?.items.length
-    ? timeline.items.map((entry) => {
-        const prefix = operatorPrefix(entry.operatorRole, entry.operatorName)
-        const subtitle = entry.detail ? (prefix ? `${prefix}：${entry.detail}` : entry.detail) : prefix
-        return { time: entry.occurredAt, title: entry.actionLabel || entry.action, ...(subtitle ? { subtitle } : {}) }
-      })
-    : STAMPS.flatMap(([field, title]) => {
-        const time = order[field]
-        if (!time) return []
-        const subtitle = field === 'cancelledAt' ? order.cancelReason : undefined
-        return [{ time: String(time), title, ...(subtitle ? { subtitle } : {}) }]
-      })
-  const at = (item: TimelineItem) => parseDateValue(item.time)?.getTime() ?? 0
-  return items.map((item) => ({ item, at: at(item) })).sort((a, b) => b.at - a.at).map(({ item }) => item)
-}
+export const rescueTimeline = (timeline: WorkOrderTimeline | null, order: Partial<WorkOrder>): TimelineItem[] => buildDetailTimeline(timeline, order, RESCUE_TIMELINE)

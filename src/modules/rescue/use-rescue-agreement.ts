@@ -3,15 +3,15 @@
 // Every settled end goes back one page; where there is none, the page reloads and shows the new state.
 import { computed, ref, type Ref } from 'vue'
 import type { Query } from '@/platform'
-import type { PayChannel } from '@/contract/payment'
 import { leaveToastMs, promptDialog, toastError, toastInfo, toastSuccess } from '@/utils/feedback'
-import { openOrderPayUrl, payViaMiniCashier, type PayContextInput } from '@/utils/payment'
+import { usePaySheet } from '@/utils/payment'
+import { failureText } from '@/utils/request'
 import { readQuery } from '@/utils/page-query'
 import { agreementPdfFileName, openAgreementPdf, rescueContractPdfUrl, serviceAgreementPdfFileName, signedAgreementPdfUrl } from '@/modules/agreement/agreement-pdf'
 import { useOrderAgreement } from '@/modules/agreement/use-order-agreement'
 import { useSigning, type SignCard } from '@/modules/agreement/use-signing'
 import { goBack } from '@/utils/navigation'
-import { confirmRescuePlan, failureSaying, getRescueDetail, payRescueSupplement, rejectRescuePlan } from './rescue-api'
+import { confirmRescuePlan, getRescueDetail, payRescueSupplement, rejectRescuePlan } from './rescue-api'
 import { statusOf, substatusOf } from './rescue-rules'
 
 export const SIGN_TIP = '请填写姓名并手写签名，签署后即表示同意上述协议及费用。'
@@ -20,10 +20,9 @@ export const DEFAULT_REJECT_REASON = '车主拒绝当前方案'
 /** `card` is the page's signing card. */
 export function useRescueAgreement(card: Readonly<Ref<SignCard | null | undefined>>) {
   const id = ref(0)
-  const { detail, agreement, view, reload: load, retry, markMissing } = useOrderAgreement(id, getRescueDetail, failureSaying)
+  const { detail, agreement, view, reload: load, retry, markMissing } = useOrderAgreement(id, getRescueDetail, failureText)
   const signerName = ref('')
   const hasInk = ref(false)
-  const payOpen = ref(false)
   const supplementAmount = ref(0)
   /** Whether closing the pay sheet counts as leaving the supplement for later. */
   const paymentStarted = ref(false)
@@ -80,40 +79,25 @@ export function useRescueAgreement(card: Readonly<Ref<SignCard | null | undefine
     },
   })
 
-  const busy = computed(() => signing.value || acting.value)
-
   // ---------------------------------------------------------------- the supplement
+
+  const paySheet = usePaySheet({
+    payFor: () => ({ kind: 'order', context: { scene: 'SUPPLEMENT', bizType: 'RESCUE', workOrderId: id.value, amount: supplementAmount.value } }),
+    payInfo: (channel) => payRescueSupplement(id.value, channel, { silent: true }),
+    then: async (start) => {
+      paymentStarted.value = true
+      if (start === 'nothing-due') await ((await supplementPaid()) ? leaveWith('已支付') : leaveWith('支付状态以订单为准', toastInfo))
+    },
+  })
+  const payOpen = paySheet.open
+  const pay = paySheet.pay
+
+  const busy = computed(() => signing.value || acting.value || paySheet.busy.value)
 
   /** The sheet closed by the user: unpaid, the signature stands and the supplement waits on the detail. */
   async function closePay(): Promise<void> {
     payOpen.value = false
     if (!paymentStarted.value) await leaveWith('已签署，待支付补差')
-  }
-
-  async function pay(channel: PayChannel): Promise<void> {
-    if (busy.value) return
-    const context: PayContextInput = { scene: 'SUPPLEMENT', bizType: 'RESCUE', workOrderId: id.value, amount: supplementAmount.value }
-    acting.value = true
-    try {
-      if (await payViaMiniCashier(channel, context)) {
-        paymentStarted.value = true
-        payOpen.value = false
-        return
-      }
-      let payInfo: string
-      try {
-        payInfo = await payRescueSupplement(id.value, channel, { silent: true })
-      } catch (error) {
-        void toastError(failureSaying(error, '支付失败，请重试'))
-        return
-      }
-      paymentStarted.value = true
-      if (openOrderPayUrl(payInfo, context)) return
-      payOpen.value = false
-      await ((await supplementPaid()) ? leaveWith('已支付') : leaveWith('支付状态以订单为准', toastInfo))
-    } finally {
-      acting.value = false
-    }
   }
 
   // ---------------------------------------------------------------- reject
@@ -134,7 +118,7 @@ export function useRescueAgreement(card: Readonly<Ref<SignCard | null | undefine
       await rejectRescuePlan(id.value, text.trim() || DEFAULT_REJECT_REASON, { silent: true })
     } catch (error) {
       acting.value = false
-      void toastError(failureSaying(error, '操作失败，请重试'))
+      void toastError(failureText(error, '操作失败，请重试'))
       return
     }
     try {

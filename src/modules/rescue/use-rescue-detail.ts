@@ -1,114 +1,89 @@
 // The rescue detail's state and every owner step on it: the load of the rescue record with its
-// timeline and the rescuer's estimate (only the newest answer is applied), the silent poll while the
+// timeline (one record loader) and the rescuer's estimate, the silent poll while the
 // rescue can still change, the supplement's hand-back on show, paying, cancelling and verifying.
 // The page binds the page events and draws what `useRescueDetail` holds.
 import { computed, ref, shallowRef } from 'vue'
 import { appConfig } from '@/config'
-import { platform } from '@/platform'
-import type { PayChannel } from '@/contract/payment'
-import { confirmDialog, hideBlockingLoading, leaveToastMs, showBlockingLoading, toastError, toastInfo, toastSuccess } from '@/utils/feedback'
+import { confirmDialog } from '@/utils/feedback'
 import { openPage } from '@/utils/navigation'
-import { clearPendingPayContext, openOrderPayUrl, payServiceOrder, payViaMiniCashier, readPendingPayContext, type PayContextInput } from '@/utils/payment'
+import { clearPendingPayContext, payServiceOrder, readPendingPayContext, sayPaid, usePaySheet } from '@/utils/payment'
+import { isRecord } from '@/utils/record-fields'
 import { useSubmit } from '@/utils/submit'
-import { cancelWorkOrder, getWorkOrderTimeline, refreshWorkOrderPayment } from '@/modules/order/order-api'
-import { activeWorkOrderStatuses, type RescueDetail, type WorkOrderStatus, type WorkOrderTimeline } from '@/modules/order/work-order'
-import { failureSaying, getRescueDetail, getRescueEta, payRescueSupplement, verifyRescue, type RescueEta } from './rescue-api'
-import { barContent, isOnTheWay, refundModeOf, rescueFigures, statusOf } from './rescue-rules'
+import { getWorkOrderTimeline, refreshWorkOrderPayment } from '@/modules/order/order-api'
+import { callAssignee, openOrderComplaint, openOrderReview } from '@/modules/order/detail-links'
+import { useCancelWorkOrder } from '@/modules/order/use-cancel-work-order'
+import { useFollowedOrder } from '@/modules/order/use-followed-order'
+import type { RefundMode } from '@/components/cancel-work-order-sheet.vue'
+import type { DetailFrame, DetailFrameEvents } from '@/modules/order/detail-display'
+import type { RescueDetail, WorkOrderTimeline } from '@/modules/order/work-order'
+import { getRescueDetail, getRescueEta, payRescueSupplement, verifyRescue, type RescueEta } from './rescue-api'
+import { barContent, isOnTheWay, refundModeOf, rescueFigures, rescueHeading, rescueTimeline, statusOf, type BarStep } from './rescue-rules'
 
 export type RescuePayScene = 'PREPAY' | 'SUPPLEMENT'
 
-interface LoadOptions {
-  /** A poll or an on-show reload: no loading state and no text of the page's own. */
-  silent?: boolean
+interface RescueView {
+  detail: RescueDetail
+  timeline: WorkOrderTimeline | null
 }
+
+const isRescueView = (value: unknown): value is RescueView => isRecord(value) && isRecord(value.detail)
 
 const PAY_SHEETS: Readonly<Record<RescuePayScene, { title: string; notice: string }>> = {
   PREPAY: { title: '支付预付款', notice: '支付成功后为您派单；超时未支付呼叫将自动取消。' },
   SUPPLEMENT: { title: '支付补差', notice: '救援方案与预付款的差额，支付后救援方继续处理' },
 }
 
-export function useRescueDetail(intervalMs: number = appConfig.payPollIntervalMs) {
-  const id = ref(0)
-  const detail = shallowRef<RescueDetail | null>(null)
-  const timeline = shallowRef<WorkOrderTimeline | null>(null)
+export function useRescueDetail(intervalMs: number = appConfig.orderPollIntervalMs) {
+  // The read is silent either way, so a failure the user started is said once.
+  const follow = useFollowedOrder<RescueView>({
+    read,
+    check: isRescueView,
+    status: (shown) => statusOf(shown.detail),
+    intervalMs,
+    failure: '加载失败，请重试',
+    after: (shown, silent) => readEta(shown.detail, silent),
+  })
+  const { id, poll } = follow
+  const detail = computed(() => follow.shown.value?.detail ?? null)
+  const timeline = computed(() => follow.shown.value?.timeline ?? null)
   const eta = shallowRef<RescueEta | null>(null)
   const etaLoading = ref(false)
-  const loading = ref(true)
-  const visible = ref(false)
-  const payOpen = ref(false)
   const payScene = ref<RescuePayScene>('SUPPLEMENT')
-  const cancelOpen = ref(false)
-  let loadCounter = 0
-  let poll: ReturnType<typeof setInterval> | undefined
 
   const figures = computed(() => (detail.value ? rescueFigures(detail.value) : { prepay: 0, supplement: null, supplementPaid: false }))
-  const bar = computed(() => (loading.value || !detail.value ? null : barContent(detail.value)))
+  const bar = computed(() => (detail.value ? barContent(detail.value) : null))
   const canCancel = computed(() => detail.value?.canCancel === true)
-  const refundMode = computed(() => (detail.value ? refundModeOf(detail.value) : 'none'))
-  const paySheet = computed(() => ({ ...PAY_SHEETS[payScene.value], amount: payScene.value === 'PREPAY' ? figures.value.prepay : (figures.value.supplement ?? 0) }))
+  const refundMode = computed<RefundMode>(() => (detail.value ? refundModeOf(detail.value) : 'none'))
+  const paySheetText = computed(() => ({ ...PAY_SHEETS[payScene.value], amount: payScene.value === 'PREPAY' ? figures.value.prepay : (figures.value.supplement ?? 0) }))
 
   // ---------------------------------------------------------------- loading and the poll
 
-  function stopPolling(): void {
-    if (poll !== undefined) clearInterval(poll)
-    poll = undefined
+  async function read(rescueId: number): Promise<RescueView> {
+    const [next, nextTimeline] = await Promise.all([getRescueDetail(rescueId, { silent: true }), getWorkOrderTimeline(rescueId, { silent: true }).catch(() => null)])
+    return { detail: next, timeline: nextTimeline }
   }
 
-  function updatePolling(): void {
-    const status = (detail.value ? statusOf(detail.value) : '') as WorkOrderStatus
-    const changing = activeWorkOrderStatuses.includes(status) || status === 'COMPLETED'
-    if (!visible.value || !changing) return stopPolling()
-    poll ??= setInterval(() => void load({ silent: true }), intervalMs)
-  }
-
-  async function readEta(next: RescueDetail, silent: boolean): Promise<RescueEta | null> {
-    if (!isOnTheWay(next)) return null
+  async function readEta(next: RescueDetail, silent: boolean): Promise<void> {
+    if (!isOnTheWay(next)) {
+      eta.value = null
+      return
+    }
     etaLoading.value = true
     try {
-      return await getRescueEta(id.value, { silent })
+      eta.value = await getRescueEta(id.value, { silent })
     } catch {
-      return null
+      eta.value = null
     } finally {
       etaLoading.value = false
     }
   }
 
-  async function load(options: LoadOptions = {}): Promise<void> {
-    if (!id.value) return
-    const silent = Boolean(options.silent)
-    const mine = ++loadCounter
-    if (!silent) loading.value = true
-    try {
-      // The read is silent either way, so a failure the user started is said once.
-      const [next, nextTimeline] = await Promise.all([getRescueDetail(id.value, { silent: true }), getWorkOrderTimeline(id.value, { silent: true }).catch(() => null)])
-      if (mine !== loadCounter) return
-      detail.value = next
-      timeline.value = nextTimeline
-      if (!isOnTheWay(next)) eta.value = null
-      else {
-        const nextEta = await readEta(next, silent)
-        if (mine === loadCounter) eta.value = nextEta
-      }
-    } catch (error) {
-      if (mine === loadCounter && !silent) void toastError(failureSaying(error, '加载失败，请重试'))
-    } finally {
-      if (mine === loadCounter) {
-        if (!silent) loading.value = false
-        updatePolling()
-      }
-    }
-  }
+  /** A user-started load says its failure; a poll's (`silent`) keeps quiet. */
+  const load = (silent = false) => follow.load(silent)
 
-  /** The page's query id, read once: the first, full load; a bad id shows "参数错误" and nothing is asked. */
+  /** The page's query id, read once: the first, full load. */
   function open(queryId: number | undefined): void {
-    if (queryId === undefined) {
-      loading.value = false
-      void toastError('参数错误')
-      return
-    }
-    id.value = queryId
-    visible.value = true
-    void load()
+    if (follow.open(queryId)) void load()
   }
 
   /** Back from a payment app: only this order's supplement is re-checked here; anything else is left for the pay result. */
@@ -117,98 +92,63 @@ export function useRescueDetail(intervalMs: number = appConfig.payPollIntervalMs
     if (!pending || pending.scene !== 'SUPPLEMENT' || pending.workOrderId !== id.value) return
     clearPendingPayContext()
     await refreshWorkOrderPayment(id.value, { silent: true }).catch(() => undefined)
-    await load({ silent: true })
+    await load(true)
   }
 
   function show(): void {
-    visible.value = true
-    if (id.value && detail.value) void load({ silent: true })
+    poll.resume()
+    if (id.value && detail.value) void load(true)
     if (id.value) void handBack()
-    updatePolling()
-  }
-
-  function hide(): void {
-    visible.value = false
-    stopPolling()
   }
 
   // ---------------------------------------------------------------- paying
-
-  /** One flag for pay, cancel and verify. */
-  const busy = ref(false)
-
-  function openPay(scene: RescuePayScene): void {
-    payScene.value = scene
-    payOpen.value = true
-  }
 
   function paymentConfirmed(scene: RescuePayScene): boolean {
     return scene === 'PREPAY' ? detail.value?.payment?.prepayPaid === true : figures.value.supplementPaid
   }
 
-  async function pay(channel: PayChannel): Promise<void> {
-    if (busy.value) return
-    const scene = payScene.value
-    const serviceOrderId = detail.value?.payment?.serviceOrderId ?? undefined
-    if (scene === 'PREPAY' && !serviceOrderId) return
-    const context: PayContextInput =
-      scene === 'PREPAY'
-        ? { scene, bizType: 'RESCUE', serviceOrderId, workOrderId: id.value, amount: figures.value.prepay }
-        : { scene, bizType: 'RESCUE', workOrderId: id.value, amount: figures.value.supplement ?? 0 }
-    // Busy from the first step, so a second tap during the mini-program cashier's check starts nothing.
-    busy.value = true
-    try {
-      if (await payViaMiniCashier(channel, context)) {
-        payOpen.value = false
-        return
+  const paySheet = usePaySheet({
+    payFor: () => {
+      const scene = payScene.value
+      const serviceOrderId = detail.value?.payment?.serviceOrderId ?? undefined
+      if (scene === 'PREPAY' && !serviceOrderId) return null
+      return {
+        kind: 'order',
+        context:
+          scene === 'PREPAY'
+            ? { scene, bizType: 'RESCUE', serviceOrderId, workOrderId: id.value, amount: figures.value.prepay }
+            : { scene, bizType: 'RESCUE', workOrderId: id.value, amount: figures.value.supplement ?? 0 },
       }
-      showBlockingLoading('支付中...')
-      let handedOff: boolean
-      try {
-        const payInfo = scene === 'PREPAY' ? await payServiceOrder(serviceOrderId ?? 0, channel) : await payRescueSupplement(id.value, channel)
-        handedOff = openOrderPayUrl(payInfo, context)
-      } finally {
-        hideBlockingLoading()
-      }
-      if (handedOff) return
-      // Nothing was left to pay: "已支付" only once the reloaded record confirms it; the pay answer alone proves nothing.
-      payOpen.value = false
+    },
+    payInfo: (channel, payFor) =>
+      payFor.kind === 'order' && payFor.context.scene === 'PREPAY'
+        ? payServiceOrder(payFor.context.serviceOrderId ?? 0, channel, { silent: true })
+        : payRescueSupplement(id.value, channel, { silent: true }),
+    then: async (start, payFor) => {
+      if (start !== 'nothing-due' || payFor.kind !== 'order') return
       await load()
-      void (paymentConfirmed(scene) ? toastSuccess('已支付') : toastInfo('支付状态以订单为准'))
-    } catch {
-      // The request client or the launcher has said why.
-    } finally {
-      busy.value = false
-    }
+      await sayPaid(paymentConfirmed(payFor.context.scene as RescuePayScene))
+    },
+  })
+
+  function openPay(scene: RescuePayScene): void {
+    payScene.value = scene
+    paySheet.open.value = true
   }
 
   // ---------------------------------------------------------------- cancelling and verifying
 
-  function openCancel(): void {
-    if (canCancel.value && !busy.value) cancelOpen.value = true
-  }
+  const cancelFlow = useCancelWorkOrder({ id: () => (id.value || undefined), allowed: () => canCancel.value, failure: '取消失败，请重试', done: () => load() })
 
-  // The call is silent, so its failure is shown once.
-  const { submit: submitCancel } = useSubmit<string>({
-    run: async (reason) => {
-      await cancelWorkOrder(id.value, { reason }, { silent: true })
-      cancelOpen.value = false
-    },
-    success: () => '已取消',
-    successMs: leaveToastMs.standard,
+  // The request client says a failure of the verification.
+  const { busy: verifying, submit: submitVerify } = useSubmit({
+    run: () => verifyRescue(id.value),
+    success: () => '已确认完成',
     navigate: () => load(),
-    failureMessage: (error) => failureSaying(error, '取消失败，请重试'),
   })
 
-  async function cancel(reason: string): Promise<void> {
-    if (!canCancel.value || busy.value) return
-    busy.value = true
-    try {
-      await submitCancel(reason)
-    } finally {
-      busy.value = false
-    }
-  }
+  /** One flag for pay, cancel and verify. */
+  const busy = computed(() => paySheet.busy.value || cancelFlow.busy.value || verifying.value)
 
   async function verify(): Promise<void> {
     if (busy.value) return
@@ -218,61 +158,71 @@ export function useRescueDetail(intervalMs: number = appConfig.payPollIntervalMs
       confirmText: '确认完成',
       cancelText: '再看看',
     })
-    if (!confirmed || busy.value) return
-    busy.value = true
-    try {
-      await verifyRescue(id.value)
-      void toastSuccess('已确认完成')
-      await load()
-    } catch {
-      // The request client has shown its toast.
-    } finally {
-      busy.value = false
-    }
+    if (confirmed && !busy.value) await submitVerify()
   }
+
+  const frame = computed<DetailFrame<BarStep>>(() => ({
+    view: follow.view.value,
+    heading: detail.value ? rescueHeading(detail.value) : null,
+    timeline: rescueTimeline(timeline.value, detail.value?.order ?? {}),
+    bar: bar.value,
+    busy: busy.value,
+    pay: { open: paySheet.open.value, ...paySheetText.value, submitting: busy.value },
+    cancel: { open: cancelFlow.open.value, title: '取消救援工单', refundMode: refundMode.value, refundAmount: figures.value.prepay, submitting: busy.value },
+  }))
 
   // ---------------------------------------------------------------- leaving for other pages
 
   const openAgreement = () => void openPage('/modules/rescue/pages/agreement', { id: id.value })
-  const openReview = () => void openPage('/modules/order/pages/review', { id: id.value, type: 'RESCUE' })
+  const openReview = () => openOrderReview(id.value, 'RESCUE')
+  const openComplaint = () => openOrderComplaint(id.value, 'RESCUE', detail.value?.order)
 
-  /** The values are encoded in the URL, so none can add a key of its own. */
-  function openComplaint(): void {
-    void openPage('/modules/complaint/pages/submit', { type: 'RESCUE', bizId: id.value, bizNo: detail.value?.order?.orderNo ?? '' })
+  const STEPS: Record<BarStep, () => unknown> = {
+    cancel: () => !busy.value && cancelFlow.openSheet(),
+    'pay-prepay': () => openPay('PREPAY'),
+    'confirm-plan': openAgreement,
+    'pay-supplement': () => openPay('SUPPLEMENT'),
+    verify,
+    review: openReview,
   }
 
-  function callRescuer(): void {
-    const phone = detail.value?.order?.assigneePhone
-    if (phone) void platform.device.makePhoneCall(phone).catch(() => undefined)
+  const frameEvents: DetailFrameEvents<BarStep> = {
+    retry: () => load(),
+    step: (barStep) => STEPS[barStep](),
+    complaint: openComplaint,
+    pay: paySheet.pay,
+    cancel: (reason) => !busy.value && cancelFlow.cancel(reason),
+    closeSheet: (sheet) => ((sheet === 'pay' ? paySheet.open : cancelFlow.open).value = false),
   }
 
   return {
     id,
     detail,
+    frameEvents,
     timeline,
     eta,
     etaLoading,
-    loading,
+    frame,
     figures,
     bar,
     refundMode,
     busy,
-    payOpen,
-    paySheet,
-    cancelOpen,
+    payOpen: paySheet.open,
+    paySheet: paySheetText,
+    cancelOpen: cancelFlow.open,
     open,
     show,
-    hide,
     load,
+    ...follow.events,
     openPay,
-    pay,
-    openCancel,
-    cancel,
+    pay: paySheet.pay,
+    openCancel: () => !busy.value && cancelFlow.openSheet(),
+    cancel: (reason: string) => !busy.value && cancelFlow.cancel(reason),
     verify,
     openAgreement,
     openReview,
     openComplaint,
-    callRescuer,
+    callRescuer: () => callAssignee(detail.value?.order),
   }
 }
 

@@ -6,10 +6,11 @@ import type { AddressValue } from '@/components/c-address-picker.vue'
 import type { MapLocateResult, MapSelection } from '@/components/c-map.vue'
 import { appConfig } from '@/config'
 import type { RescueDetail } from '@/contract/work-order'
-import { listServiceProducts, startBookingPrepay, type ServiceProduct, type ServiceSku } from '@/modules/booking'
+import { listServiceProducts, type ServiceProduct, type ServiceSku } from '@/modules/booking'
 import { skuPrice } from '@/components/use-prepay-card'
-import { cancelWorkOrder, getRescueDetail, listMyWorkOrders } from '@/modules/order/order-api'
-import { activeWorkOrderStatuses } from '@/modules/order/work-order'
+import { getRescueDetail, listMyWorkOrders } from '@/modules/order/order-api'
+import { useCancelWorkOrder } from '@/modules/order/use-cancel-work-order'
+import { followedWorkOrderStatuses } from '@/modules/order/work-order'
 import { platform } from '@/platform'
 import { pageUrl } from '@/routes'
 import { useAuthStore } from '@/stores/auth'
@@ -20,7 +21,8 @@ import { requireLogin } from '@/utils/guards'
 import { resolvePlace } from '@/utils/location'
 import { newestOnly } from '@/utils/newest-only'
 import { openPage } from '@/utils/navigation'
-import type { PayChannel } from '@/utils/payment'
+import { payServiceOrder, usePaySheet } from '@/utils/payment'
+import { usePoll } from '@/utils/use-poll'
 import { getRescueRecallCandidate, submitRescueRequest, type RescueRecallCandidate } from './rescue-call-api'
 import {
   addressOfPicker,
@@ -58,9 +60,6 @@ export function useRescueTab() {
   let resolvingLocate = false
   const recallOpen = ref(false)
   const pickerOpen = ref(false)
-  const payOpen = ref(false)
-  const paying = ref(false)
-  const cancelOpen = ref(false)
   const pending = shallowRef<PendingPrepay | null>(null)
   let recallProduct: { product: ServiceProduct; sku: ServiceSku } | null = null
   const recallName = ref('')
@@ -74,30 +73,8 @@ export function useRescueTab() {
   // ---------------------------------------------------------------- loading and the poll
 
   const newest = newestOnly()
-  let visible = false
-  let poll: ReturnType<typeof setInterval> | undefined
-  let polling = false
-
-  function stopPoll(): void {
-    if (poll !== undefined) clearInterval(poll)
-    poll = undefined
-  }
-
-  function updatePoll(): void {
-    if (!visible || !isFollowed(rescue.value)) return stopPoll()
-    poll ??= setInterval(() => void pollOnce(), appConfig.payPollIntervalMs)
-  }
-
-  /** One poll at a time: a tick while the last one is out is skipped. */
-  async function pollOnce(): Promise<void> {
-    if (polling) return
-    polling = true
-    try {
-      await loadActiveRescue({ silent: true })
-    } finally {
-      polling = false
-    }
-  }
+  // The active rescue is followed while it can still change, only while the tab shows.
+  const poll = usePoll(() => loadActiveRescue({ silent: true }), { intervalMs: appConfig.orderPollIntervalMs, while: () => isFollowed(rescue.value) })
 
   async function loadActiveRescue({ silent }: { silent: boolean }): Promise<void> {
     if (!auth.isLogin) {
@@ -108,7 +85,7 @@ export function useRescueTab() {
     const current = newest.begin()
     if (!silent) loading.value = true
     try {
-      const page = await listMyWorkOrders({ type: 'RESCUE', status: [...activeWorkOrderStatuses, 'COMPLETED'], page: 1, size: 20 })
+      const page = await listMyWorkOrders({ type: 'RESCUE', status: followedWorkOrderStatuses, page: 1, size: 20 })
       const first = page.list?.[0]
       const active = first ? await getRescueDetail(first.id) : null
       const offered = active ? null : await getRescueRecallCandidate().catch(() => null)
@@ -124,22 +101,17 @@ export function useRescueTab() {
       if (current()) {
         loading.value = false
         loadedOnce.value = true
-        updatePoll()
       }
     }
   }
 
   function show(): void {
-    visible = true
+    poll.resume()
     if (auth.isLogin) void loadActiveRescue({ silent: loadedOnce.value })
     if (location.needsRetry || !location.isReady) void location.ensure().catch(() => undefined)
-    updatePoll()
   }
 
-  function hide(): void {
-    visible = false
-    stopPoll()
-  }
+  const hide = () => poll.pause()
 
   // ---------------------------------------------------------------- the map and the picker
 
@@ -259,50 +231,38 @@ export function useRescueTab() {
     pending.value = null
   }
 
-  async function payRecallPrepay(channel: PayChannel): Promise<void> {
-    if (paying.value) return
-    const due = pending.value
-    if (!due) {
-      void toastError(texts.payAgain)
-      return
-    }
-    if (!requireLogin(TAB)) return
-    paying.value = true
-    showBlockingLoading('支付中...')
-    try {
-      const outcome = await startBookingPrepay({ workOrderId: due.workOrderId, needPay: true, serviceOrderId: due.serviceOrderId, amount: due.amount }, 'RESCUE', channel, due.amount)
-      hideBlockingLoading()
-      // The payment pages took over; a failure's text has been shown and the sheet stays for another try.
-      if (outcome !== 'paid') return
+  const recallPay = usePaySheet({
+    check: () => (pending.value ? undefined : texts.payAgain),
+    payFor: () => {
+      const due = pending.value
+      if (!due || !requireLogin(TAB)) return null
+      return { kind: 'order', context: { scene: 'PREPAY', bizType: 'RESCUE', serviceOrderId: due.serviceOrderId, workOrderId: due.workOrderId, amount: due.amount } }
+    },
+    payInfo: (channel, payFor) => payServiceOrder(payFor.kind === 'order' ? (payFor.context.serviceOrderId ?? 0) : 0, channel, { silent: true }),
+    // The payment pages took over, or the sheet stays for another try; nothing due counts as the recall made.
+    then: async (start, payFor) => {
+      if (start !== 'nothing-due' || payFor.kind !== 'order') return
       closePay()
       candidate.value = null
       await toastSuccess(texts.recalled)
-      if (!(await openPage('/modules/rescue/pages/detail', { id: due.workOrderId }))) await loadActiveRescue({ silent: false })
-    } finally {
-      hideBlockingLoading()
-      paying.value = false
-    }
-  }
+      if (!(await openPage('/modules/rescue/pages/detail', { id: payFor.context.workOrderId ?? 0 }))) await loadActiveRescue({ silent: false })
+    },
+  })
+  const payOpen = recallPay.open
 
   // ---------------------------------------------------------------- the active rescue's actions
 
-  async function cancelActiveRescue(reason: string): Promise<void> {
-    const id = rescue.value?.order?.id
-    if (id === undefined) return
-    showBlockingLoading(SUBMITTING)
-    try {
-      await cancelWorkOrder(id, { reason })
-      hideBlockingLoading()
-      cancelOpen.value = false
+  const cancelFlow = useCancelWorkOrder({
+    id: () => rescue.value?.order?.id,
+    allowed: () => Boolean(rescue.value),
+    loading: SUBMITTING,
+    failure: '取消失败，请重试',
+    success: texts.cancelled,
+    done: () => {
       rescue.value = null
-      await toastSuccess(texts.cancelled)
-      await loadActiveRescue({ silent: false })
-    } catch {
-      // The request client has shown why; the sheet stays open.
-    } finally {
-      hideBlockingLoading()
-    }
-  }
+      return loadActiveRescue({ silent: false })
+    },
+  })
 
   async function callTechnician(): Promise<void> {
     const assigned = technicianNumber(rescue.value, '')
@@ -333,8 +293,9 @@ export function useRescueTab() {
     recallOpen,
     pickerOpen,
     payOpen,
-    paying,
-    cancelOpen,
+    paying: recallPay.busy,
+    cancelOpen: cancelFlow.open,
+    cancelling: cancelFlow.busy,
     pending,
     recallName,
     recallPrice,
@@ -347,8 +308,8 @@ export function useRescueTab() {
     changeRecallAddress,
     recallRescue,
     closePay,
-    payRecallPrepay,
-    cancelActiveRescue,
+    payRecallPrepay: recallPay.pay,
+    cancelActiveRescue: cancelFlow.cancel,
     callTechnician,
     openRescuePage,
   }

@@ -45,8 +45,8 @@ export async function createTrainingSignup(body: TrainingSignupRequest): Promise
   return answer as unknown as TrainingSignup
 }
 
-export function listMyTrainingSignups(): Promise<TrainingSignup[]> {
-  return apiClient.get<unknown>('/training-signups/mine').then(listOf<TrainingSignup>)
+export function listMyTrainingSignups(options?: { silent?: boolean }): Promise<TrainingSignup[]> {
+  return apiClient.get<unknown>('/training-signups/mine', null, options).then(listOf<TrainingSignup>)
 }
 
 export function refreshTrainingSignupPay(signupId: number): Promise<unknown> {

@@ -11,7 +11,7 @@ import { openPage, replacePage } from '@/utils/navigation'
 import { readQuery } from '@/utils/page-query'
 import { useSubmit } from '@/utils/submit'
 import { MalformedAnswerError } from '@/utils/answer-shape'
-import { defaultPayChannel, openTrainingPayUrl, payTrainingSignup, payTrainingViaMiniCashier, type PayChannel } from '@/utils/payment'
+import { defaultPayChannel, payTrainingSignup, startPayment, type PayChannel } from '@/utils/payment'
 import { pageUrl } from '@/routes'
 import { bindPromoCode, readCachedPromoCode } from '@/modules/promo/promo-code'
 import { createTrainingSignup, listMyTrainingSignups, prepareTrainingSignup, type TrainingPrepare, type TrainingProduct, type TrainingSignup, type TrainingSite } from './training-api'
@@ -146,10 +146,9 @@ export function useTrainingSignup() {
   /** Starts the fee payment; true when the page has been left for the payment or stays on a refusal. */
   async function payFee(signup: TrainingSignup, price: number): Promise<boolean> {
     showBlockingLoading('正在支付…')
-    if (await payTrainingViaMiniCashier(form.payChannel, signup.id, price)) return true
-    const payInfo = await payTrainingSignup(signup.id, form.payChannel)
+    const start = await startPayment({ kind: 'training', signupId: signup.id, amount: price }, form.payChannel, (channel) => payTrainingSignup(signup.id, channel))
     hideBlockingLoading()
-    if (openTrainingPayUrl(payInfo, signup.id)) return true
+    if (start !== 'nothing-due') return true
     // Nothing to pay counts as paid only once the sign-up itself says so.
     const reloaded = await listMyTrainingSignups().catch(() => [])
     const confirmed = reloaded.some((s) => s.id === signup.id && s.status !== 'PENDING_PAYMENT')

@@ -44,14 +44,14 @@ async function openidFor(channel: PayChannel): Promise<{ openid?: string }> {
   return openid ? { openid } : {}
 }
 
-export async function payServiceOrder(serviceOrderId: number, channel: PayChannel = defaultPayChannel): Promise<string> {
+export async function payServiceOrder(serviceOrderId: number, channel: PayChannel = defaultPayChannel, options?: Partial<RequestOptions>): Promise<string> {
   const body = { channel, terminal: getTerminalKind(), ...(await openidFor(channel)) }
-  return askPayInfo(apiPath`/service-orders/${serviceOrderId}/pay`, body)
+  return askPayInfo(apiPath`/service-orders/${serviceOrderId}/pay`, body, options)
 }
 
-export async function payTrainingSignup(signupId: number, channel: PayChannel = defaultPayChannel): Promise<string> {
+export async function payTrainingSignup(signupId: number, channel: PayChannel = defaultPayChannel, options?: Partial<RequestOptions>): Promise<string> {
   const body = { channel, terminal: getTerminalKind(), client: 'USER', ...(await openidFor(channel)) }
-  return askPayInfo(apiPath`/training-signups/${signupId}/pay`, body)
+  return askPayInfo(apiPath`/training-signups/${signupId}/pay`, body, options)
 }
 
 /** The cashier's pay token: always WeChat. */

@@ -9,7 +9,7 @@ import { PENDING_PAY_CONTEXT_KEY } from '@/contract/storage-keys'
 import type { TypeRecord } from '../owner-actions'
 import type { WorkOrder } from '../work-order'
 
-const INTERVAL = appConfig.payPollIntervalMs
+const INTERVAL = appConfig.orderPollIntervalMs
 const ROUTE = 'modules/order/pages/detail'
 let memory: MemoryPlatform
 let order: WorkOrder | null

@@ -8,7 +8,7 @@ import { appConfig } from '@/config'
 import { PENDING_PAY_CONTEXT_KEY } from '@/contract/storage-keys'
 import type { RescueDetail, WorkOrderStatus } from '@/modules/order/work-order'
 
-const INTERVAL = appConfig.payPollIntervalMs
+const INTERVAL = appConfig.orderPollIntervalMs
 const ROUTE = 'modules/rescue/pages/detail'
 let memory: MemoryPlatform
 let detail: RescueDetail | null
@@ -86,10 +86,17 @@ describe('opening and following', () => {
     expect(text()).toContain('救援方已出发，正在赶来')
   })
 
-  it('says "加载失败，请重试" when the back end gave no message', async () => {
-    memory.http.handle(() => ({ statusCode: 500, data: null }))
+  it('says "加载失败，请重试" when the back end gave no message, offers "重试" in place of "工单不存在", and loads on it', async () => {
+    let failing = true
+    memory.http.handle((req) => (failing && req.url.endsWith('/rescue') ? { statusCode: 500, data: null } : undefined))
     await open('9')
     expect(memory.ui.toasts.map((t) => t.title)).toEqual(['加载失败，请重试'])
+    expect(text()).toContain('加载失败')
+    expect(text()).not.toContain('工单不存在')
+    detail = rescue('EN_ROUTE')
+    failing = false
+    await tap('重试')
+    expect(text()).toContain('救援方已出发，正在赶来')
   })
 
   it('polls silently while the rescue can change, reads the estimate only on the way, and stops at CANCELLED', async () => {
