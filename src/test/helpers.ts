@@ -37,12 +37,13 @@ export function storeSession(session: StoredSession = {}): void {
   if (session.user) platform.storage.set(PROFILE_KEY, JSON.stringify({ user: session.user, businessRoles: [], permissions: [] }))
 }
 
-/** A host that draws the pages, with a store registry for them and the user's consent given. */
-export function renderingHost(): MemoryPlatform {
+/** A host that draws the pages, with a store registry for them and the user's consent given (unless not). */
+export function renderingHost({ consent = true }: { consent?: boolean } = {}): MemoryPlatform {
   const pinia = createPinia()
   setActivePinia(pinia)
   const memory = freshMemoryHost({ render: true, plugins: [pinia] })
-  giveConsent()
+  if (consent) giveConsent()
+  else setPrivacyScope('user')
   return memory
 }
 

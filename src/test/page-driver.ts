@@ -55,9 +55,9 @@ function matches(key: string, req: MemoryHttpRequest): boolean {
   return apiPathOf(req) === path && (method === undefined || req.method === method)
 }
 
-/** A host that draws pages, with privacy consent given and the back end answering from `answers`. */
-export function pageHost(answers: Record<string, ScriptedAnswer> = {}): PageHost {
-  const memory = renderingHost()
+/** A host that draws pages, with privacy consent given (unless `consent: false`) and the back end answering from `answers`. */
+export function pageHost(answers: Record<string, ScriptedAnswer> = {}, options: { consent?: boolean } = {}): PageHost {
+  const memory = renderingHost(options)
   memory.http.handle((req) => {
     // A key with the method wins over one without.
     const key = Object.keys(answers)
@@ -106,8 +106,8 @@ export const settledNavigation = (navigations: () => NavLogEntry[]) =>
   )
 
 export interface OpenOptions {
-  /** Opened first, so the page sits on top of it. */
-  over?: PagePath
+  /** Opened first (with its query, if written), so the page sits on top of it. */
+  over?: PagePath | `${PagePath}?${string}`
 }
 
 export type PageDriver = Awaited<ReturnType<typeof drivePage>>
@@ -121,7 +121,8 @@ export async function drivePage(host: PageHost, path: PagePath, query: Query | s
   const { memory } = host
   const search = typeof query === 'string' ? query : Object.entries(query).map(([k, v]) => `${k}=${v}`).join('&')
   if (options.over) {
-    await memory.app.launch({ path: options.over.slice(1) })
+    const [below, belowSearch = ''] = options.over.split('?')
+    await memory.app.launch({ path: below!.slice(1), query: parseQuery(belowSearch) })
     await flushPromises()
     host.markNavigations()
     void memory.pages.navigateTo(search ? `${path}?${search}` : path)

@@ -1,26 +1,23 @@
 // The profile tab on the in-memory host, signed out: its drawer acts only once it has closed.
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { MemoryPlatform } from '@/platform/memory'
-import { renderingHost } from '@/test/helpers'
+import { drivePage, pageHost, type PageHost } from '@/test/page-driver'
 
-let memory: MemoryPlatform
+let host: PageHost
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout'] })
-  memory = renderingHost()
+  host = pageHost()
 })
 afterEach(() => {
-  memory.view?.unmount()
+  host.memory.view?.unmount()
   vi.useRealTimers()
 })
 
 async function openTab() {
-  await memory.app.launch({ path: 'pages/tabbar/profile' })
-  await flushPromises()
-  const page = () => memory.view!.element.querySelector<HTMLElement>('[data-route="pages/tabbar/profile"]')!
-  const byTestId = (id: string) => page().querySelector<HTMLElement>(`[data-testid="${id}"]`)
-  return { page, byTestId, drawer: () => page().querySelector('.c-drawer, [role="dialog"]') }
+  const tab = await drivePage(host, '/pages/tabbar/profile')
+  const byTestId = (id: string) => tab.page().querySelector<HTMLElement>(`[data-testid="${id}"]`)
+  return { ...tab, byTestId, drawer: () => tab.page().querySelector('.c-drawer, [role="dialog"]') }
 }
 
 describe('profile tab signed out', () => {
@@ -29,14 +26,13 @@ describe('profile tab signed out', () => {
     expect([tab.byTestId('profile-name')?.textContent, tab.byTestId('profile-phone')?.textContent]).toEqual(['未登录', '登录后享受完整服务'])
     expect(tab.byTestId('profile-sign-in')?.textContent?.trim()).toBe('立即登录')
     expect(tab.byTestId('profile-vehicle') ?? tab.byTestId('profile-add-vehicle')).toBeNull()
-    expect(memory.http.requests).toEqual([])
+    expect(host.memory.http.requests).toEqual([])
   })
 
   it('closes the drawer first and opens the chosen page 80 ms later', async () => {
     const tab = await openTab()
-    const open = vi.spyOn(memory.pages, 'navigateTo')
-    tab.byTestId('profile-entry-settings')!.click()
-    await flushPromises()
+    const open = vi.spyOn(host.memory.pages, 'navigateTo')
+    await tab.tap('profile-entry-settings')
     expect(tab.drawer()).not.toBeNull()
     const row = [...tab.page().querySelectorAll<HTMLElement>('.c-setting-list__row')].find((r) => r.textContent?.includes('关于'))!
     row.click()

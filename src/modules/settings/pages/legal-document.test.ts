@@ -1,10 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import type { MemoryHttpAnswer, MemoryPlatform } from '@/platform/memory'
-import { freshMemoryHost, giveConsent } from '@/test/helpers'
-import { isPrivacyConsentSatisfied, setPrivacyScope } from '@/utils/privacy'
-
-const PAGE = 'modules/settings/pages/legal-document'
+import { apiPathOf, drivePage, okAnswer, pageHost, type PageHost } from '@/test/page-driver'
+import { isPrivacyConsentSatisfied } from '@/utils/privacy'
 
 const privacyPolicy = {
   title: 'Velkaro隐私政策',
@@ -12,34 +8,28 @@ const privacyPolicy = {
   publishedAt: '2025-01-01T08:00:00',
 }
 
-let memory: MemoryPlatform
+let host: PageHost
 
-/** Opens the page on a rendering platform whose back end knows only the privacy policy. */
+/** Opens the page on a host whose back end knows only the privacy policy. */
 async function openPage(query: Record<string, string>, consented: boolean, policy = privacyPolicy) {
-  memory = freshMemoryHost({ render: true })
-  if (consented) giveConsent()
-  else setPrivacyScope('user')
-  memory.http.handle((req): MemoryHttpAnswer => {
-    const path = new URL(req.url).pathname
-    return path === '/api/legal-documents/user_privacy_policy'
-      ? { statusCode: 200, data: { code: 0, message: 'ok', data: policy } }
-      : { statusCode: 404, data: { code: 404, message: '协议不存在', data: null } }
-  })
-  const setTitle = vi.spyOn(memory.pages, 'setNavigationBarTitle')
-  await memory.app.launch({ path: PAGE, query })
-  await flushPromises()
-  const root = memory.view!.element
+  const known = '/legal-documents/user_privacy_policy'
+  host = pageHost({ [`GET ${known}`]: okAnswer(policy) }, { consent: consented })
+  host.memory.http.handle((req) => (apiPathOf(req) === known ? undefined : { statusCode: 404, data: { code: 404, message: '协议不存在', data: null } }))
+  const setTitle = vi.spyOn(host.memory.pages, 'setNavigationBarTitle')
+  const page = await drivePage(host, '/modules/settings/pages/legal-document', query)
+  const root = () => page.page()
   return {
     setTitle,
-    barTitle: () => root.querySelector('.c-nav-bar__title')?.textContent?.trim(),
-    heading: () => root.querySelector('.c-doc__heading')?.textContent,
-    paragraphs: () => [...root.querySelectorAll('.c-doc__paragraph')].map((p) => p.textContent),
-    dates: () => [...root.querySelectorAll('.c-doc__date')].map((d) => d.textContent),
-    requests: () => memory.http.requests.map((r) => new URL(r.url).pathname),
+    barTitle: () => root().querySelector('.c-nav-bar__title')?.textContent?.trim(),
+    heading: () => root().querySelector('.c-doc__heading')?.textContent,
+    paragraphs: () => [...root().querySelectorAll('.c-doc__paragraph')].map((p) => p.textContent),
+    dates: () => [...root().querySelectorAll('.c-doc__date')].map((d) => d.textContent),
+    requests: () => host.memory.http.requests.map((r) => new URL(r.url).pathname),
+    hasImage: () => root().querySelector('.c-doc img') !== null,
   }
 }
 
-afterEach(() => memory.view?.unmount())
+afterEach(() => host.memory.view?.unmount())
 
 describe('legal-document page', () => {
   it.each<[string, boolean]>([
@@ -62,7 +52,7 @@ describe('legal-document page', () => {
     expect(page.heading()).toBe('账号注销规则')
     expect(page.paragraphs()).toEqual(['协议内容暂时无法加载，请稍后再试。'])
     expect(page.dates()).toEqual(['发布日期：-', '生效日期：-'])
-    expect(memory.ui.toasts).toEqual([])
+    expect(host.toasts()).toEqual([])
     expect(page.setTitle).toHaveBeenLastCalledWith('账号注销规则 - Velkaro')
   })
 
@@ -84,6 +74,6 @@ describe('legal-document page', () => {
     const markup = { ...privacyPolicy, content: '<img src=x onerror="alert(1)">正文' }
     const page = await openPage({ code: 'user_privacy_policy' }, true, markup)
     expect(page.paragraphs()).toEqual(['<img src=x onerror="alert(1)">正文'])
-    expect(memory.view!.element.querySelector('.c-doc img')).toBeNull()
+    expect(page.hasImage()).toBe(false)
   })
 })
