@@ -2,7 +2,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemoryPlatform } from '@/platform/memory'
-import { renderingHost, okAnswer, storeSession } from '@/test/helpers'
+import { drivePage, okAnswer, pageHost, signedIn, type PageHost } from '@/test/page-driver'
 import { PENDING_PAY_CONTEXT_KEY, PENDING_TRAINING_PAY_KEY } from '@/contract/storage-keys'
 import type { PendingPayContext, ServiceOrder } from '@/contract/payment'
 import { nextStepOf } from '@/modules/pay/pay-result'
@@ -10,6 +10,7 @@ import { MAX_POLLS } from '@/modules/pay/use-pay-result'
 import { appConfig } from '@/config'
 
 const INTERVAL = appConfig.payPollIntervalMs
+let host: PageHost
 let memory: MemoryPlatform
 
 // The work-order detail it leads back to is loaded once, before the clock is faked.
@@ -17,8 +18,9 @@ beforeAll(() => import('@/modules/order/pages/detail.vue'), 30_000)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  memory = renderingHost()
-  storeSession()
+  host = pageHost()
+  memory = host.memory
+  signedIn()
 })
 afterEach(() => {
   memory.view?.unmount()
@@ -51,12 +53,8 @@ function serviceOrderAnswers(order: () => ServiceOrder, delayMs = 0) {
 }
 
 async function openResult() {
-  await memory.app.launch({ path: 'pages/pay/result' })
-  await flushPromises()
-  const page = () => memory.view!.element.querySelector<HTMLElement>('[data-route="pages/pay/result"]')!
-  const state = () => page()?.querySelector<HTMLElement>('[data-testid="pay-result"]')?.dataset.state
-  const button = (label: string) => [...page().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === label)
-  return { page, state, button }
+  const page = await drivePage(host, '/pages/pay/result')
+  return { ...page, state: () => page.all('pay-result')[0]?.dataset.state }
 }
 
 describe('the next step', () => {
@@ -80,7 +78,7 @@ describe('the pay result page', () => {
     storeContext({ serviceOrderId: 5101, createdAt: Date.now() - 600001 })
     const view = await openResult()
     expect(view.state()).toBe('none')
-    expect(view.page().textContent).toContain('没有进行中的支付')
+    expect(view.text()).toContain('没有进行中的支付')
     expect(memory.http.requests).toEqual([])
   })
 
@@ -96,7 +94,7 @@ describe('the pay result page', () => {
     storeContext({ serviceOrderId: 5101, workOrderId: 101, amount: 99 })
     const view = await openResult()
     expect(view.state()).toBe('confirming')
-    expect(view.page().textContent).toContain('¥99.00')
+    expect(view.text()).toContain('¥99.00')
     await vi.advanceTimersByTimeAsync(INTERVAL * 10)
     expect(seen.mostInFlight).toBe(1)
     expect(seen.refreshes).toBe(1)
@@ -104,8 +102,8 @@ describe('the pay result page', () => {
     await vi.advanceTimersByTimeAsync(INTERVAL * 3)
     await flushPromises()
     expect(view.state()).toBe('success')
-    expect(view.page().textContent).toContain('¥0.01')
-    expect(view.page().querySelector('[data-testid="pay-result-product"]')?.textContent).toBe('充电桩上门维修')
+    expect(view.text()).toContain('¥0.01')
+    expect(view.all('pay-result-product')[0]?.textContent).toBe('充电桩上门维修')
     expect(memory.storage.get(PENDING_PAY_CONTEXT_KEY)).toBe('')
     const gets = seen.gets
     await vi.advanceTimersByTimeAsync(INTERVAL * 5)
@@ -121,13 +119,12 @@ describe('the pay result page', () => {
     await vi.advanceTimersByTimeAsync(INTERVAL * 59)
     expect(seen.gets).toBe(60)
     await flushPromises()
-    expect(view.page().querySelector('[data-testid="pay-result-slow"]')).not.toBeNull()
+    expect(view.has('pay-result-slow')).toBe(true)
     memory.app.show()
     await vi.advanceTimersByTimeAsync(INTERVAL * 300)
     expect(seen.gets).toBe(MAX_POLLS)
     status = 'PAID'
-    view.button('刷新结果')!.click()
-    await flushPromises()
+    await view.tapRole('button', '刷新结果')
     expect(view.state()).toBe('success')
     expect(seen.gets).toBe(MAX_POLLS)
   })
@@ -137,7 +134,7 @@ describe('the pay result page', () => {
     storeContext({ serviceOrderId: 5101 })
     const view = await openResult()
     await vi.advanceTimersByTimeAsync(INTERVAL * 2)
-    view.button('回到首页')!.click()
+    await view.tapRole('button', '回到首页')
     await vi.waitFor(() => expect(memory.navLog.at(-1)).toMatchObject({ kind: 'switchTab', url: '/pages/tabbar/home' }))
     expect(memory.storage.get(PENDING_PAY_CONTEXT_KEY)).toBe('')
     const gets = seen.gets
@@ -151,7 +148,7 @@ describe('the pay result page', () => {
     const view = await openResult()
     expect(view.state()).toBe('submitted')
     expect(memory.http.requests.map((r) => [r.method, r.url.replace(appConfig.apiBaseUrl, '')])).toEqual([['POST', '/work-orders/102/pay/refresh']])
-    view.button('查看订单进度')!.click()
+    await view.tapRole('button', '查看订单进度')
     await vi.waitFor(() => expect(memory.navLog.at(-1)).toMatchObject({ kind: 'reLaunch', url: '/modules/order/pages/detail?id=102' }))
     expect(memory.storage.get(PENDING_PAY_CONTEXT_KEY)).toBe('')
   })
