@@ -37,11 +37,18 @@ export function storeSession(session: StoredSession = {}): void {
   if (session.user) platform.storage.set(PROFILE_KEY, JSON.stringify({ user: session.user, businessRoles: [], permissions: [] }))
 }
 
+export interface RenderingOptions {
+  /** Given unless false. */
+  consent?: boolean
+  /** The app runtime's facilities, for pages that behave otherwise in the app. */
+  native?: MemoryPlatformOptions['native']
+}
+
 /** A host that draws the pages, with a store registry for them and the user's consent given (unless not). */
-export function renderingHost({ consent = true }: { consent?: boolean } = {}): MemoryPlatform {
+export function renderingHost({ consent = true, native }: RenderingOptions = {}): MemoryPlatform {
   const pinia = createPinia()
   setActivePinia(pinia)
-  const memory = freshMemoryHost({ render: true, plugins: [pinia] })
+  const memory = freshMemoryHost({ render: true, plugins: [pinia], native })
   if (consent) giveConsent()
   else setPrivacyScope('user')
   return memory

@@ -17,7 +17,7 @@ import type { MemoryHttpAnswer, MemoryHttpRequest, MemoryPlatform, NavLogEntry }
 import type { PagePath } from '@/routes'
 import { parseQuery } from '@/platform/runtime/url'
 import { setAccessToken } from '@/utils/session'
-import { okAnswer, renderingHost, storeSession, type StoredSession } from './helpers'
+import { okAnswer, renderingHost, storeSession, type RenderingOptions, type StoredSession } from './helpers'
 
 export { okAnswer }
 
@@ -56,7 +56,7 @@ function matches(key: string, req: MemoryHttpRequest): boolean {
 }
 
 /** A host that draws pages, with privacy consent given (unless `consent: false`) and the back end answering from `answers`. */
-export function pageHost(answers: Record<string, ScriptedAnswer> = {}, options: { consent?: boolean } = {}): PageHost {
+export function pageHost(answers: Record<string, ScriptedAnswer> = {}, options: RenderingOptions = {}): PageHost {
   const memory = renderingHost(options)
   memory.http.handle((req) => {
     // A key with the method wins over one without.
