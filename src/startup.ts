@@ -9,6 +9,7 @@ import { useAuthStore, validateSession } from '@/stores/auth'
 import { useLocationStore } from '@/stores/location'
 import { dropHeldNavigation, installLoginGuard, installPrivacyGuard, loginPublicPages } from '@/utils/guards'
 import { readPendingPayContext } from '@/utils/payment/pending-context'
+import { relaunch } from '@/utils/navigation'
 import { topPage } from '@/utils/page-stack'
 import { isH5Build } from '@/utils/device-info'
 import { PRIVACY_CONSENT_GRANTED, checkPrivacyOnLaunch, userPrivacyOptions } from '@/utils/privacy'
@@ -39,7 +40,7 @@ async function reopenPendingPayment(): Promise<void> {
   dropHeldNavigation()
   await platform.pages.afterNavigations()
   const top = `/${topPage()?.route ?? ''}`
-  if (top !== PAY_RESULT_PAGE && top !== CASHIER_PAGE) platform.pages.reLaunch(PAY_RESULT_PAGE).catch(() => undefined)
+  if (top !== PAY_RESULT_PAGE && top !== CASHIER_PAGE) void relaunch(PAY_RESULT_PAGE)
 }
 
 async function checkSession(): Promise<void> {
