@@ -41,6 +41,21 @@ describe('home tab', () => {
     expect(errors).toEqual([])
   })
 
+  it('draws its hero picture whole, never cropped, at phone widths', async () => {
+    const { page } = await openApp('/', { storage: CONSENT })
+    for (const width of [360, 390, 430]) {
+      await page.setViewportSize({ width, height: 844 })
+      const hero = home(page).getByTestId('home-hero')
+      await expect.poll(() => hero.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+      const [boxRatio, pictureRatio] = await hero.evaluate((el) => {
+        const img = el as HTMLImageElement
+        return [img.clientWidth / img.clientHeight, img.naturalWidth / img.naturalHeight]
+      })
+      // Nothing cropped: the box has the picture's own shape.
+      expect(Math.abs(boxRatio! / pictureRatio! - 1)).toBeLessThan(0.01)
+    }
+  })
+
   it('signed in shows the latest orders, and a card opens its detail', async () => {
     const order = await bookWorkOrder(OWNER, 'REPAIR', { title: '首页卡片' })
     const { page, errors } = await openApp('/', { storage: CONSENT, signedInAs: OWNER })
