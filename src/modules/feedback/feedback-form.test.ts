@@ -38,9 +38,9 @@ describe('feedback form', () => {
   })
 
   it('offers the engineers’ categories to any client type but the user’s', () => {
-    expect(feedbackCategoriesOf('USER')[0]).toEqual({ value: 'BILLING', label: '计费问题' })
-    expect(feedbackCategoriesOf('WORKER')[0]).toEqual({ value: 'TRAINING', label: '培训问题' })
-    expect(feedbackCategoriesOf('')[1].label).toBe('结算问题')
+    expect(feedbackCategoriesOf('USER')[0]).toBe('BILLING')
+    expect(feedbackCategoriesOf('WORKER')[0]).toBe('TRAINING')
+    expect(feedbackCategoriesOf('')[1]).toBe('SETTLEMENT')
   })
 
   it('takes a picked date only in the date form and not after today', () => {

@@ -4,33 +4,25 @@ import type { AuthUser } from '@/contract/account'
 import { isBlank, isMobileNumber, runRules } from '@/utils/validate'
 import type { FeedbackCategoryValue, FeedbackClientType, FeedbackInput } from './feedback-api'
 
-export interface FeedbackCategory {
-  value: FeedbackCategoryValue
-  label: string
+export const feedbackCategoryLabels: Readonly<Record<FeedbackCategoryValue, string>> = {
+  BILLING: '计费问题',
+  TRAINING: '培训问题',
+  SETTLEMENT: '结算问题',
+  PRODUCT_SUGGESTION: '产品建议',
+  COMPLAINT_REPORT: '投诉举报',
+  OTHER: '其他',
 }
 
-const userCategories: readonly FeedbackCategory[] = [
-  { value: 'BILLING', label: '计费问题' },
-  { value: 'TRAINING', label: '培训问题' },
-  { value: 'PRODUCT_SUGGESTION', label: '产品建议' },
-  { value: 'COMPLAINT_REPORT', label: '投诉举报' },
-  { value: 'OTHER', label: '其他' },
-]
-
-const workerCategories: readonly FeedbackCategory[] = [
-  { value: 'TRAINING', label: '培训问题' },
-  { value: 'SETTLEMENT', label: '结算问题' },
-  { value: 'PRODUCT_SUGGESTION', label: '产品建议' },
-  { value: 'COMPLAINT_REPORT', label: '投诉举报' },
-  { value: 'OTHER', label: '其他' },
-]
+const userCategories: readonly FeedbackCategoryValue[] = ['BILLING', 'TRAINING', 'PRODUCT_SUGGESTION', 'COMPLAINT_REPORT', 'OTHER']
+const workerCategories: readonly FeedbackCategoryValue[] = ['TRAINING', 'SETTLEMENT', 'PRODUCT_SUGGESTION', 'COMPLAINT_REPORT', 'OTHER']
 
 /** Any client type but "USER" is the engineers'. */
 export function clientTypeOf(value: string): FeedbackClientType {
   return value === 'USER' ? 'USER' : 'WORKER'
 }
 
-export function feedbackCategoriesOf(clientType: string): readonly FeedbackCategory[] {
+/** The categories offered, in their order. */
+export function feedbackCategoriesOf(clientType: string): readonly FeedbackCategoryValue[] {
   return clientTypeOf(clientType) === 'USER' ? userCategories : workerCategories
 }
 

@@ -23,7 +23,7 @@ export function useFeedbackForm(props: FeedbackFormProps, onSubmitted: (answer: 
   const today = localDateText()
   const categories = computed(() => feedbackCategoriesOf(props.clientType))
   const form = reactive<FeedbackFormState>({
-    category: categories.value[0].value,
+    category: categories.value[0],
     problemDate: today,
     description: '',
     contactName: '',
@@ -33,7 +33,7 @@ export function useFeedbackForm(props: FeedbackFormProps, onSubmitted: (answer: 
 
   watch(() => props.defaultContactName, (name) => (form.contactName = prefilled(form.contactName, name ?? '')), { immediate: true })
   watch(() => props.defaultContactPhone, (phone) => (form.contactPhone = prefilled(form.contactPhone, phone ?? '')), { immediate: true })
-  watch(categories, (list) => (form.category = list[0].value))
+  watch(categories, (list) => (form.category = list[0]))
 
   /** The system date picker, up to today; a cancel keeps the date. */
   async function chooseDate(): Promise<void> {

@@ -14,15 +14,11 @@ export const settlementStatusLabels: Record<string, string> = {
   DISABLED: '已停用',
 }
 
-export const accountKindOptions: ReadonlyArray<{ key: SettlementAccountKind; label: string }> = [
-  { key: 'ENTERPRISE', label: '企业进件' },
-  { key: 'INDIVIDUAL', label: '个人进件' },
-]
+export const accountKindLabels: Readonly<Record<SettlementAccountKind, string>> = { ENTERPRISE: '企业进件', INDIVIDUAL: '个人进件' }
+export const accountKindOrder = ['ENTERPRISE', 'INDIVIDUAL'] as const satisfies readonly SettlementAccountKind[]
 
-export const cardTypeOptions: ReadonlyArray<{ key: SettlementCardType; label: string }> = [
-  { key: '0', label: '对公账户' },
-  { key: '1', label: '法人个人卡' },
-]
+export const cardTypeLabels: Readonly<Record<SettlementCardType, string>> = { '0': '对公账户', '1': '法人个人卡' }
+export const cardTypeOrder = ['0', '1'] as const satisfies readonly SettlementCardType[]
 
 export const statusLabelOf = (account: SettlementAccount | null): string =>
   account ? account.statusLabel || settlementStatusLabels[account.status] || '' : ''
