@@ -1,8 +1,7 @@
 // Where the agreements and rules open: the sign-in line, the privacy guide, the real-name consent and
-// the settings all link to the one document page. The guide is on the first screen, so this stays
-// small and leaves the pages' navigation helpers out of the start path.
-import { platform } from '@/platform'
+// the settings all link to the one document page.
 import { pageUrl } from '@/routes'
+import { openPage } from './navigation'
 
 /** The document page for a code, the code encoded. */
 export function legalDocumentUrl(code: string): string {
@@ -11,5 +10,5 @@ export function legalDocumentUrl(code: string): string {
 
 /** Opens the document page for a code; it opens before consent and without a sign-in. */
 export function openLegalDocument(code: string): void {
-  platform.pages.navigateTo(legalDocumentUrl(code)).catch(() => undefined)
+  void openPage('/modules/settings/pages/legal-document', { code })
 }
