@@ -31,14 +31,16 @@ export interface Faults {
 }
 
 interface State {
-  users: User[]
+  /** Every account, by id; `findUserByPhone` has its own index. */
+  users: Map<number, User>
   faults: Faults
   nextId: number
 }
 
 const seeds: Array<() => void> = []
 
-export const state: State = { users: [], faults: defaultFaults(), nextId: 1000 }
+export const state: State = { users: new Map(), faults: defaultFaults(), nextId: 1000 }
+const usersByPhone = new Map<string, User>()
 
 function defaultFaults(): Faults {
   return { expireAccessTokens: false, kickedOut: false, failRefresh: false, realNameUncertified: false }
@@ -74,22 +76,32 @@ export function newUser(fields: Pick<User, 'id' | 'phone'> & Partial<User>): Use
   }
 }
 
+/** Keeps a new account where both lookups find it. */
+export function addUser(user: User): User {
+  state.users.set(user.id, user)
+  usersByPhone.set(user.phone, user)
+  return user
+}
+
 onSeed(() => {
-  state.users = [
+  state.users = new Map()
+  usersByPhone.clear()
+  const seeded = [
     newUser({ id: 1, phone: '13800000001', password: 'Velkaro123', nickname: '张先生', realNameCertified: true, userType: 1, isNew: false }),
     newUser({ id: 2, phone: '13800000002', password: 'Velkaro123', nickname: '李女士', userType: 2, isNew: false }),
     newUser({ id: 3, phone: '13800000003', password: 'Velkaro123', nickname: '新用户' }),
     // An owner with nothing unfinished, who may cancel the account.
     newUser({ id: 4, phone: '13800000004', password: 'Velkaro123', nickname: '赵先生', userType: 1, isNew: false }),
   ]
+  for (const user of seeded) addUser(user)
 })
 
 export function findUserByPhone(phone: string): User | undefined {
-  return state.users.find((u) => u.phone === phone)
+  return usersByPhone.get(phone)
 }
 
 export function findUser(id: number): User | undefined {
-  return state.users.find((u) => u.id === id)
+  return state.users.get(id)
 }
 
 export function publicProfile(u: User): AuthProfile {

@@ -1,5 +1,5 @@
 // The sign-in area's records: the SMS codes sent, the phones past the slider, and new accounts.
-import { newUser, nextId, onSeed, state, type User } from '../state'
+import { addUser, newUser, nextId, onSeed, type User } from '../state'
 
 interface SentCode {
   code: string
@@ -17,7 +17,5 @@ onSeed(() => {
 })
 
 export function createUser(phone: string, fields: Partial<User> = {}): User {
-  const user = newUser({ id: nextId(), phone, ...fields })
-  state.users.push(user)
-  return user
+  return addUser(newUser({ id: nextId(), phone, ...fields }))
 }

@@ -29,17 +29,18 @@ export interface ReadRecord {
 type Listener = (event: LocalImEvent) => void
 
 export const chatStore: {
-  messages: StoredChatMessage[]
+  /** Each user's messages with anyone, kept apart so a history never reads another user's. */
+  messages: Map<number, StoredChatMessage[]>
   sentReports: SentReportRecord[]
   reads: ReadRecord[]
   nextMessage: number
-} = { messages: [], sentReports: [], reads: [], nextMessage: 0 }
+} = { messages: new Map(), sentReports: [], reads: [], nextMessage: 0 }
 
 /** Open IM streams by IM user id; they outlive a reset, as the connections do. */
 const listeners = new Map<string, Set<Listener>>()
 
 onSeed(() => {
-  chatStore.messages = []
+  chatStore.messages = new Map()
   chatStore.sentReports = []
   chatStore.reads = []
   chatStore.nextMessage = 0
@@ -52,14 +53,16 @@ export function newMessageId(): string {
 /** The user's messages with that peer, newest first, as the app lists them. */
 export function historyOf(userId: number, peer: string): ChatMessage[] {
   const own = imUserIdOf(userId)
-  return chatStore.messages
-    .filter((m) => m.userId === userId && (m.fromZimId === peer || m.toZimId === peer))
+  return (chatStore.messages.get(userId) ?? [])
+    .filter((m) => m.fromZimId === peer || m.toZimId === peer)
     .sort((a, b) => Date.parse(b.sendTime) - Date.parse(a.sendTime))
     .map(({ userId: _user, ...m }) => ({ ...m, self: m.fromZimId === own }))
 }
 
 export function recordMessage(message: StoredChatMessage): void {
-  chatStore.messages.push(message)
+  const own = chatStore.messages.get(message.userId)
+  if (own) own.push(message)
+  else chatStore.messages.set(message.userId, [message])
 }
 
 export function listen(imUserId: string, listener: Listener): () => void {

@@ -6,7 +6,7 @@ import { listServiceProducts, submitBooking, submitRepairRequest } from '@/modul
 import { getServiceOrder } from '@/utils/payment'
 import { getWorkOrder } from '@/modules/order/order-api'
 import { BusinessCode } from '@/contract/business-codes'
-import { state } from '../state'
+import { findUser, state } from '../state'
 import { bookingStore } from '../data/bookings'
 import { signInAs, useStandInSuite } from '../test-http'
 
@@ -151,7 +151,7 @@ describe('the other business types', () => {
   it('takes a recycling only from a certified owner with the owner’s own licence verification', async () => {
     await signInAs(2)
     await expect(submitBooking('RECYCLE', { ...bodies.RECYCLE, contactName: '李女士', contactPhone: '13800000002' })).rejects.toMatchObject({ code: BusinessCode.realNameRequired })
-    state.users.find((u) => u.id === 2)!.realNameCertified = true
+    findUser(2)!.realNameCertified = true
     // 李女士 is certified now, but VL-1 is 张先生's verification.
     await expect(submitBooking('RECYCLE', { ...bodies.RECYCLE, contactName: '李女士', contactPhone: '13800000002' })).rejects.toMatchObject({ httpStatus: 400 })
     expect(bookingStore.received).toEqual([])
