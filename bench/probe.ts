@@ -3,7 +3,12 @@
 
 export interface LoadProbe {
   fcp: number | null
-  /** The tab bar and the home page's content are drawn. */
+  /** The home page's content is first painted: from the HTML's frame, or by the app where it has none. */
+  seen: number | null
+  /** When home's content was first in the page and shown, and the first task after the frame that followed. */
+  shownAt: number | null
+  shownFrame: number | null
+  /** The tab bar and the home page's content are drawn by the app. */
   home: number | null
   /** The first tab tap, made as soon as home is drawn, has drawn its page. */
   tap: number | null
@@ -17,13 +22,20 @@ export interface LoadProbeOptions {
 
 /** Init script: watches for home and taps the tab as soon as home is drawn. */
 export function installLoadProbe({ homeRoute, tabRoute }: LoadProbeOptions): void {
-  const probe: LoadProbe = { fcp: null, home: null, tap: null, longTasks: [] }
+  const probe: LoadProbe = { fcp: null, seen: null, shownAt: null, shownFrame: null, home: null, tap: null, longTasks: [] }
   ;(window as unknown as { __bench: LoadProbe }).__bench = probe
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration })
   }).observe({ type: 'longtask', buffered: true })
+  // Home is seen at the first contentful paint when its content was shown by then; else in the frame after.
+  const settleSeen = () => {
+    if (probe.shownAt === null || probe.seen !== null) return
+    if (probe.fcp !== null && probe.fcp >= probe.shownAt) probe.seen = probe.fcp
+    else if (probe.shownFrame !== null) probe.seen = probe.shownFrame
+  }
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') probe.fcp = e.startTime
+    settleSeen()
   }).observe({ type: 'paint', buffered: true })
 
   const afterFrame = (done: (at: number) => void) =>
@@ -48,6 +60,23 @@ export function installLoadProbe({ homeRoute, tabRoute }: LoadProbeOptions): voi
     })
     observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
   }
+
+  // The frame painted from the HTML counts here, once the inline script has shown it.
+  const seenSelector = `${page(homeRoute)} [data-testid="home-services"], ${page(homeRoute)} h1`
+  const homeShown = () => {
+    const el = document.querySelector(seenSelector)
+    return el !== null && el.closest('[hidden], [style*="display: none"]') === null && (el.textContent ?? '').trim() !== ''
+  }
+  when(homeShown, (at) => {
+    probe.shownFrame = at
+    settleSeen()
+  })
+  const seenWatch = new MutationObserver(() => {
+    if (probe.shownAt !== null || !homeShown()) return
+    probe.shownAt = performance.now()
+    seenWatch.disconnect()
+  })
+  seenWatch.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
 
   when(
     () => shown('[data-testid="tab-bar"]') && shown(page(homeRoute)),
@@ -91,21 +120,37 @@ export async function measureNavigation({ push, home, tab, repeat }: NavigationO
         channel.port2.postMessage(0)
       }),
     )
-  const time = async (run: () => unknown) => {
+  const shownPage = (route: string) => {
+    const el = document.querySelector<HTMLElement>(`[data-testid="platform-page"][data-route="${route}"]`)
+    return el !== null && el.style.display !== 'none' && el.isConnected
+  }
+  /** Until the first task after the frame that shows `route`'s page, however long the call takes to settle. */
+  const time = async (run: () => Promise<unknown>, route: string) => {
     await frame()
     const start = performance.now()
-    await run()
+    const settled = run()
+    await new Promise<void>((done) => {
+      if (shownPage(route)) return done()
+      const observer = new MutationObserver(() => {
+        if (!shownPage(route)) return
+        observer.disconnect()
+        done()
+      })
+      observer.observe(document, { subtree: true, childList: true, attributes: true })
+    })
     await frame()
-    return performance.now() - start
+    const took = performance.now() - start
+    await settled
+    return took
   }
   const markupOf = (route: string) => document.querySelector(`[data-testid="platform-page"][data-route="${route}"]`)?.outerHTML ?? ''
   const host = document.querySelector('[data-testid="phone-frame"]') ?? document.body
-  const domChange = async (markup: string) => {
+  const domChange = async (markup: string, route: string) => {
     const box = document.createElement('div')
-    const took = await time(() => {
+    const took = await time(async () => {
       box.innerHTML = markup
       host.append(box)
-    })
+    }, route)
     box.remove()
     return took
   }
@@ -115,23 +160,23 @@ export async function measureNavigation({ push, home, tab, repeat }: NavigationO
     return out
   }
 
-  const firstPush = await time(() => pages.navigateTo(`/${push}`))
+  const firstPush = await time(() => pages.navigateTo(`/${push}`), push)
   const pushMarkup = markupOf(push)
   await pages.navigateBack()
   const warmPush = await times(async () => {
-    const took = await time(() => pages.navigateTo(`/${push}`))
+    const took = await time(() => pages.navigateTo(`/${push}`), push)
     await pages.navigateBack()
     return took
   })
-  const pushDomChange = await times(() => domChange(pushMarkup))
+  const pushDomChange = await times(() => domChange(pushMarkup, push))
 
-  const firstTab = await time(() => pages.switchTab(`/${tab}`))
+  const firstTab = await time(() => pages.switchTab(`/${tab}`), tab)
   const tabMarkup = markupOf(tab)
   const warmTab = await times(async () => {
     await pages.switchTab(`/${home}`)
-    return time(() => pages.switchTab(`/${tab}`))
+    return time(() => pages.switchTab(`/${tab}`), tab)
   })
-  const tabDomChange = await times(() => domChange(tabMarkup))
+  const tabDomChange = await times(() => domChange(tabMarkup, tab))
   return { firstPush, warmPush, pushDomChange, firstTab, warmTab, tabDomChange }
 }
 

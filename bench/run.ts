@@ -4,9 +4,11 @@
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type CDPSession } from 'playwright-core'
 import { chromiumArgs, findChromium } from '../e2e/chromium'
 import { encodeStored } from '../src/platform/storage'
+import { INLINED_STYLE_ATTR } from '../build/inline-style'
 import { cycle, installLoadProbe, measureNavigation, type LoadProbe, type NavigationProbe } from './probe'
 import { grown, heapObjects, totalObjects } from './heap'
 import { serve } from './serve'
@@ -15,6 +17,8 @@ import { median, renderTable, type LoadRun, type Summary } from './summary'
 const root = resolve(import.meta.dirname, '..')
 const out = resolve(root, 'bench/.out')
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 7)
+/** Long tasks are also counted in this long a stretch after home is drawn. */
+const AFTER_HOME_MS = 1000
 const CPU_THROTTLE = 4
 const ADDED_RTT_MS = 150
 const HOME = 'pages/tabbar/home'
@@ -115,8 +119,12 @@ async function load(
     })
     await page.goto(`${url}/`)
     await page.waitForFunction(() => (window as unknown as { __bench: LoadProbe }).__bench.tap !== null, null, { timeout: 60_000 })
+    // The second after home, for its long tasks.
+    await page.waitForFunction((ms) => performance.now() > (window as unknown as { __bench: LoadProbe }).__bench.home! + ms, AFTER_HOME_MS + 100, { timeout: 60_000 })
     const probe = await page.evaluate(() => (window as unknown as { __bench: LoadProbe }).__bench)
     const home = probe.home!
+    // The entry's style sheet written into the HTML counts with the style before home.
+    const inlined = await page.evaluate((attr) => document.querySelector(`style[${attr}]`)?.textContent ?? '', INLINED_STYLE_ATTR)
     const resources = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((e) => {
         const r = e as PerformanceResourceTiming
@@ -125,18 +133,21 @@ async function load(
     )
     const code = resources.filter((r) => r.start < home && /\.(js|css)(\?|$)/.test(r.name))
     const before = probe.longTasks.filter((t) => t.start < home)
+    const after = probe.longTasks.filter((t) => t.start >= home && t.start < home + AFTER_HOME_MS)
     const run: LoadRun = {
       fcp: probe.fcp ?? NaN,
+      seen: probe.seen ?? NaN,
       home,
       tap: probe.tap!,
-      bytes: code.reduce((sum, r) => sum + r.bytes, 0),
+      bytes: code.reduce((sum, r) => sum + r.bytes, 0) + (inlined ? gzipSync(inlined, { level: 9 }).length : 0),
       files: code.length,
       depth: chainDepth(code.map((r) => r.name), initiators, `${url}/`),
       longTasks: before.length,
       longestTask: Math.max(0, ...before.map((t) => t.duration)),
+      longestTaskAfter: Math.max(0, ...after.map((t) => t.duration)),
     }
     if (!navigation) return { run }
-    await page.waitForTimeout(1500)
+    await page.waitForTimeout(500)
     const nav = await page.evaluate(measureNavigation, { push: PUSH, home: HOME, tab: SECOND_TAB, repeat: 7 })
     return { run, nav }
   } finally {

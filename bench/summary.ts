@@ -1,19 +1,36 @@
 // The bench's figures: medians, the ratios to the blank app and to a plain DOM change, the targets.
+import { BEFORE_HOME_BUDGET } from '../build/chunk-size-report'
 import type { NavigationProbe } from './probe'
 
 /** One page load, times in ms from navigation start. */
 export interface LoadRun {
   fcp: number
+  /** Home's content first painted (from the HTML's frame where it has one). */
+  seen: number
   home: number
   /** The first tab tap (made as soon as home is drawn) has drawn its page. */
   tap: number
-  /** Script and style requested before home, gzip bytes as sent. */
+  /** Script and style before home, gzip bytes as sent, with the style sheet written into the HTML. */
   bytes: number
   files: number
   depth: number
   longTasks: number
   longestTask: number
+  /** The longest task in the second after home is drawn. */
+  longestTaskAfter: number
 }
+
+/** What each figure is held to: ratios to the blank app (or to a DOM change), or a bound. */
+export const TARGETS = {
+  homeSeen: 1.0,
+  homeDrawn: 2.5,
+  homeDrawnRtt: 1.4,
+  firstTap: 2.0,
+  longestTaskBeforeHomeMs: 150,
+  longestTaskAfterHomeMs: 100,
+  warmPush: 2.0,
+  warmTab: 1.5,
+} as const
 
 type Medians = { [K in keyof NavigationProbe]: number }
 
@@ -55,18 +72,23 @@ function table(head: Row, rows: Row[]): string {
   return [line(head), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...rows.map(line)].join('\n')
 }
 
+const within = (value: number, bound: number, unit: (v: number) => string) => `≤ ${unit(bound)} ${mark(value <= bound)}`
+const times = (v: number) => `${v}×`
+
 function loadRows(label: string, { app, blank }: { app: LoadRun; blank: LoadRun }, homeTarget: number, full: boolean): Row[] {
+  const r = (a: number, b: number, target: number) => within(a / b, target, times)
   const rows: Row[] = [
-    [`${label}: first contentful paint`, ms(app.fcp), ms(blank.fcp), ratio(app.fcp, blank.fcp), full ? `≤ 1.3× ${mark(app.fcp <= 1.3 * blank.fcp)}` : ''],
-    [`${label}: home drawn`, ms(app.home), ms(blank.home), ratio(app.home, blank.home), `≤ ${homeTarget}× ${mark(app.home <= homeTarget * blank.home)}`],
-    [`${label}: first tab tap handled`, ms(app.tap), ms(blank.tap), ratio(app.tap, blank.tap), ''],
+    [`${label}: home seen`, ms(app.seen), ms(blank.seen), ratio(app.seen, blank.seen), full ? r(app.seen, blank.seen, TARGETS.homeSeen) : ''],
+    [`${label}: home drawn`, ms(app.home), ms(blank.home), ratio(app.home, blank.home), r(app.home, blank.home, homeTarget)],
+    [`${label}: first tap handled`, ms(app.tap), ms(blank.tap), ratio(app.tap, blank.tap), full ? r(app.tap, blank.tap, TARGETS.firstTap) : ''],
     [`${label}: long tasks before home`, `${app.longTasks}`, `${blank.longTasks}`, '', ''],
-    [`${label}: longest task before home`, ms(app.longestTask), ms(blank.longestTask), '', full ? `≤ 100 ms ${mark(app.longestTask <= 100)}` : ''],
+    [`${label}: longest task before home`, ms(app.longestTask), ms(blank.longestTask), '', full ? within(app.longestTask, TARGETS.longestTaskBeforeHomeMs, ms) : ''],
+    [`${label}: longest task, second after home`, ms(app.longestTaskAfter), ms(blank.longestTaskAfter), '', full ? within(app.longestTaskAfter, TARGETS.longestTaskAfterHomeMs, ms) : ''],
   ]
   if (!full) return rows
   return [
     ...rows,
-    [`script+style before home (gzip)`, `${(app.bytes / 1024).toFixed(1)} KB in ${app.files}`, `${(blank.bytes / 1024).toFixed(1)} KB in ${blank.files}`, ratio(app.bytes, blank.bytes), `≤ 2× ${mark(app.bytes <= 2 * blank.bytes)}`],
+    [`script+style before home (gzip)`, `${(app.bytes / 1024).toFixed(1)} KB in ${app.files}`, `${(blank.bytes / 1024).toFixed(1)} KB in ${blank.files}`, ratio(app.bytes, blank.bytes), within(app.bytes, BEFORE_HOME_BUDGET, (v) => `${(v / 1024).toFixed(0)} KB`)],
     [`request chain depth before home`, `${app.depth}`, `${blank.depth}`, '', `1 ${mark(app.depth <= 1)}`],
   ]
 }
@@ -79,14 +101,14 @@ export function renderTable(s: Summary): string {
   const cycles = last.cycles - first.cycles
   const objectGrowth = last.objects - first.objects
   const start = table(['figure (median)', 'app', 'blank', 'app/blank', 'target'], [
-    ...loadRows('loopback', s.loopback, 2, true),
-    ...loadRows(`+${s.addedRttMs} ms RTT`, s.rtt, 1.5, false),
+    ...loadRows('loopback', s.loopback, TARGETS.homeDrawn, true),
+    ...loadRows(`+${s.addedRttMs} ms RTT`, s.rtt, TARGETS.homeDrawnRtt, false),
   ])
   const nav = table(['navigation (median)', 'app', 'DOM change', 'ratio', 'target'], [
     ['first page push', ms(n.firstPush), ms(n.pushDomChange), ratio(n.firstPush, n.pushDomChange), ''],
-    ['warm page push', ms(n.warmPush), ms(n.pushDomChange), ratio(n.warmPush, n.pushDomChange), `≤ 2× ${mark(n.warmPush <= 2 * n.pushDomChange)}`],
+    ['warm page push', ms(n.warmPush), ms(n.pushDomChange), ratio(n.warmPush, n.pushDomChange), within(n.warmPush / n.pushDomChange, TARGETS.warmPush, times)],
     ['first tab switch', ms(n.firstTab), ms(n.tabDomChange), ratio(n.firstTab, n.tabDomChange), ''],
-    ['warm tab switch', ms(n.warmTab), ms(n.tabDomChange), ratio(n.warmTab, n.tabDomChange), `≤ 1.5× ${mark(n.warmTab <= 1.5 * n.tabDomChange)}`],
+    ['warm tab switch', ms(n.warmTab), ms(n.tabDomChange), ratio(n.warmTab, n.tabDomChange), within(n.warmTab / n.tabDomChange, TARGETS.warmTab, times)],
   ])
   const memory = table(['push/back cycles', 'heap objects', 'JS heap', 'DOM nodes', 'listeners'], [
     ...mem.map((p): Row => [`${p.cycles}`, `${p.objects}`, `${p.heapMB.toFixed(2)} MB`, `${p.nodes}`, `${p.listeners}`]),

@@ -1,7 +1,7 @@
 // What runs when the app starts and each time it comes to the foreground, only once privacy consent is
 // there: guards first, then the one start-up run per process, then the foreground tasks on every show.
-// The session check, the update check, the reminders and the location fix start once the first page is
-// on screen, off the start path.
+// The session check starts once the first page is on screen; the update check, the reminders and the
+// location fix load in idle time after it, off the start path.
 import type { Pinia } from 'pinia'
 import { platform } from '@/platform'
 import { pageUrl } from '@/routes'
@@ -55,11 +55,13 @@ async function checkSession(): Promise<void> {
   }
 }
 
-/** The launch-only modules, loaded once the first page is on screen; null when they fail to load. */
+const loadLaunchModules = () => Promise.all([import('@/utils/app-update-force'), import('@/utils/app-reminders')])
+
+/** The launch-only modules, loaded in idle time once the first page is on screen; null when they fail to load. */
 function launchWork() {
   return platform.pages
     .afterFirstPage()
-    .then(() => Promise.all([import('@/utils/app-update-force'), import('@/utils/app-reminders')]))
+    .then(() => new Promise<Awaited<ReturnType<typeof loadLaunchModules>>>((loaded, failed) => platform.pages.whenIdle(() => loadLaunchModules().then(loaded, failed))))
     .then(([update, reminders]) => ({ ...update, ...reminders }))
     .catch(() => null)
 }

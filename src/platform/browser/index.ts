@@ -59,6 +59,8 @@ export interface BrowserPlatform extends Platform {
   createApp(root: Component): App
   /** Records an event in the test hook's log. */
   record(entry: PlatformLogEntry): void
+  /** Settles in the first task after the next frame: what is on the page now has been painted. */
+  painted(): Promise<void>
 }
 
 /** Stored key that turns the test hook on in a production build (for the browser journeys). */
@@ -254,6 +256,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     browser: { window: win, document: doc, navigator: win.navigator },
     global: globalThis as unknown as Record<string, unknown>,
     record,
+    painted: () => new Promise((done) => afterFrame(done)),
     createApp(root) {
       const app = createVueApp({
         name: 'PlatformRoot',
