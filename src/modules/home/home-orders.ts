@@ -1,10 +1,13 @@
 // The home tab's two order lists: the owner's two newest in-progress orders and two newest finished
-// ones. Signed out asks nothing; a failure empties its list without a word (the call is silent); an
-// answer that arrives after sign-out, or for another account, or behind a newer load, is dropped.
-import { shallowRef, type ShallowRef } from 'vue'
+// ones, each through the one record loader (a failed or broken answer offers "重试", never "暂无订单").
+// Signed out asks nothing and shows none; an answer that arrives after sign-out, or for another
+// account, shows none; one behind a newer load is dropped.
+import type { ComputedRef } from 'vue'
+import { computed } from 'vue'
 import { tokenSubject, useAuthStore } from '@/stores/auth'
-import { newestOnly } from '@/utils/newest-only'
+import { pageOf } from '@/utils/answer-shape'
 import { isRecord } from '@/utils/record-fields'
+import { useRecord, type RecordView } from '@/utils/use-record'
 import type { WorkOrder, WorkOrderStatus } from '@/modules/order/work-order'
 
 type HomeList = 'inProgress' | 'recent'
@@ -15,8 +18,7 @@ const RECENT_STATUSES: readonly WorkOrderStatus[] = ['VERIFIED', 'SETTLED', 'CAN
 const orderCalls = () =>
   Promise.all([import('@/modules/order/order-api'), import('@/modules/order/work-order')]).then(([api, vocabulary]) => ({
     listMyWorkOrders: api.listMyWorkOrders,
-    statusesOf: (list: HomeList): readonly WorkOrderStatus[] =>
-      list === 'inProgress' ? [...vocabulary.activeWorkOrderStatuses, 'COMPLETED'] : RECENT_STATUSES,
+    statusesOf: (list: HomeList): readonly WorkOrderStatus[] => (list === 'inProgress' ? vocabulary.followedWorkOrderStatuses : RECENT_STATUSES),
   }))
 
 const PAGE_SIZE = 20
@@ -25,44 +27,57 @@ const SHOWN = 2
 const isListedOrder = (value: unknown): value is WorkOrder =>
   isRecord(value) && (typeof value.id === 'number' || typeof value.id === 'string') && typeof value.type === 'string' && typeof value.status === 'string'
 
+interface Shown {
+  orders: WorkOrder[]
+}
+
+const isShown = (value: unknown): value is Shown => isRecord(value) && Array.isArray(value.orders)
+
+/** One section: its orders (none until an answer), the loader's view and a retry. */
+export interface HomeOrderList {
+  orders: ComputedRef<WorkOrder[]>
+  view: ComputedRef<RecordView>
+  retry: () => Promise<unknown>
+}
+
 export interface HomeOrders {
-  inProgress: ShallowRef<WorkOrder[]>
-  recent: ShallowRef<WorkOrder[]>
-  /** Loads both lists again; never fails. */
+  inProgress: HomeOrderList
+  recent: HomeOrderList
+  /** Loads both lists again, quietly: a failure shows in its section. */
   load(): Promise<void>
 }
 
 export function useHomeOrders(): HomeOrders {
   const auth = useAuthStore()
-  const inProgress = shallowRef<WorkOrder[]>([])
-  const recent = shallowRef<WorkOrder[]>([])
-  const loads = { inProgress: newestOnly(), recent: newestOnly() }
 
-  async function fill(kind: HomeList, list: ShallowRef<WorkOrder[]>, newest: () => boolean): Promise<void> {
-    if (!auth.isLogin) {
-      list.value = []
-      return
+  function list(kind: HomeList): HomeOrderList & { reload: () => Promise<unknown> } {
+    const loader = useRecord<Shown>({
+      fetch: async () => {
+        if (!auth.isLogin) return { orders: [] }
+        const askedFor = tokenSubject(auth.token)
+        const { listMyWorkOrders, statusesOf } = await orderCalls()
+        const answer: unknown = await listMyWorkOrders({ status: statusesOf(kind), page: 1, size: PAGE_SIZE })
+        const orders = pageOf(answer, isListedOrder).list.slice(0, SHOWN)
+        return { orders: auth.isLogin && tokenSubject(auth.token) === askedFor ? orders : [] }
+      },
+      check: isShown,
+      // A list is never "not there": every failure is a failed load.
+      missing: () => false,
+    })
+    return {
+      orders: computed(() => loader.record.value?.orders ?? []),
+      view: loader.view,
+      retry: loader.retry,
+      reload: () => loader.reload({ silent: true }),
     }
-    const askedFor = tokenSubject(auth.token)
-    let orders: WorkOrder[] = []
-    try {
-      const { listMyWorkOrders, statusesOf } = await orderCalls()
-      const answer: unknown = await listMyWorkOrders({ status: statusesOf(kind), page: 1, size: PAGE_SIZE })
-      const rows = isRecord(answer) && Array.isArray(answer.list) ? answer.list : []
-      orders = rows.filter(isListedOrder).slice(0, SHOWN)
-    } catch {
-      orders = []
-    }
-    if (!newest()) return
-    list.value = auth.isLogin && tokenSubject(auth.token) === askedFor ? orders : []
   }
 
-  function load(): Promise<void> {
-    return Promise.all([
-      fill('inProgress', inProgress, loads.inProgress.begin()),
-      fill('recent', recent, loads.recent.begin()),
-    ]).then(() => undefined)
-  }
+  const inProgress = list('inProgress')
+  const recent = list('recent')
 
-  return { inProgress, recent, load }
+  return {
+    inProgress,
+    recent,
+    load: () => Promise.all([inProgress.reload(), recent.reload()]).then(() => undefined),
+  }
 }

@@ -50,10 +50,10 @@ describe('home tab', () => {
   it('shows a card\'s type, status and address, an unknown status by its key in a soft chip', async () => {
     const home = await openHome({ 'GET /work-orders/my': lists([order(1), order(2, { status: 'ODD' as WorkOrder['status'], fullAddress: '', address: '乙地' })], []) })
     const [first, second] = home.all('home-order-card').map((card) => card.textContent!.replace(/\s+/g, ' ').trim())
-    expect(first).toBe('充电桩报修待派单WO1订单1某路 1 号')
+    expect(first).toBe('充电桩报修待派单工单号: WO1订单1某路 1 号')
     expect(second).toContain('ODD')
     expect(second).toContain('乙地')
-    expect(home.all('home-order-card').map((card) => card.querySelector('.c-tag')!.className)).toEqual([expect.stringContaining('accent'), expect.stringContaining('soft')])
+    expect(home.all('home-order-card').map((card) => card.querySelector('[data-testid="work-order-status"]')!.className)).toEqual([expect.stringContaining('accent'), expect.stringContaining('soft')])
   })
 
   it.each([
@@ -64,6 +64,21 @@ describe('home tab', () => {
     host.markNavigations()
     home.all('home-order-card')[0]!.click()
     expect((await host.nextNavigation()).url).toBe(url)
+  })
+
+  it.each([
+    ['a broken answer', () => okAnswer({ rows: [] })],
+    ['a 500', () => ({ statusCode: 500, data: null })],
+  ])('offers "重试" after %s instead of "暂无订单", and shows the orders on it', async (_name, broken) => {
+    let failing = true
+    const good = lists([order(1)], [])
+    const home = await openHome({ 'GET /work-orders/my': (req) => (failing && !req.url.includes('status=VERIFIED') ? broken() : good(req)) })
+    expect(home.has('home-orders-empty')).toBe(false)
+    expect(home.all('record-failed')).toHaveLength(1)
+    failing = false
+    home.all('record-failed')[0]!.querySelector('button')!.click()
+    await vi.waitFor(() => expect(home.all('home-order-card')).toHaveLength(1))
+    expect(home.heading('home-in-progress')).toBe('进行中工单（1）')
   })
 
   it('drops an order answer that arrives after sign-out', async () => {
