@@ -47,7 +47,7 @@ step "unit tests" "$bin/vitest" run --reporter=default --reporter=json --outputF
 # The journeys run on this build, so it accepts the stand-in's handed-back SMS codes, opens the
 # test pages (their chunk is not part of the entry the budget measures), polls payments quickly
 # and chats over the stand-in's IM, as e2e/global-setup.ts builds it.
-step "build" env VITE_ACCEPT_MOCK_CODE=true VITE_TEST_PAGES=1 VITE_PAY_POLL_INTERVAL_MS=200 VITE_IM_CLIENT=local "$bin/vite" build
+step "build" env VITE_ACCEPT_MOCK_CODE=true VITE_TEST_PAGES=1 VITE_PAY_POLL_INTERVAL_MS=200 VITE_ORDER_POLL_INTERVAL_MS=200 VITE_IM_CLIENT=local "$bin/vite" build
 built=$([[ " ${failed_steps[*]-} " == *" build "* ]] && echo no || echo yes)
 
 if [ "$built" = no ]; then
