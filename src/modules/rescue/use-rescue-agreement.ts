@@ -7,6 +7,7 @@ import { leaveToastMs, promptDialog, toastError, toastInfo, toastSuccess } from 
 import { usePaySheet } from '@/utils/payment'
 import { failureText } from '@/utils/request'
 import { readQuery } from '@/utils/page-query'
+import { useSubmit } from '@/utils/submit'
 import { agreementPdfFileName, openAgreementPdf, rescueContractPdfUrl, serviceAgreementPdfFileName, signedAgreementPdfUrl } from '@/modules/agreement/agreement-pdf'
 import { useOrderAgreement } from '@/modules/agreement/use-order-agreement'
 import { useSigning, type SignCard } from '@/modules/agreement/use-signing'
@@ -26,7 +27,6 @@ export function useRescueAgreement(card: Readonly<Ref<SignCard | null | undefine
   const supplementAmount = ref(0)
   /** Whether closing the pay sheet counts as leaving the supplement for later. */
   const paymentStarted = ref(false)
-  const acting = ref(false)
 
   const signed = computed(() => agreement.value?.status === 'SIGNED')
   const planProposed = computed(() => detail.value !== null && statusOf(detail.value) === 'IN_PROGRESS' && substatusOf(detail.value) === 'PLAN_PROPOSED')
@@ -102,6 +102,15 @@ export function useRescueAgreement(card: Readonly<Ref<SignCard | null | undefine
 
   // ---------------------------------------------------------------- reject
 
+  // Busy until the page has left (or shows the new state).
+  const { busy: acting, submit: sendReject } = useSubmit<string>({
+    run: async (reason) => {
+      await rejectRescuePlan(id.value, reason, { silent: true })
+      await leaveWith('已拒绝方案')
+    },
+    failureMessage: (error) => failureText(error, '操作失败，请重试'),
+  })
+
   async function reject(): Promise<void> {
     if (!id.value || busy.value) return
     const text = await promptDialog({
@@ -113,19 +122,7 @@ export function useRescueAgreement(card: Readonly<Ref<SignCard | null | undefine
       type: 'warning',
     })
     if (text === null || busy.value) return
-    acting.value = true
-    try {
-      await rejectRescuePlan(id.value, text.trim() || DEFAULT_REJECT_REASON, { silent: true })
-    } catch (error) {
-      acting.value = false
-      void toastError(failureText(error, '操作失败，请重试'))
-      return
-    }
-    try {
-      await leaveWith('已拒绝方案')
-    } finally {
-      acting.value = false
-    }
+    await sendReject(text.trim() || DEFAULT_REJECT_REASON)
   }
 
   // ---------------------------------------------------------------- the PDF

@@ -6,7 +6,7 @@ import type { AddressValue } from '@/components/c-address-picker.vue'
 import type { MapLocateResult, MapSelection } from '@/components/c-map.vue'
 import { appConfig } from '@/config'
 import type { RescueDetail } from '@/contract/work-order'
-import { listServiceProducts, type ServiceProduct, type ServiceSku } from '@/modules/booking'
+import { listServiceProducts, type BookingSubmitResult, type ServiceProduct, type ServiceSku } from '@/modules/booking'
 import { skuPrice } from '@/components/use-prepay-card'
 import { getRescueDetail, listMyWorkOrders } from '@/modules/order/order-api'
 import { useCancelWorkOrder } from '@/modules/order/use-cancel-work-order'
@@ -16,11 +16,12 @@ import { pageUrl } from '@/routes'
 import { useAuthStore } from '@/stores/auth'
 import { useLocationStore } from '@/stores/location'
 import { getCompanyPhone } from '@/utils/company-config'
-import { hideBlockingLoading, showBlockingLoading, toastError, toastSuccess } from '@/utils/feedback'
+import { toastError, toastSuccess } from '@/utils/feedback'
 import { requireLogin } from '@/utils/guards'
 import { resolvePlace } from '@/utils/location'
 import { newestOnly } from '@/utils/newest-only'
 import { openPage } from '@/utils/navigation'
+import { SUBMITTING_TEXT, useSubmit } from '@/utils/submit'
 import { payServiceOrder, usePaySheet } from '@/utils/payment'
 import { usePoll } from '@/utils/use-poll'
 import { getRescueRecallCandidate, submitRescueRequest, type RescueRecallCandidate } from './rescue-call-api'
@@ -39,7 +40,9 @@ import {
 } from './rescue-tab'
 
 const TAB = pageUrl('/pages/tabbar/rescue')
-const SUBMITTING = '提交中...'
+
+/** No rescue service for the address: there is nothing to book, and nobody has said so yet. */
+class NoRecallSku extends Error {}
 
 interface PendingPrepay {
   serviceOrderId: number
@@ -188,42 +191,42 @@ export function useRescueTab() {
     return sku
   }
 
-  let recalling = false
+  const { submit: sendRecall } = useSubmit<RescueRecallCandidate, BookingSubmitResult>({
+    loading: SUBMITTING_TEXT,
+    run: async (offered) => {
+      const sku = await recallSku()
+      if (!sku) throw new NoRecallSku()
+      const answer = await submitRescueRequest(recallBody(offered, sku.id, address.value))
+      if (!duePayment(answer)) candidate.value = null
+      return answer
+    },
+    // Any other failure the request client has shown, once.
+    failureMessage: (error) => (error instanceof NoRecallSku ? texts.noSku : undefined),
+    success: (answer) => (duePayment(answer) ? '' : texts.recalled),
+    navigate: async (answer) => {
+      const due = duePayment(answer)
+      if (!due) return openPage('/modules/rescue/pages/detail', { id: answer.workOrderId })
+      const amount = Number(answer.amount ?? 0)
+      pending.value = { ...due, amount: Number.isFinite(amount) && amount !== 0 ? amount : recallPrice.value }
+      payOpen.value = true
+    },
+  })
+
+  /** The prepayment the recalled rescue waits for, if any. */
+  function duePayment(answer: BookingSubmitResult): { serviceOrderId: number; workOrderId: number } | null {
+    const { workOrderId, serviceOrderId } = answer
+    return answer.needPay && typeof serviceOrderId === 'number' && serviceOrderId > 0 ? { serviceOrderId, workOrderId } : null
+  }
+
   async function recallRescue(): Promise<void> {
     if (!isCompleteAddress(address.value)) {
       void toastError(texts.noAddress)
       return
     }
     const offered = candidate.value
-    if (!offered || recalling) return
-    recalling = true
+    if (!offered) return
     recallOpen.value = false
-    showBlockingLoading(SUBMITTING)
-    try {
-      const sku = await recallSku()
-      if (!sku) {
-        hideBlockingLoading()
-        void toastError(texts.noSku)
-        return
-      }
-      const answer = await submitRescueRequest(recallBody(offered, sku.id, address.value))
-      hideBlockingLoading()
-      const { workOrderId, serviceOrderId } = answer
-      if (!answer.needPay || typeof serviceOrderId !== 'number' || serviceOrderId <= 0) {
-        candidate.value = null
-        await toastSuccess(texts.recalled)
-        await openPage('/modules/rescue/pages/detail', { id: workOrderId })
-        return
-      }
-      const amount = Number(answer.amount ?? 0)
-      pending.value = { serviceOrderId, workOrderId, amount: Number.isFinite(amount) && amount !== 0 ? amount : recallPrice.value }
-      payOpen.value = true
-    } catch {
-      // The request client has shown why, once.
-      hideBlockingLoading()
-    } finally {
-      recalling = false
-    }
+    await sendRecall(offered)
   }
 
   function closePay(): void {
@@ -255,7 +258,7 @@ export function useRescueTab() {
   const cancelFlow = useCancelWorkOrder({
     id: () => rescue.value?.order?.id,
     allowed: () => Boolean(rescue.value),
-    loading: SUBMITTING,
+    loading: SUBMITTING_TEXT,
     failure: '取消失败，请重试',
     success: texts.cancelled,
     done: () => {
