@@ -10,7 +10,7 @@ import { leaveToastMs, showBlockingLoading } from '@/utils/feedback'
 import { goBack } from '@/utils/navigation'
 import { loginPrompt } from '@/utils/guards'
 import { readQuery } from '@/utils/page-query'
-import { useSubmit } from '@/utils/submit'
+import { SUBMITTING_TEXT, useSubmit } from '@/utils/submit'
 import { uploadPublicImages } from '@/utils/upload'
 import { postComplaint } from './complaint-api'
 import { complaintInputOf, complaintProblem, complaintTargetOf, type ComplaintFormState, type ComplaintTarget } from './complaint-form'
@@ -37,7 +37,7 @@ export function useComplaint() {
     run: async () => {
       const { type, bizId } = target.value
       if (!(await loginPrompt('提交投诉需要先登录'))) throw new LoginDeclined()
-      showBlockingLoading('提交中...')
+      showBlockingLoading(SUBMITTING_TEXT)
       const images = await uploadPublicImages(photos.value.map((p) => p.path))
       return postComplaint(complaintInputOf({ type: type!, bizId: bizId! }, form, images))
     },

@@ -22,7 +22,6 @@ export function useInvoiceTitles() {
   const sheetOpen = ref(false)
   const editId = ref<number>()
   const form = reactive(emptyTitleForm())
-  let acting = false
 
   /** A failure leaves the list as it was (the request client has told the user). */
   const load = () => reload()
@@ -57,15 +56,7 @@ export function useInvoiceTitles() {
   }
 
   /** Runs one action at a time; repeated taps meanwhile do nothing. */
-  async function once(action: () => Promise<void>): Promise<void> {
-    if (acting) return
-    acting = true
-    try {
-      await action()
-    } finally {
-      acting = false
-    }
-  }
+  const { submit: once } = useSubmit<() => Promise<void>>({ run: (action) => action() })
 
   const makeDefault = (title: InvoiceTitle) =>
     once(async () => {

@@ -6,7 +6,7 @@ import { computed, reactive, ref } from 'vue'
 import type { RegionSelection } from '@/components/use-region-picker'
 import { MalformedAnswerError } from '@/utils/answer-shape'
 import { confirmDialog, hideBlockingLoading, showBlockingLoading, toastError, toastSuccess } from '@/utils/feedback'
-import { useSubmit } from '@/utils/submit'
+import { SUBMITTING_TEXT, useSubmit } from '@/utils/submit'
 import { useRecord } from '@/utils/use-record'
 import {
   bindSettlementCard,
@@ -90,7 +90,7 @@ export function useSettlementAccount(agentId: () => number | undefined, onChange
           : '将向支付渠道（汇付）提交实名进件，姓名与身份证号须与实名信息一致。',
       })
       if (!confirmed) return
-      showBlockingLoading('提交中...')
+      showBlockingLoading(SUBMITTING_TEXT)
       try {
         account.value = asEnterprise ? await openEnterpriseAccount(enterpriseBody()) : await openIndividualAccount(individualBody())
       } catch (error) {
@@ -166,7 +166,7 @@ export function useSettlementAccount(agentId: () => number | undefined, onChange
         content: withdrawConfirmText(amount, account.value?.linkedCardNo),
       })
       if (!confirmed) return
-      showBlockingLoading('提交中...')
+      showBlockingLoading(SUBMITTING_TEXT)
       try {
         const result = await withdraw(amount, agentId())
         hideBlockingLoading()
