@@ -1,7 +1,7 @@
-// A background reload on a timer, shaped as VueUse's `useIntervalFn` (pause, resume, isActive). One
-// request out at a time: the next tick is timed from the end of the last, so a slow answer delays
-// the next instead of piling up. A tick's failure is the tick's own business: the poll says nothing
-// and keeps going. Copy this shape:
+// A tick on a timer (a background reload, a countdown, a carousel), shaped as VueUse's `useIntervalFn`
+// (pause, resume, isActive); no area writes `setInterval`. One request out at a time: the next tick is
+// timed from the end of the last, so a slow answer delays the next instead of piling up. A tick's
+// failure is the tick's own business: the poll says nothing and keeps going. Copy this shape:
 //
 //   const poll = usePoll(() => load({ silent: true }), { intervalMs: appConfig.orderPollIntervalMs, while: () => changing.value })
 //   show: poll.resume()   hide: poll.pause()   unload: poll.stop()
@@ -24,7 +24,8 @@ export interface Poll {
   stop(): void
 }
 
-export function usePoll(tick: () => Promise<unknown>, options: PollOptions): Poll {
+/** `tick` may answer a promise: the next tick waits for it. */
+export function usePoll(tick: () => unknown, options: PollOptions): Poll {
   const wanted = options.while ?? (() => true)
   const isActive = ref(false)
   let running = false
@@ -42,24 +43,32 @@ export function usePoll(tick: () => Promise<unknown>, options: PollOptions): Pol
 
   function schedule(): void {
     if (timer !== undefined || inFlight || !allowed()) return
-    timer = setTimeout(() => void run(), options.intervalMs)
+    timer = setTimeout(run, options.intervalMs)
     isActive.value = true
   }
 
-  async function run(): Promise<void> {
+  function run(): void {
     timer = undefined
     if (inFlight || !allowed()) return clear()
+    let answer: unknown
+    try {
+      answer = tick()
+    } catch {
+      // A tick's failure stays quiet; the next one tries again.
+    }
+    if (!(answer instanceof Promise)) {
+      clear()
+      return schedule()
+    }
     inFlight = true
     isActive.value = true
-    try {
-      await tick()
-    } catch {
-      // A background tick stays quiet; the next one tries again.
-    } finally {
-      inFlight = false
-      clear()
-      schedule()
-    }
+    void answer
+      .catch(() => undefined)
+      .finally(() => {
+        inFlight = false
+        clear()
+        schedule()
+      })
   }
 
   function resume(now = false): void {
@@ -67,7 +76,7 @@ export function usePoll(tick: () => Promise<unknown>, options: PollOptions): Pol
     running = true
     if (now) {
       clear()
-      void run()
+      run()
     } else schedule()
   }
 

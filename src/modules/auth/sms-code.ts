@@ -6,6 +6,7 @@ import { isCaptchaCancelled, withCaptchaRetry, type CaptchaOpener } from './capt
 import { toastSuccess } from '@/utils/feedback'
 import { apiClient } from '@/utils/request'
 import { useSubmit } from '@/utils/submit'
+import { usePoll } from '@/utils/use-poll'
 import { isRecord } from '@/utils/record-fields'
 import { mobileNumberPattern } from '@/utils/validate'
 import type { SmsCodeType } from '@/contract/account'
@@ -46,30 +47,24 @@ export function useSmsCode(options: SmsCodeOptions = {}) {
   const duration = options.duration ?? 60
   const defaultText = options.defaultText ?? '获取验证码'
   const seconds = ref(0)
-  let timer: ReturnType<typeof setInterval> | undefined
+  const countdown = usePoll(
+    () => {
+      seconds.value = Math.max(0, seconds.value - 1)
+    },
+    { intervalMs: TICK_MS, while: () => seconds.value > 0 },
+  )
 
   const canSend = computed(() => seconds.value <= 0 && !sending.value)
   const buttonText = computed(() => (sending.value ? '发送中...' : seconds.value > 0 ? `${seconds.value}s 后重发` : defaultText))
 
-  function stopTimer(): void {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-  }
-
   function startCountdown(): void {
-    stopTimer()
+    countdown.pause()
     seconds.value = duration
-    timer = setInterval(() => {
-      seconds.value -= 1
-      if (seconds.value <= 0) {
-        seconds.value = 0
-        stopTimer()
-      }
-    }, TICK_MS)
+    countdown.resume()
   }
 
   function reset(): void {
-    stopTimer()
+    countdown.pause()
     seconds.value = 0
   }
 
@@ -101,7 +96,7 @@ export function useSmsCode(options: SmsCodeOptions = {}) {
     return canSend.value ? sendCode({ phone, type }) : false
   }
 
-  if (getCurrentInstance()) onUnmounted(stopTimer)
+  if (getCurrentInstance()) onUnmounted(countdown.stop)
 
   return { seconds, canSend, buttonText, send, reset }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { MemoryHttpAnswer } from '@/platform/memory'
 import { giveConsent, memoryHost, okAnswer, storeSession } from '@/test/helpers'
 import { savePendingTrainingPay } from '@/utils/payment/pending-context'
 import { signupPollMaxTicks, useMySignups } from './use-my-signups'
@@ -63,6 +64,21 @@ describe('the my-sign-ups poll', () => {
     expect(page.ticks.value).toBe(0)
     await vi.advanceTimersByTimeAsync(PERIOD)
     expect(calls('/mine')).toBe(signupPollMaxTicks + 2)
+  })
+
+  it.each<[string, MemoryHttpAnswer]>([
+    ['a 500', { statusCode: 500, data: null }],
+    ['a broken answer', okAnswer({ list: [] })],
+  ])('reads %s as a failed load, not as no sign-ups, and "重试" shows the list', async (_name, answer) => {
+    let failing = true
+    memoryHost().http.handle((req) => (failing && new URL(req.url).pathname.endsWith('/training-signups/mine') ? answer : undefined))
+    const page = useMySignups(PERIOD)
+    page.show()
+    await settle()
+    expect([page.view.value.status, page.empty.value]).toEqual(['failed', false])
+    failing = false
+    await page.retry()
+    expect([page.view.value.status, page.empty.value, page.signups.value.map((s) => s.id)]).toEqual(['ready', false, [7]])
   })
 
   it('settles a pending training payment once, on the first show that finds it', async () => {

@@ -5,24 +5,29 @@ import { computed, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { appConfig } from '@/config'
 import { hideBlockingLoading, showBlockingLoading, toastError } from '@/utils/feedback'
-import { newestOnly } from '@/utils/newest-only'
 import { openPage } from '@/utils/navigation'
 import { resolveAssetUrl } from '@/utils/asset-url'
 import { clearPendingTrainingPay, payTrainingSignup, readPendingTrainingPay, sayPaid, usePaySheet } from '@/utils/payment'
+import { isRecord } from '@/utils/record-fields'
 import { usePoll } from '@/utils/use-poll'
+import { useRecord } from '@/utils/use-record'
 import { listMyTrainingSignups, listTrainingSignupAgreements, refreshTrainingSignupPay, type TrainingSignup, type TrainingSignupAgreement } from './training-api'
 
 export const signupPollMaxTicks = 200
 const PAID_TOAST_MS = 800
 
 export function useMySignups(intervalMs: number = appConfig.payPollIntervalMs) {
-  const signups = shallowRef<TrainingSignup[]>([])
-  const loading = ref(false)
+  // The list is the page's record: a failed first read offers "重试", never "暂无报名记录".
+  const record = useRecord<{ list: TrainingSignup[] }>({
+    fetch: ({ silent }) => listMyTrainingSignups({ silent }).then((list) => ({ list })),
+    check: (value): value is { list: TrainingSignup[] } => isRecord(value) && Array.isArray(value.list),
+    missing: () => false,
+  })
+  const signups = computed(() => record.record.value?.list ?? [])
   const payTarget = shallowRef<TrainingSignup | null>(null)
   const ticks = ref(0)
-  const newest = newestOnly()
 
-  const empty = computed(() => signups.value.length === 0 && !loading.value)
+  const empty = computed(() => record.status.value === 'ready' && signups.value.length === 0)
   const payAmount = computed(() => payTarget.value?.feeAmount ?? 0)
 
   // While a sign-up waits for its fee, a quiet reload every period; at most `signupPollMaxTicks` per show.
@@ -35,18 +40,9 @@ export function useMySignups(intervalMs: number = appConfig.payPollIntervalMs) {
     { intervalMs, while: () => ticks.value < signupPollMaxTicks - 1 && signups.value.some((s) => s.status === 'PENDING_PAYMENT') },
   )
 
+  /** `shown`: a load the user sees start (a show, a retry), whose failure the client says. */
   async function load(shown: boolean) {
-    if (loading.value) return
-    if (shown) loading.value = true
-    const isNewest = newest.begin()
-    try {
-      const list = await listMyTrainingSignups({ silent: !shown })
-      if (isNewest()) signups.value = list
-    } catch {
-      // The old list stays; a load the user started has been told by the client.
-    } finally {
-      if (shown) loading.value = false
-    }
+    await record.reload({ silent: !shown })
   }
 
   async function refreshPending() {
@@ -114,5 +110,5 @@ export function useMySignups(intervalMs: number = appConfig.payPollIntervalMs) {
     platform.media.previewImage({ urls: [url], current: url })
   }
 
-  return { signups, loading, empty, paying, payOpen, payAmount, ticks, show, hide, askPay, pay: paySheet.pay, openAgreements, previewCertificate }
+  return { signups, view: record.view, retry: () => load(true), empty, paying, payOpen, payAmount, ticks, show, hide, askPay, pay: paySheet.pay, openAgreements, previewCertificate }
 }
