@@ -40,6 +40,17 @@ describe('the tab pages\' loaders', () => {
   })
 })
 
+describe('the tab bar\'s icons', () => {
+  it('each has its rule in the tab bar\'s style sheet, which names an image that exists', () => {
+    const css = readFileSync(join(import.meta.dirname, 'static/tabbar/tab-icons.css'), 'utf8')
+    for (const path of tabBar.list.flatMap((item) => [item.iconPath, item.selectedIconPath])) {
+      const file = new RegExp(`\\[data-icon='${path}'\\]\\s*\\{\\s*background-image: url\\('\\./([^']+)'\\)`).exec(css)?.[1]
+      expect(file, path).toBe(path.split('/').pop())
+      expect(() => readFileSync(join(import.meta.dirname, 'static/tabbar', file!))).not.toThrow()
+    }
+  })
+})
+
 describe('isTabRoute', () => {
   it('is true for exactly the tab bar pages, with or without "/" and query', () => {
     const tabs = routes.filter((r) => isTabRoute(r.path)).map((r) => r.path)

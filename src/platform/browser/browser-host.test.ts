@@ -171,7 +171,7 @@ describe('browser host', () => {
     host.pages.addInterceptor('switchTab', { invoke: cancel })
     const tap = (path: string) => root!.querySelector<HTMLElement>(`[data-testid="tab-bar-item"][data-path="${path}"]`)!.click()
 
-    const sources = () => [...root!.querySelectorAll('[data-testid="tab-bar"] img')].map((img) => img.getAttribute('src'))
+    const sources = () => [...root!.querySelectorAll<HTMLElement>('[data-testid="tab-bar"] .tab-bar__icon')].map((icon) => icon.dataset.icon)
     const before = sources()
     tap('tabs/mine')
     await until(() => host.pages.getCurrentPages()[0].route === 'tabs/mine')
