@@ -5,6 +5,8 @@ import { installPlatform } from '@/platform'
 import { createBrowserPlatform, type BrowserPlatform } from '@/platform/browser'
 import { GLOBAL_BACKGROUND, routes, tabBar } from '@/routes'
 import { testRoutes } from '@/test-pages/routes'
+// The tab bar's icons, by the paths the tab bar config names.
+import './static/tabbar/tab-icons.css'
 
 // Test builds also open the test pages; other builds leave them out of the bundle.
 const withTestPages = import.meta.env.VITE_TEST_PAGES === '1'
