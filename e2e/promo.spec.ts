@@ -36,8 +36,9 @@ async function posterQrText(page: Page): Promise<string | undefined> {
 
 describe('promotion', () => {
   it('an invite link opened signed out is carried through the SMS sign-in and bound to the new session', async () => {
-    const { page, errors } = await openApp('/modules/repair/pages/booking?inviteCode=%20AB12%20', { storage: CONSENT })
-    await expect.poll(() => getStorage(page, PROMO_CODE_KEY).then((v) => v && JSON.parse(String(v)).code)).toBe('AB12')
+    // 13800000001's own code, opened by 13800000002.
+    const { page, errors } = await openApp('/modules/repair/pages/booking?inviteCode=%20VK0001%20', { storage: CONSENT })
+    await expect.poll(() => getStorage(page, PROMO_CODE_KEY).then((v) => v && JSON.parse(String(v)).code)).toBe('VK0001')
     await page.getByText('我的').last().click()
     await hashSettlesOn(page, '#/pages/tabbar/profile')
     await page.getByTestId('profile-sign-in').click()
@@ -46,8 +47,8 @@ describe('promotion', () => {
     await expect.poll(() => page.getByPlaceholder('请输入验证码').inputValue()).toMatch(/^\d{6}$/)
     await page.getByText('我已阅读并同意').click()
     await page.getByTestId('login-submit').click()
-    await expect.poll(async () => (await promoSeen()).relations.filter((r) => r.inviteCode === 'AB12')).toEqual([expect.objectContaining({ inviteCode: 'AB12', client: 'USER', inviteeUserId: 2 })])
-    expect((await promoSeen()).signIns).toEqual([{ phone: '13800000002', method: 'sms', inviteCode: 'AB12' }])
+    await expect.poll(async () => (await promoSeen()).relations.filter((r) => r.inviteeUserId === 2)).toEqual([expect.objectContaining({ inviteCode: 'VK0001', client: 'USER', inviteeUserId: 2 })])
+    expect((await promoSeen()).signIns).toEqual([{ phone: '13800000002', method: 'sms', inviteCode: 'VK0001' }])
     expect(errors).toEqual([])
   })
 
