@@ -23,6 +23,7 @@ import { ApiError, badRequest } from '../envelope'
 import { optionalText } from '../fields'
 import { findUser, onSeed } from '../state'
 import { vehicleLicenceById } from './identity'
+import { findPrivateUpload } from './uploads'
 import { listedStationPrepay } from './inspection'
 import { addServiceOrderOf } from './payments'
 import { findSku } from './products'
@@ -206,7 +207,8 @@ function recycle(ownerUserId: number, body: Body): Booked {
   if (amountIn(body.batteryCapacityKwh, '电池度数', 0, recycleBookingLimits.capacityMaxKwh) === 0) throw badRequest('电池度数须大于 0')
   oneOf(body.batteryType, BatteryType, '电池类型')
   oneOf(body.batteryCondition, BatteryCondition, '电池状态')
-  text(body, 'vehicleLicensePath', '行驶证照片', ADDRESS_MAX)
+  const licencePhoto = text(body, 'vehicleLicensePath', '行驶证照片', ADDRESS_MAX)
+  if (licencePhoto !== undefined && !findPrivateUpload(licencePhoto, ownerUserId, 'driving-license')) throw badRequest('行驶证照片无效')
   const licence = vehicleLicenceById(ownerUserId, body.licenseVerifyId)
   const plate = text(body, 'plate', '车牌号', recycleBookingLimits.plate)
   if (!licence || (plate !== undefined && normalizePlate(plate) !== licence.plate)) throw badRequest('请先完成行驶证认证（含车牌 / 车辆类型）')

@@ -3,22 +3,11 @@
 import { BatteryCondition, type BizType, type OperatorRole, type WorkOrderStatus } from '../../src/contract/work-order'
 import { onSeed } from '../state'
 import { hoursAgo } from './time'
-import { ASSIGNEES, RECYCLE_DECLARATION, STEP, rescueCommitment, workOrderIds, workOrderRecord, workOrders, type StoredWorkOrder } from './work-orders'
+import { ASSIGNEES, RECYCLE_DECLARATION, STEP, rescueCommitment, workOrderIds, workOrderRecord, workOrders, type NewWorkOrder, type StoredWorkOrder } from './work-orders'
 
-interface SeedSpec {
-  id: number
-  ownerUserId: number
-  type: BizType
-  status: WorkOrderStatus
-  substatus?: string
-  title: string
-  description: string
-  address: string
+interface SeedSpec extends Omit<NewWorkOrder, 'contactName' | 'contactPhone' | 'createdAt'> {
   /** Hours before now when it was submitted; each later step follows one hour apart. */
   ageHours: number
-  expectedAmount: number
-  prepayAmount: number
-  prepayPaid: boolean
   cancelReason?: string
   /** Fills in what the order's type knows at that status. */
   finish?: (order: StoredWorkOrder) => void

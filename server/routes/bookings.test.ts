@@ -143,6 +143,7 @@ describe('the other business types', () => {
     ['a mileage as text', 'RECYCLE', { totalMileageKm: '12万' }],
     ['an invented licence verification', 'RECYCLE', { licenseVerifyId: 'VL-99999' }],
     ['a licence verification of another plate', 'RECYCLE', { plate: '粤B00000' }],
+    ['a licence photo nobody uploaded', 'RECYCLE', { vehicleLicensePath: 'private/driving-license/made-up.png' }],
   ])('refuses %s with a 400 and books nothing', async (_name, type, change) => {
     await expect(submitBooking(type, { ...bodies[type], ...change })).rejects.toMatchObject({ httpStatus: 400 })
     expect(bookingStore.received).toEqual([])
