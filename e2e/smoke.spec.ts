@@ -5,7 +5,8 @@ describe('served app and stand-in', () => {
   it('answers the API in the envelope on the same origin', async () => {
     const time = await api<{ currentTime: string }>('/system/time')
     expect(time).toMatchObject({ status: 200, code: 0 })
-    expect(Math.abs(new Date(time.data.currentTime).getTime() - Date.now())).toBeLessThan(60_000)
+    // The back end's wall clock is China's, whatever zone this machine is in.
+    expect(Math.abs(Date.parse(`${time.data.currentTime}+08:00`) - Date.now())).toBeLessThan(60_000)
 
     const missing = await api('/no/such/path')
     expect(missing).toMatchObject({ status: 404, code: 404, data: null })
