@@ -5,6 +5,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { bindPromoCode } from '@/modules/promo/promo-code'
 import { buildInviteLink, getPromoContext, getPromoIncomeSummary, listMyPromoRecords, listMyPromoRelations } from '@/modules/promo/promo-api'
+import QRCode from 'qrcode'
+import { createApp } from '../app'
+import { readSettings } from '../settings'
+import { issueTokens } from '../tokens'
 import { signInAs, useStandInSuite } from '../test-http'
 import { applyForAccount, reviewAccount, settlementAccountOf } from '../data/settlement'
 
@@ -48,5 +52,24 @@ describe('promotion', () => {
     const mine = await listMyPromoRelations({ page: 1, size: 20 })
     expect(mine.total).toBe(13)
     expect(mine.list.filter((r) => r.inviteeUserId === 3)).toEqual([expect.objectContaining({ inviteeName: '新用户', client: 'USER' })])
+  })
+})
+
+describe('the served app’s invite pages and poster', () => {
+  const served = createApp(readSettings({ VELKARO_JWT_SECRET: 'poster', VELKARO_STATIC_DIR: 'dist' }))
+  const get = async (path: string) =>
+    served.request(`http://192.168.1.20:8787/api${path}`, { headers: { authorization: `Bearer ${(await issueTokens(readSettings({ VELKARO_JWT_SECRET: 'poster' }), 1, '13800000001')).accessToken}` } })
+
+  it('puts invite links on the address the app is served on, unless a base is set', async () => {
+    const { data } = (await (await get('/promo/context')).json()) as { data: { userH5Base: string; userPageUrl: string } }
+    expect(data).toMatchObject({ userH5Base: 'http://192.168.1.20:8787', userPageUrl: 'http://192.168.1.20:8787/#/pages/tabbar/home?inviteCode=VK0001' })
+  })
+
+  it('serves a PNG whose QR code is the caller’s invite link, to the caller only', async () => {
+    const res = await get('/promo/poster?client=USER')
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png'])
+    const expected = await QRCode.toBuffer('http://192.168.1.20:8787/#/pages/tabbar/home?inviteCode=VK0001', { type: 'png', width: 760, margin: 4 })
+    expect(Buffer.from(await res.arrayBuffer()).equals(expected)).toBe(true)
+    expect((await served.request('/api/promo/poster?client=USER')).status).toBe(401)
   })
 })
