@@ -40,15 +40,13 @@ export function storeSession(session: StoredSession = {}): void {
 export interface RenderingOptions {
   /** Given unless false. */
   consent?: boolean
-  /** The app runtime's facilities, for pages that behave otherwise in the app. */
-  native?: MemoryPlatformOptions['native']
 }
 
 /** A host that draws the pages, with a store registry for them and the user's consent given (unless not). */
-export function renderingHost({ consent = true, native }: RenderingOptions = {}): MemoryPlatform {
+export function renderingHost({ consent = true }: RenderingOptions = {}): MemoryPlatform {
   const pinia = createPinia()
   setActivePinia(pinia)
-  const memory = freshMemoryHost({ render: true, plugins: [pinia], native })
+  const memory = freshMemoryHost({ render: true, plugins: [pinia] })
   if (consent) giveConsent()
   else setPrivacyScope('user')
   return memory

@@ -15,25 +15,32 @@ let fake: ScriptedNative
 /** Platform flags are read when the modules load, so the page is opened on freshly loaded modules. */
 async function openPage(first: MemoryHttpAnswer) {
   vi.resetModules()
-  const { drivePage, pageHost } = await import('@/test/page-driver')
+  const { installPlatform } = await import('@/platform')
+  const { createMemoryPlatform } = await import('@/platform/memory')
+  const { createPinia, setActivePinia } = await import('pinia')
   fake = createScriptedNative()
+  // Home, where the screen lets the user in, reads stores.
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  mem = installPlatform(createMemoryPlatform({ render: true, native: fake.runtime, plugins: [pinia] })) as MemoryPlatform
   let reply = first
-  const host = pageHost({ '/app-versions/check': () => reply }, { native: fake.runtime })
-  mem = host.memory
+  mem.http.handle((req) => (req.url.includes('/app-versions/check') ? reply : undefined))
   const force = await import('@/utils/app-update-force')
   force.holdForceUpdate()
-  const page = await drivePage(host, '/modules/settings/pages/force-update')
+  await mem.app.launch({ path: PAGE })
+  await flushPromises()
+  const root = mem.view!.element
   return {
-    ...page,
     force,
     answer: (a: MemoryHttpAnswer) => void (reply = a),
-    button: () => page.all('force-update-button')[0]!,
-    label: () => page.all('force-update-button')[0]!.textContent!.trim(),
-    version: () => page.all('force-update-version')[0]?.textContent,
-    progress: () => page.all('force-update-progress')[0] ?? null,
+    text: () => root.textContent ?? '',
+    button: () => root.querySelector<HTMLElement>('[data-testid="force-update-button"]')!,
+    label: () => root.querySelector('[data-testid="force-update-button"]')!.textContent!.trim(),
+    version: () => root.querySelector('[data-testid="force-update-version"]')?.textContent,
+    progress: () => root.querySelector('[data-testid="force-update-progress"]'),
     top: () => mem.pages.getCurrentPages().at(-1)!.route,
-    checks: () => host.requests('/app-versions/check').length,
-    toasts: host.toasts,
+    checks: () => mem.http.requests.filter((r) => r.url.includes('/app-versions/check')).length,
+    toasts: () => mem.ui.toasts.map((t) => t.title),
   }
 }
 
