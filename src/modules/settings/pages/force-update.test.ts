@@ -30,6 +30,9 @@ async function openPage(first: MemoryHttpAnswer) {
   await mem.app.launch({ path: PAGE })
   await flushPromises()
   const root = mem.view!.element
+  // The first check starts once the page has loaded; it is done when the button stops saying so, or the page has let the user in.
+  const checking = () => mem.pages.getCurrentPages().at(-1)?.route === PAGE && root.querySelector('[data-testid="force-update-button"]')?.textContent?.trim() === '检查中…'
+  await vi.waitFor(() => expect(checking()).toBe(false))
   return {
     force,
     answer: (a: MemoryHttpAnswer) => void (reply = a),
