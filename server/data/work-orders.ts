@@ -97,13 +97,13 @@ export interface StoredWorkOrder extends Omit<WorkOrder, 'id' | 'assigneeUserId'
   timeline: StoredTimelineEntry[]
 }
 
-
 /** Every owner's orders, each owner's in the order they were booked. */
 export const workOrders = ownedRecords<StoredWorkOrder>({ noun: '工单' })
 
 /** The last id given; a booking takes the next one. */
 export const workOrderIds = { last: 300 }
 
+/** Who takes each type of order once accepted, and in which role. */
 export const ASSIGNEES: Record<BizType, { role: OperatorRole; name: string; phone: string }> = {
   REPAIR: { role: 'ENGINEER', name: '王工', phone: '13900000011' },
   INSPECTION: { role: 'ENGINEER', name: '赵工', phone: '13900000012' },
@@ -113,6 +113,7 @@ export const ASSIGNEES: Record<BizType, { role: OperatorRole; name: string; phon
   RECYCLE: { role: 'RECYCLER', name: '郑经理', phone: '13900000016' },
 }
 
+/** The timeline entry each status is reached with, and the record's time it stamps. */
 export const STEP: Record<WorkOrderStatus, { action: string; label: string; stamp?: keyof StoredWorkOrder }> = {
   PENDING: { action: 'CREATED', label: '提交工单', stamp: 'createdAt' },
   DISPATCHED: { action: 'DISPATCHED', label: '平台派单' },
