@@ -1,8 +1,7 @@
 // What every popup does while open, apart from drawing: the page under it stops scrolling, the focus
 // moves into its panel and stays there, and goes back where it was when the popup closes.
 import { nextTick, onBeforeUnmount, watch, type Ref } from 'vue'
-
-const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
+import { focusedElement } from '@/platform/focus-trap'
 
 interface Lock {
   count: number
@@ -42,30 +41,6 @@ function lockScroll(el: HTMLElement): () => void {
   }
 }
 
-/** The controls Tab reaches inside `panel`, in order. */
-function focusablesIn(panel: HTMLElement): HTMLElement[] {
-  return [...panel.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.hidden && el.getAttribute('aria-hidden') !== 'true')
-}
-
-/** Keeps Tab and Shift+Tab inside the panel: past its last control to its first, and back. */
-export function trapTab(event: KeyboardEvent, panel: HTMLElement): void {
-  const controls = focusablesIn(panel)
-  if (controls.length === 0) {
-    event.preventDefault()
-    return
-  }
-  const first = controls[0]
-  const last = controls[controls.length - 1]
-  const active = document.activeElement
-  if (event.shiftKey && (active === first || active === panel)) {
-    event.preventDefault()
-    last.focus()
-  } else if (!event.shiftKey && active === last) {
-    event.preventDefault()
-    first.focus()
-  }
-}
-
 /**
  * While `open` is true: the page under the popup is locked and the focus is on the panel (so a
  * screen reader names the dialog); when it closes or unmounts, the focus returns to what had it
@@ -92,8 +67,7 @@ export function usePopupFocus(open: () => boolean, root: Ref<HTMLElement | undef
         return
       }
       // Read before the panel is drawn: this is what opened it.
-      const active = document.activeElement
-      returnTo = active instanceof HTMLElement && active !== document.body ? active : null
+      returnTo = focusedElement()
       await nextTick()
       if (!open()) return
       if (root.value && !unlock) unlock = lockScroll(root.value)

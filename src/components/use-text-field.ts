@@ -1,6 +1,6 @@
 // What the text fields (one-line, multi-line, the option picker's search box) share: the browser field
 // for a keyboard kind, the length limit, and reporting the field's text.
-import { ref, type Ref } from 'vue'
+import { ref, watch, type Ref } from 'vue'
 
 export interface FieldKind {
   /** The `type` of the <input>. */
@@ -70,4 +70,15 @@ export function useTextField(
     },
     onCompositionEnd: read,
   }
+}
+
+/**
+ * A field whose error appears takes the focus (a refused form leads the person to what it refused);
+ * the field the person is typing in keeps it.
+ */
+export function useFocusOnError(error: () => string, field: Ref<HTMLElement | undefined>): void {
+  watch(error, (now, before) => {
+    const el = field.value
+    if (now !== '' && before === '' && el && document.activeElement !== el) el.focus()
+  })
 }

@@ -171,6 +171,8 @@ export interface ToastOptions {
   icon: 'success' | 'none'
   duration: number
   mask?: boolean
+  /** A failure: a screen reader breaks off to read it, where other toasts wait their turn. */
+  alert?: boolean
 }
 
 export interface ModalOptions {

@@ -47,14 +47,14 @@ afterEach(() => {
 
 describe('toasts', () => {
   it.each([
-    { show: toastSuccess, icon: 'success', duration: 1500 },
-    { show: toastError, icon: 'none', duration: 2000 },
-    { show: toastWarning, icon: 'none', duration: 2000 },
-    { show: toastInfo, icon: 'none', duration: 1500 },
-  ])('$show.name lasts $duration ms and completes after it', async ({ show, icon, duration }) => {
+    { show: toastSuccess, icon: 'success', duration: 1500, alert: false },
+    { show: toastError, icon: 'none', duration: 2000, alert: true },
+    { show: toastWarning, icon: 'none', duration: 2000, alert: false },
+    { show: toastInfo, icon: 'none', duration: 1500, alert: false },
+  ])('$show.name lasts $duration ms and completes after it', async ({ show, icon, duration, alert }) => {
     const ui = spyUi()
     const done = show('已保存')
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '已保存', icon, duration, mask: false })
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '已保存', icon, duration, mask: false, alert })
     expect(await settledAfter(done, duration - 1)).toBe(false)
     expect(await settledAfter(done, 1)).toBe(true)
   })
@@ -88,8 +88,8 @@ describe('toasts', () => {
     void toast({ message: '已提交', type: 'success', duration: 900, mask: true }, 'error')
     void toast({ message: '注意' }, 'warning')
     expect(ui.showToast.mock.calls).toEqual([
-      [{ title: '已提交', icon: 'success', duration: 900, mask: true }],
-      [{ title: '注意', icon: 'none', duration: 2000, mask: false }],
+      [{ title: '已提交', icon: 'success', duration: 900, mask: true, alert: false }],
+      [{ title: '注意', icon: 'none', duration: 2000, mask: false, alert: false }],
     ])
   })
 

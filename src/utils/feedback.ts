@@ -97,7 +97,7 @@ export function toast(messageOrOptions: string | ToastOptions, type: ToastType =
   hideBlockingLoading()
   const icon = kind === 'success' && options.message.length <= SUCCESS_ICON_MAX_LENGTH ? 'success' : 'none'
   return platform.ui
-    .showToast({ title: options.message, icon, duration, mask: options.mask ?? false })
+    .showToast({ title: options.message, icon, duration, mask: options.mask ?? false, alert: kind === 'error' })
     // A toast the system could not show still ends, so callers waiting to navigate go on.
     .catch(() => undefined)
     .then(() => wait(duration))

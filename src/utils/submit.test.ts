@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, reactive } from 'vue'
+import CInput from '@/components/c-input.vue'
+import CTextarea from '@/components/c-textarea.vue'
 import { platform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
 import { useSubmit, type SubmitSteps } from './submit'
+import { firstRefusal, isMobileNumber } from './validate'
 
 const memory = () => platform as unknown as MemoryPlatform
 const toasts = () => memory().ui.toasts.map((t) => t.title)
@@ -120,5 +125,52 @@ describe('useSubmit', () => {
     expect(busy.value).toBe(staysBusy)
     await submit()
     expect(run).toHaveBeenCalledTimes(staysBusy ? 1 : 2)
+  })
+
+  it('marks the field a refusal names, describes it by the message and moves the focus to it, until a submit passes', async () => {
+    const form = reactive({ phone: '', note: '' })
+    const run = vi.fn(async () => undefined)
+    const Form = defineComponent(() => {
+      const { submit, fieldError } = useSubmit({
+        check: () =>
+          firstRefusal([
+            { required: true, value: form.note, message: '请填写备注', field: 'note' },
+            { test: isMobileNumber, value: form.phone, message: '请填写正确的联系电话', field: 'phone' },
+          ]),
+        run,
+      })
+      return () => [
+        h(CTextarea, { label: '备注', modelValue: form.note, error: fieldError('note') }),
+        h(CInput, { label: '电话', modelValue: form.phone, error: fieldError('phone') }),
+        h('button', { onClick: () => void submit() }, '提交'),
+      ]
+    })
+    const w = mount(Form, { attachTo: document.body })
+    const button = w.get('button').element as HTMLButtonElement
+    const marked = () =>
+      w.findAll('input, textarea').flatMap(({ element: field }) => {
+        if (field.getAttribute('aria-invalid') !== 'true') return []
+        const described = document.getElementById(field.getAttribute('aria-describedby') ?? '')
+        return [{ field: field.tagName, message: described?.textContent, focused: document.activeElement === field }]
+      })
+    const press = async () => {
+      button.focus()
+      button.click()
+      await vi.runAllTimersAsync()
+    }
+
+    await press()
+    expect(marked()).toEqual([{ field: 'TEXTAREA', message: '请填写备注', focused: true }])
+    // The same refusal again still brings the focus back from the button.
+    await press()
+    expect(marked()).toEqual([{ field: 'TEXTAREA', message: '请填写备注', focused: true }])
+    form.note = '夜里也能来吗'
+    await press()
+    expect(marked()).toEqual([{ field: 'INPUT', message: '请填写正确的联系电话', focused: true }])
+    form.phone = '13800000001'
+    await press()
+    expect(marked()).toEqual([])
+    expect(run).toHaveBeenCalledTimes(1)
+    w.unmount()
   })
 })

@@ -9,6 +9,9 @@
 //   })
 //   <c-button :disabled="busy" @click="submit()">保存</c-button>
 //
+// A check may name the field it refuses (`{ message, field }`, as `firstRefusal` answers): the page
+// hands `fieldError(key)` to that field's `error`, which marks it and takes the focus.
+//
 // A form that creates something or pays (a booking, a payment, a signature) passes `once: true`: after
 // a success it stays busy while the page leaves, so a second tap cannot send a second order.
 //
@@ -17,8 +20,9 @@
 // message of a failed non-silent call, so `failureMessage` only names failures nobody has shown
 // (a silent call's); return nothing for a failure to stay quiet (the user closed the captcha).
 // The navigation is not awaited: an interceptor may cancel it, and a cancelled one never settles.
-import { readonly, ref, type Ref } from 'vue'
+import { nextTick, readonly, ref, type Ref } from 'vue'
 import { hideBlockingLoading, showBlockingLoading, toastError, toastSuccess, toastDurations } from './feedback'
+import type { Refusal } from './validate'
 
 /** What a busy submit button and the blocking loading say while most forms send. */
 export const SUBMITTING_TEXT = '提交中...'
@@ -26,8 +30,8 @@ export const SUBMITTING_TEXT = '提交中...'
 export interface SubmitSteps<Input, Result> {
   /** The blocking loading indicator's text while `run` works; without one the busy button is the only sign. */
   loading?: string
-  /** The first problem of the input as a message to show; nothing when the input may be sent. */
-  check?: (input: Input) => string | null | undefined
+  /** The first problem of the input as a message to show (with the field it is about); nothing when the input may be sent. */
+  check?: (input: Input) => string | Refusal | null | undefined
   run: (input: Input) => Promise<Result>
   /** A success toast's text, shown (and waited for) before `navigate`. */
   success?: (result: Result, input: Input) => string
@@ -49,10 +53,23 @@ export interface Submit<Input> {
   busy: Readonly<Ref<boolean>>
   /** Resolves true when `run` succeeded; false when ignored, stopped by `check` or failed. */
   submit: (input: Input) => Promise<boolean>
+  /** The last check's refusal while it stands: until the next submit. */
+  refusal: Readonly<Ref<Refusal | null>>
+  /** The refusal's message for the field of this key; '' for any other field. */
+  fieldError: (field: string) => string
 }
 
 export function useSubmit<Input = void, Result = unknown>(steps: SubmitSteps<Input, Result>): Submit<Input> {
   const busy = ref(false)
+  const refusal = ref<Refusal | null>(null)
+
+  async function refuse(found: Refusal): Promise<void> {
+    void toastError(found.message)
+    // Cleared for a frame first, so the same refusal twice still reaches its field again.
+    refusal.value = null
+    await nextTick()
+    refusal.value = found
+  }
 
   async function submit(input: Input): Promise<boolean> {
     if (busy.value) return false
@@ -61,9 +78,10 @@ export function useSubmit<Input = void, Result = unknown>(steps: SubmitSteps<Inp
     try {
       const problem = steps.check?.(input)
       if (problem) {
-        void toastError(problem)
+        await refuse(typeof problem === 'string' ? { message: problem } : problem)
         return false
       }
+      refusal.value = null
       if (steps.loading) showBlockingLoading(steps.loading)
       let result: Result
       try {
@@ -85,5 +103,7 @@ export function useSubmit<Input = void, Result = unknown>(steps: SubmitSteps<Inp
     }
   }
 
-  return { busy: readonly(busy), submit }
+  const fieldError = (field: string): string => (refusal.value?.field === field ? refusal.value.message : '')
+
+  return { busy: readonly(busy), submit, refusal: readonly(refusal), fieldError }
 }

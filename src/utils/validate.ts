@@ -6,6 +6,8 @@ export interface RequiredRule {
   required: true
   value: unknown
   message: string
+  /** The key of the field the rule is about, so the form can mark it and move the focus to it. */
+  field?: string
 }
 
 /** Fails when `test(value)` answers false. */
@@ -14,6 +16,7 @@ export interface TestRule<T = unknown> {
   test(value: T): boolean
   value: T
   message: string
+  field?: string
 }
 
 export type ValidationRule = RequiredRule | TestRule
@@ -28,13 +31,24 @@ export function isBlank(value: unknown): boolean {
   return false
 }
 
-/** The message of the first failing rule; later rules are not evaluated. */
-export function runRules(rules: readonly ValidationRule[]): string | undefined {
+/** Why a form was not sent: the message, and the field it is about when it is about one. */
+export interface Refusal {
+  message: string
+  field?: string
+}
+
+/** The first failing rule's message and field; later rules are not evaluated. */
+export function firstRefusal(rules: readonly ValidationRule[]): Refusal | undefined {
   for (const rule of rules) {
     const failed = 'required' in rule ? isBlank(rule.value) : !rule.test(rule.value)
-    if (failed) return rule.message
+    if (failed) return rule.field === undefined ? { message: rule.message } : { message: rule.message, field: rule.field }
   }
   return undefined
+}
+
+/** The message of the first failing rule; later rules are not evaluated. */
+export function runRules(rules: readonly ValidationRule[]): string | undefined {
+  return firstRefusal(rules)?.message
 }
 
 export function isMobileNumber(value: unknown): boolean {

@@ -18,13 +18,13 @@ describe('complaint page', () => {
   })
 
   it.each([
-    ['an unknown order', { bizNo: '' }, form, '投诉入口参数不完整，请从工单详情重新进入'],
-    ['no content', { type: 'REPAIR', bizId: 7, bizNo: '' }, { ...form, content: '  ' }, '请填写投诉内容'],
-    ['a wrong phone before a short text', { type: 'REPAIR', bizId: 7, bizNo: '' }, { ...form, content: '太慢了太慢', contactPhone: '123' }, '请填写正确的联系电话'],
-    ['9 characters', { type: 'REPAIR', bizId: 7, bizNo: '' }, { ...form, content: ' 一二三四五六七八九 ' }, '投诉内容请不少于 10 字，便于我们核实处理'],
+    ['an unknown order', { bizNo: '' }, form, { message: '投诉入口参数不完整，请从工单详情重新进入' }],
+    ['no content', { type: 'REPAIR', bizId: 7, bizNo: '' }, { ...form, content: '  ' }, { message: '请填写投诉内容', field: 'content' }],
+    ['a wrong phone before a short text', { type: 'REPAIR', bizId: 7, bizNo: '' }, { ...form, content: '太慢了太慢', contactPhone: '123' }, { message: '请填写正确的联系电话', field: 'contactPhone' }],
+    ['9 characters', { type: 'REPAIR', bizId: 7, bizNo: '' }, { ...form, content: ' 一二三四五六七八九 ' }, { message: '投诉内容请不少于 10 字，便于我们核实处理', field: 'content' }],
     ['no contact name', { type: 'REPAIR', bizId: 7, bizNo: '' }, form, undefined],
-  ] as const)('%s', (_, target, state, message) => {
-    expect(complaintProblem(target, state)).toBe(message)
+  ] as const)('%s', (_, target, state, refusal) => {
+    expect(complaintProblem(target, state)).toEqual(refusal)
   })
 
   it('leaves a blank name and no photos out, and never sends the order number', () => {

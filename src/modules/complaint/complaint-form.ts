@@ -1,7 +1,7 @@
 // The complaint page as pure functions: what it keeps of its query, the checks in the order the user
 // hears of them, and the body that is posted.
 import { complaintBizTypeLabels, type BizType } from '@/modules/order/work-order'
-import { isMobileNumber, runRules } from '@/utils/validate'
+import { firstRefusal, isMobileNumber, type Refusal } from '@/utils/validate'
 import type { ComplaintInput } from './complaint-api'
 
 export interface ComplaintTarget {
@@ -29,13 +29,13 @@ export function complaintTargetOf(query: { type?: string; bizId?: number; bizNo?
   return { type: isBizType(type) ? type : undefined, bizId: query.bizId, bizNo: query.bizNo ?? '' }
 }
 
-/** The first failing check's message; undefined when the complaint may be sent. */
-export function complaintProblem(target: ComplaintTarget, form: ComplaintFormState): string | undefined {
-  if (!target.type || target.bizId === undefined) return '投诉入口参数不完整，请从工单详情重新进入'
-  return runRules([
-    { required: true, value: form.content, message: '请填写投诉内容' },
-    { test: isMobileNumber, value: form.contactPhone, message: '请填写正确的联系电话' },
-    { test: (c: string) => c.trim().length >= COMPLAINT_CONTENT_MIN, value: form.content, message: '投诉内容请不少于 10 字，便于我们核实处理' },
+/** The first failing check, with the form field it is about; undefined when the complaint may be sent. */
+export function complaintProblem(target: ComplaintTarget, form: ComplaintFormState): Refusal | undefined {
+  if (!target.type || target.bizId === undefined) return { message: '投诉入口参数不完整，请从工单详情重新进入' }
+  return firstRefusal([
+    { required: true, value: form.content, message: '请填写投诉内容', field: 'content' },
+    { test: isMobileNumber, value: form.contactPhone, message: '请填写正确的联系电话', field: 'contactPhone' },
+    { test: (c: string) => c.trim().length >= COMPLAINT_CONTENT_MIN, value: form.content, message: '投诉内容请不少于 10 字，便于我们核实处理', field: 'content' },
   ])
 }
 

@@ -32,7 +32,7 @@ export function useComplaint() {
     form.contactName = user?.realName || user?.nickname || ''
   }
 
-  const { busy: submitting, submit } = useSubmit({
+  const { busy: submitting, submit, fieldError } = useSubmit({
     check: () => complaintProblem(target.value, form),
     run: async () => {
       const { type, bizId } = target.value
@@ -47,5 +47,5 @@ export function useComplaint() {
     navigate: () => goBack({ fallback: pageUrl('/pages/tabbar/profile') }),
   })
 
-  return { target, form, photos, typeLabel, submitting, open, submit: () => submit() }
+  return { target, form, photos, typeLabel, submitting, fieldError, open, submit: () => submit() }
 }

@@ -20,7 +20,7 @@ describe('feedback form', () => {
     ['a phone whose second digit is 2', { contactPhone: '12800000001' }, '请填写正确的联系电话'],
     ['today and a phone inside spaces', { contactPhone: ' 13800000001 ' }, undefined],
   ])('%s', (_, change, message) => {
-    expect(feedbackProblem({ ...valid, ...change }, TODAY)).toBe(message)
+    expect(feedbackProblem({ ...valid, ...change }, TODAY)?.message).toBe(message)
   })
 
   it('posts the day at midnight, trimmed texts, and photos only when there are any', () => {

@@ -1,7 +1,7 @@
 // The feedback form as pure functions: the categories of each client type, the checks in the order
 // the user hears of them, and the body that is posted.
 import type { AuthUser } from '@/contract/account'
-import { isBlank, isMobileNumber, runRules } from '@/utils/validate'
+import { firstRefusal, isBlank, isMobileNumber, type Refusal } from '@/utils/validate'
 import type { FeedbackCategoryValue, FeedbackClientType, FeedbackInput } from './feedback-api'
 
 export const feedbackCategoryLabels: Readonly<Record<FeedbackCategoryValue, string>> = {
@@ -54,15 +54,15 @@ export interface FeedbackFormState {
   contactPhone: string
 }
 
-/** The first failing check's message; undefined when the form may be sent. */
-export function feedbackProblem(form: FeedbackFormState, today: string): string | undefined {
-  return runRules([
+/** The first failing check, with the form field it is about; undefined when the form may be sent. */
+export function feedbackProblem(form: FeedbackFormState, today: string): Refusal | undefined {
+  return firstRefusal([
     { required: true, value: form.problemDate, message: '请选择问题发生时间' },
     { test: (d: string) => d <= today, value: form.problemDate, message: '问题发生时间不能晚于今天' },
-    { required: true, value: form.description, message: '请填写反馈问题' },
-    { test: (d: string) => d.trim().length >= FEEDBACK_CONTENT_MIN, value: form.description, message: '反馈问题请不少于 10 字，便于我们核实处理' },
-    { required: true, value: form.contactName, message: '请填写联系人' },
-    { test: isMobileNumber, value: form.contactPhone, message: '请填写正确的联系电话' },
+    { required: true, value: form.description, message: '请填写反馈问题', field: 'description' },
+    { test: (d: string) => d.trim().length >= FEEDBACK_CONTENT_MIN, value: form.description, message: '反馈问题请不少于 10 字，便于我们核实处理', field: 'description' },
+    { required: true, value: form.contactName, message: '请填写联系人', field: 'contactName' },
+    { test: isMobileNumber, value: form.contactPhone, message: '请填写正确的联系电话', field: 'contactPhone' },
   ])
 }
 

@@ -45,7 +45,7 @@ export function useFeedbackForm(props: FeedbackFormProps, onSubmitted: (answer: 
     }
   }
 
-  const { busy: submitting, submit } = useSubmit({
+  const { busy: submitting, submit, fieldError } = useSubmit({
     check: () => feedbackProblem(form, today),
     run: async () => {
       if (!(await loginPrompt('提交用户反馈需要先登录'))) throw new LoginDeclined()
@@ -61,5 +61,5 @@ export function useFeedbackForm(props: FeedbackFormProps, onSubmitted: (answer: 
     navigate: async (answer) => onSubmitted(answer),
   })
 
-  return { today, categories, form, photos, submitting, chooseDate, submit: () => submit() }
+  return { today, categories, form, photos, submitting, fieldError, chooseDate, submit: () => submit() }
 }

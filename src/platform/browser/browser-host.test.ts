@@ -299,6 +299,54 @@ describe('browser system UI', () => {
     }
   })
 
+  it('puts a toast into a live region that was there before it; a failure into the alert one', async () => {
+    vi.useFakeTimers()
+    try {
+      const host = await openBrowser()
+      const region = (role: string) => root!.querySelector<HTMLElement>(`[role="${role}"]`)
+      const status = region('status')!
+      const alert = region('alert')!
+      const said = (el: HTMLElement) => el.querySelector('.sys-text')?.textContent ?? ''
+      expect([status.getAttribute('aria-live'), said(status), said(alert)]).toEqual(['polite', '', ''])
+      await host.ui.showToast({ title: '已保存', icon: 'success', duration: 1500 })
+      expect([region('status'), said(status), said(alert)]).toEqual([status, '已保存', ''])
+      await host.ui.showToast({ title: '保存失败', icon: 'none', duration: 1500, alert: true })
+      expect([region('alert'), said(alert), said(status)]).toEqual([alert, '保存失败', ''])
+      await vi.advanceTimersByTimeAsync(1500)
+      expect([alert.isConnected, said(alert)]).toEqual([true, ''])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    ['an action sheet', (host: BrowserPlatform) => host.ui.showActionSheet({ itemList: ['查看协议', '下载'] }), 'system-action-sheet', '查看协议'],
+    ['a modal', (host: BrowserPlatform) => host.ui.showModal({ title: '提示', content: '确定退出？' }), 'system-modal', ''],
+  ])('%s takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async (_, show, testId, firstFocus) => {
+    const host = await openBrowser()
+    const opener = document.createElement('button')
+    document.body.append(opener)
+    opener.focus()
+    const answer = show(host).catch((failure: unknown) => failure)
+    await flushPromises()
+    const dialog = find(testId)!.querySelector<HTMLElement>('[role="dialog"]')!
+    expect(dialog.getAttribute('aria-modal')).toBe('true')
+    expect(dialog.getAttribute('aria-label') ?? document.getElementById(dialog.getAttribute('aria-labelledby') ?? '')?.textContent).toBeTruthy()
+    expect(dialog.contains(document.activeElement)).toBe(true)
+    if (firstFocus) expect(document.activeElement!.textContent!.trim()).toBe(firstFocus)
+    const buttons = [...dialog.querySelectorAll('button')]
+    buttons[buttons.length - 1]!.focus()
+    const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true })
+    document.activeElement!.dispatchEvent(tab)
+    expect([tab.defaultPrevented, document.activeElement]).toEqual([true, buttons[0]])
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await flushPromises()
+    expect(find(testId)).toBeNull()
+    expect(document.activeElement).toBe(opener)
+    expect(await answer).toEqual(testId === 'system-modal' ? { confirm: false, cancel: true } : { errMsg: 'showActionSheet:fail cancel' })
+    opener.remove()
+  })
+
   it('answers a modal with its input and a cancelled one without it', async () => {
     const host = await openBrowser()
     const first = host.ui.showModal({ title: 'Name', content: 'old', editable: true, placeholderText: 'type' })

@@ -4,12 +4,15 @@ import type { DatePickerOptions, ModalOptions, ModalResult, SystemUI, ToastOptio
 import type { DocumentView } from './device'
 
 export interface ModalView {
+  /** A new one for every modal, so one replacing another is drawn afresh. */
+  key: number
   options: Required<Pick<ModalOptions, 'showCancel' | 'cancelText' | 'confirmText'>> & ModalOptions
   input: string
   answer(result: ModalResult): void
 }
 
 export interface ActionSheetView {
+  key: number
   itemList: string[]
   itemColor?: string
   choose(index: number | null): void
@@ -47,6 +50,7 @@ export function createSystemUI(): { ui: SystemUI; state: SystemUIState } {
   const state = reactive<SystemUIState>({ toast: null, loading: null, modal: null, actionSheet: null, preview: null, datePicker: null, document: null })
   const waitingModals: Array<() => void> = []
   let toastTimer: ReturnType<typeof setTimeout> | undefined
+  let shown = 0
 
   function nextModal(): void {
     state.modal = null
@@ -74,6 +78,7 @@ export function createSystemUI(): { ui: SystemUI; state: SystemUIState } {
       return new Promise<ModalResult>((resolve) => {
         const show = () => {
           state.modal = {
+            key: ++shown,
             options: { showCancel: true, cancelText: '取消', confirmText: '确定', ...o },
             input: o.editable ? (o.content ?? '') : '',
             answer(result) {
@@ -91,6 +96,7 @@ export function createSystemUI(): { ui: SystemUI; state: SystemUIState } {
       return new Promise((resolve, reject) => {
         state.actionSheet?.choose(null)
         state.actionSheet = {
+          key: ++shown,
           itemList: [...o.itemList],
           itemColor: o.itemColor,
           choose(index) {
