@@ -10,7 +10,7 @@ import { themeCss, THEME_STYLE_ID } from '@/components/theme-vars'
 import { privacyConsentKey } from '@/contract/storage-keys'
 import { privacyConsentVersion } from '@/contract/privacy-consent'
 import { installPlatform } from '@/platform'
-import { FRAMED_MAX_HEIGHT, FRAMED_WIDTH, PHONE_MAX_WIDTH } from '@/platform/browser/frame-size'
+import { FRAMED_MAX_HEIGHT, FRAMED_WIDTH, PHONE_MAX_WIDTH, TEXT_MIN_WIDTH } from '@/platform/browser/frame-size'
 import PhoneFrame from '@/platform/browser/phone-frame.vue'
 import { createSystemUI } from '@/platform/browser/system-ui'
 import { createMemoryPlatform } from '@/platform/memory'
@@ -57,13 +57,14 @@ function showScript(): string {
     phone: PHONE_MAX_WIDTH,
     width: FRAMED_WIDTH,
     height: FRAMED_MAX_HEIGHT,
+    textMin: TEXT_MIN_WIDTH,
   }
   return `(function(){var decodeStored=${decodeStored.toString()};var c=${JSON.stringify(c)};
 var f=document.currentScript.previousElementSibling,r=decodeStored(localStorage.getItem(c.key)),h=location.hash;
 if(!r||r.version!==c.version||(h.indexOf('#/')===0&&h!==c.entryHash))return f.remove();
 var framed=innerWidth>c.phone,w=framed?c.width:innerWidth,ht=framed?Math.min(innerHeight,c.height):innerHeight,e=f.querySelector('.phone-frame');
 if(framed)e.parentNode.classList.add('phone-stage--framed');
-e.style.cssText+=';width:'+w+'px;height:'+ht+'px;--rpx:'+w/750+'px;--window-height:'+ht+'px';f.hidden=false})()`
+e.style.cssText+=';width:'+w+'px;height:'+ht+'px;--rpx:'+w/750+'px;--rpx-text:'+Math.max(w,c.textMin)/12000+'rem;--window-height:'+ht+'px';f.hidden=false})()`
 }
 
 export async function renderFirstScreen(): Promise<FirstScreen> {

@@ -158,8 +158,11 @@ export async function openApp(path = '/', opts: OpenAppOptions = {}): Promise<Op
 
 // ---------------------------------------------------------------- accessibility, tap targets, fonts
 
-/** Rules that fail today only because of the theme's own colours (listed in the README). */
-const THEME_COLOUR_RULES = ['color-contrast']
+/**
+ * Text below this contrast with its background is hard to read for anyone; the theme's pairs between
+ * it and the 4.5:1 that axe asks for are kept as designed (see the README's Accessibility section).
+ */
+const CONTRAST_FLOOR = 3
 
 export interface A11yProblem {
   id: string
@@ -167,12 +170,35 @@ export interface A11yProblem {
   targets: string[]
 }
 
-/** axe's critical and serious findings on what is shown now, the theme's colour contrast aside. */
+interface AxeNode {
+  target: unknown[]
+  any: { id: string; data?: { contrastRatio?: number; fgColor?: string; bgColor?: string } | null }[]
+}
+
+/** A node as a failure names it; a contrast finding with its colours, to find the token to change. */
+function described(node: AxeNode): string {
+  const target = node.target.join(' ')
+  const contrast = node.any.find((check) => check.id === 'color-contrast')?.data
+  return contrast?.contrastRatio ? `${target} (${contrast.fgColor} on ${contrast.bgColor}, ${contrast.contrastRatio}:1)` : target
+}
+
+/** A colour-contrast finding counts only below the floor; every other finding counts as axe reports it. */
+function counts(ruleId: string, node: AxeNode): boolean {
+  if (ruleId !== 'color-contrast') return true
+  const ratio = node.any.find((check) => check.id === 'color-contrast')?.data?.contrastRatio
+  return typeof ratio !== 'number' || ratio < CONTRAST_FLOOR
+}
+
+/** axe's critical and serious findings on what is shown now, colour contrast judged by the floor above. */
 export async function a11yProblems(page: Page): Promise<A11yProblem[]> {
-  const { violations } = await new AxeBuilder({ page }).disableRules(THEME_COLOUR_RULES).analyze()
+  const { violations } = await new AxeBuilder({ page }).analyze()
   return violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => ({ id: v.id, impact: v.impact ?? '', targets: v.nodes.map((n) => n.target.join(' ')) }))
+    .map((v) => {
+      const nodes = (v.nodes as AxeNode[]).filter((n) => counts(v.id, n))
+      return { id: v.id, impact: v.impact ?? '', targets: nodes.map(described) }
+    })
+    .filter((v) => v.targets.length > 0)
 }
 
 /** Fails the journey on any critical or serious axe finding of the page as it is shown now. */

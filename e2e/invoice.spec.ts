@@ -93,6 +93,7 @@ describe('invoices', () => {
     expect(fileRequests[0]).not.toHaveProperty('authorization')
     const viewer = page.getByTestId('system-document')
     await expect.poll(() => viewer.isVisible()).toBe(true)
+    expect(await viewer.getByRole('heading').textContent()).toMatch(/^发票 \S+/)
     await expect.poll(() => viewer.getByRole('img', { name: '第 1 页，共 1 页' }).count()).toBe(1)
     await viewer.getByRole('button', { name: '关闭' }).click()
     await expect.poll(() => viewer.count()).toBe(0)

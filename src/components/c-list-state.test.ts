@@ -33,4 +33,23 @@ describe('c-list-state', () => {
     await more.find('[data-testid="list-more"]').trigger('click')
     expect(more.emitted('more')).toHaveLength(1)
   })
+
+  it.each<[string, Partial<Props>, string]>([
+    ['another page to come', { count: 6, finished: false }, '点击加载更多'],
+    ['the page failed', { count: 3, failed: true }, '重试'],
+    ['the last page', { count: 6, finished: true }, 'list-footer'],
+  ])('keeps the focus on the footer while the next page loads, then on what it offers: %s', async (_, after, focused) => {
+    const w = mount(CListState, { props: { ...base, count: 3, finished: false, finishedText: '没有更多了' }, slots: { default: rows }, attachTo: document.body })
+    const more = w.get<HTMLButtonElement>('[data-testid="list-more"]').element
+    more.focus()
+    more.click()
+    await w.setProps({ loading: true })
+    const footer = w.get('[data-testid="list-footer"]').element
+    expect(document.activeElement).toBe(footer)
+    await w.setProps({ loading: false, ...after })
+    await w.vm.$nextTick()
+    const active = document.activeElement as HTMLElement
+    expect(active === footer ? 'list-footer' : active.textContent?.trim()).toBe(focused)
+    w.unmount()
+  })
 })

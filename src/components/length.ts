@@ -1,9 +1,13 @@
 // Lengths are written in rpx (1/750 of the screen width). The phone frame defines `--rpx` as one such unit
-// in px, so an rpx length becomes a multiple of that variable.
+// in px, so an rpx length becomes a multiple of that variable. Text sizes use `--rpx-text`, the same
+// unit in rem, so they also follow the reader's text size.
+
+/** The unit variable of a length: `--rpx`, or `--rpx-text` for a text size. */
+export type RpxUnit = '--rpx' | '--rpx-text'
 
 /** CSS for `<n>rpx`; zero needs no unit. */
-export function rpxToCalc(amount: string | number): string {
-  return Number(amount) === 0 ? '0' : `calc(${amount} * var(--rpx))`
+export function rpxToCalc(amount: string | number, unit: RpxUnit = '--rpx'): string {
+  return Number(amount) === 0 ? '0' : `calc(${amount} * var(${unit}))`
 }
 
 // Quoted strings and url(...) are copied as they are; anything else that is a number followed by "rpx"
@@ -12,10 +16,18 @@ const RPX_OR_SKIPPED =
   /(url\(\s*(?:"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^)]*)\s*\)|"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*')|(?<![\w.#-])([+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?)rpx(?![\w-])/gi
 
 /** Rewrites every rpx length of a CSS value; the build's style step and inline styles share it. */
-export function convertRpx(value: string): string {
+export function convertRpx(value: string, unit: RpxUnit = '--rpx'): string {
   return value.replace(RPX_OR_SKIPPED, (match, skipped: string | undefined, amount: string | undefined) =>
-    skipped !== undefined || amount === undefined ? match : rpxToCalc(amount),
+    skipped !== undefined || amount === undefined ? match : rpxToCalc(amount, unit),
   )
+}
+
+/** The properties whose rpx lengths size text. */
+const TEXT_PROPERTIES = new Set(['font-size', 'font', 'line-height'])
+
+/** The unit a declaration of this property takes its rpx lengths in. */
+export function rpxUnitOf(property: string): RpxUnit {
+  return TEXT_PROPERTIES.has(property.toLowerCase()) ? '--rpx-text' : '--rpx'
 }
 
 /**

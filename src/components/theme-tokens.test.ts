@@ -27,6 +27,31 @@ describe('themeTokens', () => {
   })
 })
 
+/** WCAG contrast ratio of two "#RRGGBB" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!
+  }
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return (light! + 0.05) / (dark! + 0.05)
+}
+
+describe('text colours', () => {
+  // The text on its background each darker shade was chosen for, and the least it must read at.
+  it.each<[ThemeTokenName, ThemeTokenName, number]>([
+    ['inkMute', 'card', 4.5],
+    ['foregroundTertiary', 'neutral50', 4.5],
+    ['inkMute', 'background', 3],
+    ['onPrimary', 'accentDeep', 4.5],
+    ['successDeep', 'card', 4.5],
+    ['accentDeep', 'card', 4.5],
+    ['successDeep', 'success100', 3],
+  ])('%s on %s reads at %s:1 or more', (text, ground, least) => {
+    expect(contrast(themeTokens[text], themeTokens[ground])).toBeGreaterThanOrEqual(least)
+  })
+})
+
 describe('theme CSS variables', () => {
   it('declares every token as --c-<name> with its value on :root', () => {
     const css = themeTokensCss()

@@ -85,8 +85,9 @@ export const themeTokens = Object.freeze({
   mutedForeground: scales.neutral500,
   inkSecondary: scales.neutral500,
 
-  foregroundTertiary: scales.neutral400,
-  inkMute: scales.neutral400,
+  // Muted text takes the next darker grey: the lighter one is too faint to read on white.
+  foregroundTertiary: scales.neutral500,
+  inkMute: scales.neutral500,
 
   foregroundDisabled: scales.neutral300,
   borderStrong: scales.neutral300,
@@ -112,6 +113,10 @@ export const themeTokens = Object.freeze({
   warning: scales.warning500,
   error: scales.error500,
   info: scales.info500,
+
+  // The darker shades of the light fills for text: white on them, or them as text on white, reads at 4.5:1.
+  successDeep: '#0C875E',
+  accentDeep: '#DB3B00',
 
   primaryDeep: scales.primary700,
   primaryPress: scales.primary800,

@@ -471,7 +471,8 @@ export interface DeviceApi {
    * Opens a local document in the system viewer, resolving once it is on screen. A type the viewer
    * cannot draw (an OFD file) rejects without opening anything, so the caller can offer the file.
    */
-  openDocument(o: { filePath: string; fileType?: string; showMenu?: boolean }): Promise<void>
+  /** `title` heads the viewer (what the document is); absent, the file's own name does. */
+  openDocument(o: { filePath: string; fileType?: string; showMenu?: boolean; title?: string }): Promise<void>
 }
 
 /** A file of the device as the file store sees it. */

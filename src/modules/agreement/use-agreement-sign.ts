@@ -59,7 +59,6 @@ export function useAgreementSign(card: Readonly<Ref<SignCard | null | undefined>
   }
 
   /** Half opacity; a tap still runs the checks, so the toast names what is missing. */
-  const looksDisabled = computed(() => busy.value || !hasInk.value || signerName.value.trim() === '')
 
-  return { agreement, view, retry, signerName, hasInk, texts, signed, signable, busy, looksDisabled, open, sign, openPdf }
+  return { agreement, view, retry, signerName, hasInk, texts, signed, signable, busy, open, sign, openPdf }
 }

@@ -134,8 +134,7 @@ export function useCommitment(pad: Readonly<Ref<CommitmentPad | null | undefined
     },
   })
 
-  const looksDisabled = computed(() => busy.value || !hasInk.value)
   const submitText = computed(() => (isLast.value ? '确认签署' : '签署并阅读下一份'))
 
-  return { query, doc, view, retry, hasInk, wording, stepMark, stepLine, busy, looksDisabled, submitText, open, sign }
+  return { query, doc, view, retry, hasInk, wording, stepMark, stepLine, busy, submitText, open, sign }
 }

@@ -57,7 +57,7 @@ async function offerDownload(filePath: string, invoice: Invoice): Promise<void> 
 
 async function openFile(filePath: string, fileType: string, invoice: Invoice): Promise<void> {
   try {
-    await platform.device.openDocument({ filePath, fileType: viewerTypeOf(fileType), showMenu: true })
+    await platform.device.openDocument({ filePath, fileType: viewerTypeOf(fileType), showMenu: true, title: `发票 ${invoice.invoiceNo}` })
   } catch {
     hideBlockingLoading()
     if (fileType === 'ofd') await offerDownload(filePath, invoice)

@@ -30,7 +30,7 @@ const application = (status: string): InvoiceApplication => ({
   invoices: [invoice(51), invoice(52, 'OFD')],
 })
 
-let opened: Array<{ filePath: string; fileType?: string; showMenu?: boolean }>
+let opened: Array<{ filePath: string; fileType?: string; showMenu?: boolean; title?: string }>
 let openFails: boolean
 let fileAddress: MemoryHttpAnswer
 let status: string
@@ -104,7 +104,7 @@ describe('the invoice detail', () => {
     const download = host.http.requests.find((r) => r.kind === 'download')!
     expect(download.url).toBe(`${appConfig.webOrigin}/api/invoice-files/k.pdf`)
     expect(download.header).toEqual({})
-    expect(opened).toEqual([{ filePath: 'blob:invoice-file', fileType: 'pdf', showMenu: true }])
+    expect(opened).toEqual([{ filePath: 'blob:invoice-file', fileType: 'pdf', showMenu: true, title: `发票 ${detail.application.value!.invoices![1]!.invoiceNo}` }])
     expect(detail.fetchingId.value).toBe(0)
   })
 

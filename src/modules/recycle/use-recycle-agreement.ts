@@ -72,7 +72,6 @@ export function useRecycleAgreement(card: Readonly<Ref<SignCard | null | undefin
     void openAgreementPdf({ url: recycleContractPdfUrl(id.value), fileName: serviceAgreementPdfFileName('电池回收', orderNo), errorText: '打开回收协议失败' })
   }
 
-  const looksDisabled = computed(() => busy.value || !hasInk.value || signerName.value.trim() === '')
 
-  return { detail, agreement, view, retry, signerName, hasInk, hasQuote, signable, pdfAvailable, busy, looksDisabled, open, sign, openPdf }
+  return { detail, agreement, view, retry, signerName, hasInk, hasQuote, signable, pdfAvailable, busy, open, sign, openPdf }
 }

@@ -138,7 +138,6 @@ export function useRescueAgreement(card: Readonly<Ref<SignCard | null | undefine
     void openAgreementPdf({ url: rescueContractPdfUrl(id.value), fileName: serviceAgreementPdfFileName('道路救援', orderNo), errorText: '打开确认书失败' })
   }
 
-  const submitLooksDisabled = computed(() => busy.value || !hasInk.value || signerName.value.trim() === '')
 
   return {
     detail,
@@ -153,7 +152,6 @@ export function useRescueAgreement(card: Readonly<Ref<SignCard | null | undefine
     pdfAvailable,
     awaitingSupplement,
     busy,
-    submitLooksDisabled,
     open,
     sign,
     pay,

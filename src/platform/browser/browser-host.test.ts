@@ -328,6 +328,7 @@ describe('browser system UI', () => {
     document.body.append(opener)
     opener.focus()
     const answer = show(host).catch((failure: unknown) => failure)
+    await drawn(testId)
     await flushPromises()
     const dialog = find(testId)!.querySelector<HTMLElement>('[role="dialog"]')!
     expect(dialog.getAttribute('aria-modal')).toBe('true')
@@ -358,7 +359,7 @@ describe('browser system UI', () => {
     await expect(first).resolves.toEqual({ confirm: true, cancel: false, content: 'new' })
 
     const second = host.ui.showModal({ content: 'Sure?' })
-    await flushPromises()
+    await drawn('system-modal')
     expect(find('system-modal')!.textContent).toContain('Sure?')
     find('system-modal-cancel')!.click()
     await expect(second).resolves.toEqual({ confirm: false, cancel: true })

@@ -8,7 +8,10 @@ import type { PdfDocument } from './pdf-document'
 
 /** A document on screen in the frame's viewer. */
 export interface DocumentView {
+  /** The file's own name, which it is saved under. */
   name: string
+  /** What heads the viewer. */
+  title: string
   /** The bytes, offered from the viewer's menu. */
   url: string
   pdf: PdfDocument
@@ -45,7 +48,7 @@ export function createBrowserDevice(o: BrowserDeviceOptions): DeviceApi {
       link.click()
     },
 
-    async openDocument({ filePath, fileType }) {
+    async openDocument({ filePath, fileType, title }) {
       const type = documentType(filePath, fileType)
       if (type !== 'pdf') throw deviceFailure('openDocument', '不支持打开该类型的文件')
       const file = await o.files.read(filePath).catch(() => Promise.reject(deviceFailure('openDocument', '文件不存在')))
@@ -55,7 +58,7 @@ export function createBrowserDevice(o: BrowserDeviceOptions): DeviceApi {
       const pdf = await loadPdf(await file.arrayBuffer()).catch(() =>
         Promise.reject(deviceFailure('openDocument', '文件已损坏，无法打开')),
       )
-      o.showDocument({ name, url: URL.createObjectURL(file), pdf })
+      o.showDocument({ name, title: title || name, url: URL.createObjectURL(file), pdf })
       o.record({ kind: 'openDocument', name, fileType: type, pages: pdf.pages })
     },
   }

@@ -18,3 +18,14 @@ export function measure(win: Pick<Window, 'innerWidth' | 'innerHeight'>): FrameS
   if (w <= PHONE_MAX_WIDTH) return { width: w, height: h, framed: false }
   return { width: FRAMED_WIDTH, height: Math.min(h, FRAMED_MAX_HEIGHT), framed: true }
 }
+
+/** Text keeps the size it has on a phone this wide on any narrower one. */
+export const TEXT_MIN_WIDTH = 375
+
+/**
+ * One rpx of text, in rem: text follows the reader's own text size (the root font size) as well as
+ * the frame's width, and a narrow phone does not shrink it below its size at TEXT_MIN_WIDTH.
+ */
+export function rpxTextUnit(width: number): string {
+  return `${Math.max(width, TEXT_MIN_WIDTH) / 750 / 16}rem`
+}

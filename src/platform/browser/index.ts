@@ -11,7 +11,7 @@ import { createFetchHttp } from './http'
 import { createBrowserLocation } from './location'
 import { lazyMedia } from './lazy-media'
 import { createBrowserNative } from './native'
-import { measure } from './frame-size'
+import { measure, rpxTextUnit } from './frame-size'
 import PhoneFrame from './phone-frame.vue'
 import { createSystemUI, loadSystemUiView } from './system-ui'
 
@@ -231,7 +231,10 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
 
   win.addEventListener('resize', () => Object.assign(frame, measure(win)))
   // Also on the root, so content moved out of the frame (teleports) measures the same.
-  watchEffect(() => doc.documentElement.style.setProperty('--rpx', `${frame.width / 750}px`))
+  watchEffect(() => {
+    doc.documentElement.style.setProperty('--rpx', `${frame.width / 750}px`)
+    doc.documentElement.style.setProperty('--rpx-text', rpxTextUnit(frame.width))
+  })
 
   return {
     build: 'app',
