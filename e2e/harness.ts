@@ -310,6 +310,25 @@ export async function tabTo(page: Page, target: Locator | string, most = 40): Pr
   throw new Error(`Tab never reached ${String(target)}`)
 }
 
+/**
+ * Opens a sheet from `opener` by keyboard and walks it: the focus moves in, Tab and Shift+Tab keep it
+ * there, Escape closes it and the focus is back on the opener.
+ */
+export async function walkSheetByKeyboard(page: Page, opener: Locator, sheet: Locator): Promise<void> {
+  await tabTo(page, opener)
+  await page.keyboard.press('Enter')
+  await expect.poll(() => sheet.count(), { timeout: 10_000 }).toBe(1)
+  const inside = () => sheet.evaluate((el) => el.contains(document.activeElement))
+  await expect.poll(inside).toBe(true)
+  for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key)
+    expect(await inside(), `after ${key}`).toBe(true)
+  }
+  await page.keyboard.press('Escape')
+  await expect.poll(() => sheet.count()).toBe(0)
+  await expect.poll(() => opener.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+}
+
 // A 1×1 PNG: small enough to be uploaded as picked.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
 

@@ -96,6 +96,17 @@ describe('settlement account', () => {
 })
 
 describe('points', () => {
+  it('loads the next page from 点击加载更多 by keyboard, the focus staying at the end of the list', async () => {
+    const { page } = await openApp('/modules/points/pages/index', { storage: CONSENT, signedInAs: OWNER })
+    const entries = page.getByTestId('points-entry')
+    await expect.poll(() => entries.count(), { timeout: 10_000 }).toBe(20)
+    // Reaching the button may scroll the list to its end and start the load by itself: either way the focus stays.
+    await tabTo(page, page.getByTestId('list-more'))
+    await page.keyboard.press('Enter')
+    await expect.poll(() => entries.count()).toBe(30)
+    await expect.poll(() => page.getByTestId('list-footer').evaluate((el) => el.contains(document.activeElement))).toBe(true)
+  })
+
   it('shows the balance and lists each direction, paging on as the list is scrolled', async () => {
     const { page, errors } = await openApp('/modules/points/pages/index', { storage: CONSENT, signedInAs: OWNER })
     const entries = page.getByTestId('points-entry')

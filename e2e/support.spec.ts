@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { AGENT_REPLY, SERVICE_PEER } from '../server/data/customer-service'
-import { baseURL, CONSENT, expectAccessible, expectTapTargets, hashSettlesOn, openApp, setFaults, tabTo, testPhoto, toastSays } from './harness'
+import { baseURL, CONSENT, expectAccessible, expectTapTargets, hashSettlesOn, openApp, setFaults, tabTo, testPhoto, toastSays, walkSheetByKeyboard } from './harness'
 
 const OWNER = '13800000001'
 const PROFILE = '/pages/tabbar/profile'
@@ -190,6 +190,53 @@ describe('feedback', () => {
     await page.getByLabel('反馈问题').fill('上周的一次充电中断了两次')
     await page.getByTestId('feedback-submit').click()
     await expect.poll(async () => (await formRecords()).feedbacks.map((f) => f.occurredAt)).toEqual(['2026-12-25T00:00:00'])
+  })
+})
+
+describe('feedback by keyboard and screen reader', () => {
+  it('walks the system date sheet, and a refused submit is heard and marks the field it names', async () => {
+    const { page } = await openApp(PROFILE, { storage: CONSENT, signedInAs: OWNER })
+    await hashSettlesOn(page, `#${PROFILE}`)
+    await openOnTop(page, '/modules/feedback/pages/submit')
+    await walkSheetByKeyboard(page, page.getByTestId('feedback-date'), page.getByTestId('system-date-picker'))
+
+    const content = page.getByLabel('反馈问题')
+    await content.fill('太短了')
+    await page.getByTestId('feedback-submit').click()
+    const message = '反馈问题请不少于 10 字，便于我们核实处理'
+    await expect.poll(() => page.getByRole('alert').filter({ hasText: message }).count()).toBe(1)
+    await expect.poll(() => content.getAttribute('aria-invalid')).toBe('true')
+    expect(await content.evaluate((el) => [document.activeElement === el, document.getElementById(el.getAttribute('aria-describedby') ?? '')?.textContent?.trim()])).toEqual([
+      true,
+      message,
+    ])
+    await expectAccessible(page)
+  })
+
+  it('at twice the reader’s text size the text has grown and the bottom button is whole; nothing scrolls sideways at 320 px', async () => {
+    const { page } = await openApp(PROFILE, { storage: CONSENT, signedInAs: OWNER })
+    await hashSettlesOn(page, `#${PROFILE}`)
+    await openOnTop(page, '/modules/feedback/pages/submit')
+    const submit = page.getByTestId('feedback-submit')
+    const textSize = () => submit.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
+    const shown = () =>
+      submit.evaluate((el) => {
+        const box = el.getBoundingClientRect()
+        const label = el.querySelector('.c-button__label') ?? el
+        const body = document.querySelector('[data-testid="page-body"]')!
+        return {
+          onScreen: box.top >= 0 && box.bottom <= innerHeight && box.left >= 0 && box.right <= innerWidth,
+          clipped: label.scrollWidth > label.clientWidth + 1 || label.scrollHeight > label.clientHeight + 1,
+          sideways: body.scrollWidth > body.clientWidth + 1 || document.documentElement.scrollWidth > innerWidth,
+        }
+      })
+    await expect.poll(() => submit.isVisible(), { timeout: 10_000 }).toBe(true)
+    const normal = await textSize()
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'))
+    expect(await textSize()).toBeCloseTo(normal * 2, 0)
+    expect(await shown()).toEqual({ onScreen: true, clipped: false, sideways: false })
+    await page.setViewportSize({ width: 320, height: 640 })
+    await expect.poll(shown).toEqual({ onScreen: true, clipped: false, sideways: false })
   })
 })
 

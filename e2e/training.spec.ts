@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { StoredSignup } from '../server/data/training'
-import { baseURL, CONSENT, expectAccessible, expectTapTargets, hashSettlesOn, openApp, tabTo, toastSays } from './harness'
+import { baseURL, CONSENT, expectAccessible, expectTapTargets, hashSettlesOn, openApp, tabTo, toastSays, walkSheetByKeyboard } from './harness'
 
 const OWNER = '13800000001'
 const PROMO = '/modules/training/promo/pages/index'
@@ -119,6 +119,7 @@ describe('training sign-up', () => {
     await hashSettlesOn(page, `#${MINE}`)
     const card = route(page, MINE).getByTestId('signup-card').first()
     await expect.poll(() => card.getByTestId('signup-status').textContent()).toBe('待联系')
+    await walkSheetByKeyboard(page, card.getByRole('button', { name: '查看已签协议' }), page.getByRole('dialog', { name: '请选择' }))
     await card.getByRole('button', { name: '查看已签协议' }).click()
     await expect.poll(() => page.getByRole('button', { name: '实操安全承诺书' }).count()).toBe(1)
     await page.getByRole('button', { name: '培训服务协议' }).click()

@@ -44,9 +44,11 @@ describe('c-list-state', () => {
     more.focus()
     more.click()
     await w.setProps({ loading: true })
+    await w.vm.$nextTick()
     const footer = w.get('[data-testid="list-footer"]').element
     expect(document.activeElement).toBe(footer)
     await w.setProps({ loading: false, ...after })
+    await w.vm.$nextTick()
     await w.vm.$nextTick()
     const active = document.activeElement as HTMLElement
     expect(active === footer ? 'list-footer' : active.textContent?.trim()).toBe(focused)
