@@ -60,6 +60,7 @@ describe('the rescue tab', () => {
     await expect.poll(() => call(page).getByTestId('rescue-call-address').textContent()).toContain(address)
     await expect.poll(() => call(page).getByTestId('rescue-call-vehicle').textContent()).toContain('比亚迪')
     await expectAccessible(page)
+    await expectTapTargets(call(page).getByRole('button', { name: '更换车辆' }))
 
     await call(page).getByRole('button', { name: '拖车' }).click()
     await call(page).getByTestId('rescue-call-submit').click()

@@ -42,7 +42,7 @@ describe('the battery detection form', () => {
     await form.getByRole('slider').focus()
     await page.keyboard.press('End')
     await expect.poll(() => form.getByText('15 年').count()).toBe(1)
-    await expectTapTargets(health, form.getByTestId('battery-address'), form.getByTestId('battery-submit'))
+    await expectTapTargets(health, form.getByTestId('battery-address'), form.getByTestId('battery-submit'), form.getByRole('slider'))
     await expectAccessible(page)
 
     await tabTo(page, form.getByTestId('battery-submit'))
@@ -84,6 +84,7 @@ describe('the mobile-charging form', () => {
     await page.keyboard.press('End')
     await expect.poll(() => form.getByText('12.0小时').count()).toBeGreaterThan(1)
     await expectAccessible(page)
+    await expectTapTargets(form.getByRole('slider').nth(0), form.getByRole('slider').nth(1))
 
     await form.getByTestId('charging-submit').click()
     await toastSays(page, '期望充电量需在 1-200 度之间')

@@ -100,8 +100,9 @@ describe('points', () => {
     const { page } = await openApp('/modules/points/pages/index', { storage: CONSENT, signedInAs: OWNER })
     const entries = page.getByTestId('points-entry')
     await expect.poll(() => entries.count(), { timeout: 10_000 }).toBe(20)
-    // Reaching the button may scroll the list to its end and start the load by itself: either way the focus stays.
-    await tabTo(page, page.getByTestId('list-more'))
+    // Focusing the button scrolls the list to its end, which may start the load before Enter does: either way
+    // the focus stays.
+    await page.getByTestId('list-more').focus()
     await page.keyboard.press('Enter')
     await expect.poll(() => entries.count()).toBe(30)
     await expect.poll(() => page.getByTestId('list-footer').evaluate((el) => el.contains(document.activeElement))).toBe(true)

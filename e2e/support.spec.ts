@@ -82,7 +82,7 @@ describe('customer-service chat', () => {
     const send = page.getByRole('button', { name: '发送' })
     expect(await send.isDisabled()).toBe(true)
     await field.fill('你好')
-    await expectTapTargets(send)
+    await expectTapTargets(send, field)
     await send.click()
     await expect.poll(() => page.getByTestId('chat-self').last().getByTestId('chat-bubble').textContent()).toBe('你好')
     expect(await field.inputValue()).toBe('')
