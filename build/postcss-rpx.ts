@@ -1,5 +1,11 @@
 import type { PluginCreator } from 'postcss'
-import { convertRpx, rpxUnitOf } from '../src/components/length'
+import { convertRpx, type RpxUnit } from '../src/components/length'
+
+/** The properties whose rpx lengths size text. */
+const TEXT_PROPERTIES = new Set(['font-size', 'font', 'line-height'])
+
+/** The unit a declaration of this property takes its rpx lengths in. */
+const rpxUnitOf = (property: string): RpxUnit => (TEXT_PROPERTIES.has(property.toLowerCase()) ? '--rpx-text' : '--rpx')
 
 /**
  * PostCSS step: `40rpx` -> `calc(40 * var(--rpx))` in declaration values; a text size's rpx take

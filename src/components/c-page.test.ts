@@ -22,7 +22,7 @@ describe('c-page body reserves', () => {
       case: 'bar and bottom actions',
       props: { hasBottomActions: true },
       top: 'calc(28px + calc(88 * var(--rpx)))',
-      bottom: 'calc(calc(160 * var(--rpx)) + 34px)',
+      bottom: 'calc(160 * var(--rpx-text) + 34px)',
       left: '',
     },
     {

@@ -22,14 +22,6 @@ export function convertRpx(value: string, unit: RpxUnit = '--rpx'): string {
   )
 }
 
-/** The properties whose rpx lengths size text. */
-const TEXT_PROPERTIES = new Set(['font-size', 'font', 'line-height'])
-
-/** The unit a declaration of this property takes its rpx lengths in. */
-export function rpxUnitOf(property: string): RpxUnit {
-  return TEXT_PROPERTIES.has(property.toLowerCase()) ? '--rpx-text' : '--rpx'
-}
-
 /**
  * A number is taken in rpx; a text is used as written, except that its rpx amounts become CSS
  * (inline styles skip the build's style step); nothing gives ''.

@@ -304,6 +304,8 @@ describe('browser system UI', () => {
     try {
       const host = await openBrowser()
       const region = (role: string) => root!.querySelector<HTMLElement>(`[role="${role}"]`)
+      // Drawn in idle time after the first page, before any toast.
+      await until(() => region('alert') !== null)
       const status = region('status')!
       const alert = region('alert')!
       const said = (el: HTMLElement) => el.querySelector('.sys-text')?.textContent ?? ''

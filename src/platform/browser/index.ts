@@ -13,7 +13,7 @@ import { lazyMedia } from './lazy-media'
 import { createBrowserNative } from './native'
 import { measure, rpxTextUnit } from './frame-size'
 import PhoneFrame from './phone-frame.vue'
-import { createSystemUI, loadSystemUiView } from './system-ui'
+import { createSystemUI, loadSystemUiView, statusRegionsWanted } from './system-ui'
 
 /** What the dev/test hook records for later assertions (app launches, URL opens, installs). */
 export interface PlatformLogEntry {
@@ -196,6 +196,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     await runtime.afterFirstPage()
     armBackButton()
     runtime.whenIdle(loadSystemUiView)
+    runtime.whenIdle(() => void (statusRegionsWanted.value = true))
     if (firstUrl && firstUrl !== entryPath) runtime.reLaunch(firstUrl).catch(mirrorToHash)
   }
 

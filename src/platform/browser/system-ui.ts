@@ -1,5 +1,5 @@
 // System toast, loading, modal and action sheet: the state behind the overlay the frame draws.
-import { nextTick, reactive } from 'vue'
+import { nextTick, reactive, ref } from 'vue'
 import type { DatePickerOptions, ModalOptions, ModalResult, SystemUI, ToastOptions } from '../types'
 import type { DocumentView } from './device'
 
@@ -43,6 +43,14 @@ export interface SystemUIState {
 /** The overlay's view, off the start path: it loads with the first thing it shows, or in idle time ahead of it. */
 export const loadSystemUiView = () => import('./system-ui.vue')
 
+export const loadSystemStatusView = () => import('./system-status.vue')
+
+/**
+ * The loading indicator's and the toasts' live regions are drawn from idle time after the first page
+ * (or the first loading or toast) on, and stay, so a screen reader hears each text put into them.
+ */
+export const statusRegionsWanted = ref(false)
+
 /** Whether the overlay has anything to show. */
 export const overlayShown = (state: SystemUIState): boolean => Object.values(state).some((view) => view !== null)
 
@@ -60,6 +68,7 @@ export function createSystemUI(): { ui: SystemUI; state: SystemUIState } {
   const ui: SystemUI = {
     async showToast(o) {
       clearTimeout(toastTimer)
+      statusRegionsWanted.value = true
       state.toast = { ...o }
       toastTimer = setTimeout(() => (state.toast = null), o.duration > 0 ? o.duration : 1500)
       await nextTick()
@@ -69,6 +78,7 @@ export function createSystemUI(): { ui: SystemUI; state: SystemUIState } {
       state.toast = null
     },
     showLoading(o) {
+      statusRegionsWanted.value = true
       state.loading = { title: o.title, mask: o.mask }
     },
     hideLoading() {
