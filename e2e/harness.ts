@@ -10,6 +10,7 @@ import type { AuthTokens } from '../src/contract/account'
 import { privacyConsentVersion, type PrivacyConsentRecord } from '../src/contract/privacy-consent'
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, privacyConsentKey } from '../src/contract/storage-keys'
 import { decodeStored, encodeStored } from '../src/platform/storage'
+import { CONTRAST_FLOOR } from '../src/components/contrast'
 import { chromiumArgs } from './chromium'
 
 export const baseURL = inject('baseURL')
@@ -158,11 +159,8 @@ export async function openApp(path = '/', opts: OpenAppOptions = {}): Promise<Op
 
 // ---------------------------------------------------------------- accessibility, tap targets, fonts
 
-/**
- * Text below this contrast with its background is hard to read for anyone; the theme's pairs between
- * it and the 4.5:1 that axe asks for are kept as designed (see the README's Accessibility section).
- */
-const CONTRAST_FLOOR = 3
+// Text below the floor (3:1) is hard to read for anyone; the theme's pairs between it and the 4.5:1
+// that axe asks for are kept as designed (see the README's Accessibility section).
 
 export interface A11yProblem {
   id: string

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { contrastRatio } from './contrast'
 import { themeTokens, type ThemeTokenName } from './theme-tokens'
 import { applyThemeTokens, themeTokensCss } from './theme-vars'
 
@@ -27,16 +28,6 @@ describe('themeTokens', () => {
   })
 })
 
-/** WCAG contrast ratio of two "#RRGGBB" colours. */
-function contrast(a: string, b: string): number {
-  const luminance = (hex: string) => {
-    const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
-    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!
-  }
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x)
-  return (light! + 0.05) / (dark! + 0.05)
-}
-
 describe('text colours', () => {
   // The text on its background each darker shade was chosen for, and the least it must read at.
   it.each<[ThemeTokenName, ThemeTokenName, number]>([
@@ -48,7 +39,7 @@ describe('text colours', () => {
     ['accentDeep', 'card', 4.5],
     ['successDeep', 'success100', 3],
   ])('%s on %s reads at %s:1 or more', (text, ground, least) => {
-    expect(contrast(themeTokens[text], themeTokens[ground])).toBeGreaterThanOrEqual(least)
+    expect(contrastRatio(themeTokens[text], themeTokens[ground])).toBeGreaterThanOrEqual(least)
   })
 })
 
