@@ -16,7 +16,8 @@ export function contrastRatio(a: string, b: string): number {
 /** Below this a text is hard to read for anyone. */
 export const CONTRAST_FLOOR = 3
 
-/** `light` on `background` when it reads at the floor or more, else `dark`. */
-export function readableOn(background: string, light: string, dark: string): string {
-  return contrastRatio(light, background) >= CONTRAST_FLOOR ? light : dark
+/** The first of `choices` that reads on `background` at the floor or more; else the one reading best. */
+export function readableOn(background: string, ...choices: [string, ...string[]]): string {
+  const fit = choices.find((colour) => contrastRatio(colour, background) >= CONTRAST_FLOOR)
+  return fit ?? choices.reduce((best, colour) => (contrastRatio(colour, background) > contrastRatio(best, background) ? colour : best))
 }

@@ -51,15 +51,16 @@ describe('design showcase', () => {
     expect([...shown].sort()).toEqual(['c-button', 'c-card', 'c-cell', 'c-field', 'c-form-card', 'c-hit-area', 'c-icon', 'c-icon-tile', 'c-input', 'c-promo-share', 'c-tag', 'c-textarea'])
   })
 
-  it('numbers each step in white where white reads at 3:1 on it, else in its scale\'s 900 colour', () => {
+  it('numbers each step in white where white reads at 3:1 on it, else in its scale\'s 900 colour or the ink', () => {
     const colours = (id: string) =>
       mount(DesignPage)
         .get(`[data-testid="${id}"]`)
         .findAll('.design__shade')
         .map((cell) => (cell.element as HTMLElement).style.color)
     const secondary = colours('shades-secondary')
-    // Up to the bright greens of 500 and 600.
-    expect(secondary.slice(0, 7)).toEqual(Array(7).fill('#007254'))
+    expect(secondary.slice(0, 5)).toEqual(Array(5).fill('#007254'))
+    // The bright greens of 500 and 600 take neither white nor their 900 at 3:1.
+    expect(secondary.slice(5, 7)).toEqual(['#111827', '#111827'])
     expect(new Set(secondary.slice(7))).toEqual(new Set(['#FFFFFF']))
     expect(colours('shades-neutral').slice(4, 6)).toEqual(['#111827', '#FFFFFF'])
   })
