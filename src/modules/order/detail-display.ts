@@ -7,7 +7,7 @@ import type { ThemeTokenName } from '@/components/theme-tokens'
 import { parseDateValue } from '@/utils/format'
 import type { RecordView } from '@/utils/use-record'
 import { amountOf, paymentFigures, type OwnerAction, type TypeRecord } from './owner-actions'
-import { BizType, OperatorRole, WorkOrderStatus, type WorkOrder, type WorkOrderTimeline } from './work-order'
+import { BizType, OperatorRole, WorkOrderStatus, finishedWorkOrderStatuses, isStatusIn, type WorkOrder, type WorkOrderTimeline } from './work-order'
 import { labelOf } from '@/utils/dictionary-label'
 
 export interface TypeWording {
@@ -85,7 +85,7 @@ export function orderHeading(order: WorkOrder): DetailHeading {
 }
 
 export function statusTagVariant(status: string): TagVariant {
-  if (status === 'COMPLETED' || status === 'VERIFIED' || status === 'SETTLED') return 'success'
+  if (isStatusIn(finishedWorkOrderStatuses, status)) return 'success'
   if (status === 'CANCELLED') return 'neutral'
   if (status === 'SUSPENDED') return 'warning'
   if (status === 'PENDING') return 'error'

@@ -3,7 +3,8 @@
 import type { TagVariant } from '@/components/c-tag.vue'
 import type { ThemeTokenName } from '@/components/theme-tokens'
 import { openPage } from '@/utils/navigation'
-import { activeWorkOrderStatuses, BizType, type WorkOrder, type WorkOrderStatus } from './work-order'
+import { statusTagVariant } from './detail-display'
+import { activeWorkOrderStatuses, BizType, finishedWorkOrderStatuses, type WorkOrder, type WorkOrderStatus } from './work-order'
 import { labelOf } from '@/utils/dictionary-label'
 
 export type WorkOrderListFilter = 'all' | 'active' | 'done' | 'cancelled'
@@ -18,7 +19,7 @@ export interface WorkOrderListTab {
 export const workOrderListTabs: readonly WorkOrderListTab[] = [
   { key: 'all', label: '全部' },
   { key: 'active', label: '进行中', statuses: activeWorkOrderStatuses },
-  { key: 'done', label: '已完成', statuses: ['COMPLETED', 'VERIFIED', 'SETTLED'] },
+  { key: 'done', label: '已完成', statuses: finishedWorkOrderStatuses },
   { key: 'cancelled', label: '已取消', statuses: ['CANCELLED'] },
 ]
 
@@ -44,17 +45,10 @@ export function serviceIconOf(type: string): { icon: string; tile: ThemeTokenNam
   return Object.hasOwn(SERVICE_ICONS, type) ? SERVICE_ICONS[type as BizType] : { icon: 'receipt-long', tile: 'primary500' }
 }
 
-/** The list's status tags (the detail's header colours PENDING its own way). */
-export function listStatusVariant(status: string): TagVariant {
-  if (status === 'COMPLETED' || status === 'VERIFIED' || status === 'SETTLED') return 'success'
-  if (status === 'CANCELLED') return 'neutral'
-  if (status === 'SUSPENDED') return 'warning'
-  if (status === 'PENDING') return 'accent'
-  return 'soft'
-}
+/** The list's status tags: the detail's colours, but PENDING in the accent. */
+export const listStatusVariant = (status: string): TagVariant => (status === 'PENDING' ? 'accent' : statusTagVariant(status))
 
 export const typeLabelOf = (order: WorkOrder): string => labelOf(BizType, order.type, order.typeLabel)
-export const addressOf = (order: WorkOrder): string => order.fullAddress || order.address || ''
 
 /** Opens the order's detail; a rescue has its own. */
 export function openWorkOrder(order: Pick<WorkOrder, 'id' | 'type'>): Promise<boolean> {

@@ -1,7 +1,7 @@
 // The one thing a work order asks of its owner at a time, and the other tests that shape the detail's
 // bottom bar: resuming the prepayment, cancelling, and the greyed "reviewed" block. Pure functions of
 // the latest load; a per-type record that failed to load is passed as null and counts as missing.
-import type { BatteryDetail, RecycleDetail, WireAmount, WorkOrder, WorkOrderPayment, WorkOrderTypeDetail } from './work-order'
+import { isStatusIn, verifiedWorkOrderStatuses, type BatteryDetail, type RecycleDetail, type WireAmount, type WorkOrder, type WorkOrderPayment, type WorkOrderTypeDetail } from './work-order'
 
 export type OwnerAction = 'pay-supplement' | 'confirm-quote' | 'sign-agreement' | 'accept-offer' | 'sign-contract' | 'confirm-done' | 'verify' | 'review' | 'confirm-plan'
 
@@ -84,7 +84,7 @@ export function nextOwnerAction(order: Pick<WorkOrder, 'type' | 'status' | 'actu
     if (WITH_FEES.includes(type)) return 'confirm-done'
     return type === 'RECYCLE' ? 'verify' : null
   }
-  if (status === 'VERIFIED' || status === 'SETTLED') {
+  if (isStatusIn(verifiedWorkOrderStatuses, status)) {
     return [...WITH_FEES, 'RECYCLE'].includes(type) && !isReviewed(record) ? 'review' : null
   }
   return null
@@ -110,5 +110,5 @@ export function isCancellable(order: Pick<WorkOrder, 'type' | 'status'>): boolea
 /** The greyed "已评价" block: a recycling only at VERIFIED, the others at VERIFIED or SETTLED. */
 export function isReviewedDone(order: Pick<WorkOrder, 'type' | 'status'>, record: TypeRecord): boolean {
   if (!isReviewed(record)) return false
-  return order.type === 'RECYCLE' ? order.status === 'VERIFIED' : order.status === 'VERIFIED' || order.status === 'SETTLED'
+  return order.type === 'RECYCLE' ? order.status === 'VERIFIED' : isStatusIn(verifiedWorkOrderStatuses, order.status)
 }

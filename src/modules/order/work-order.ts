@@ -1,6 +1,6 @@
 // The work-order vocabulary: the dictionaries and records of the contract with the back end, and the
 // app's own wording, icons and rules over them.
-import { BizType, FaultCategory, RescueSubstatus, RescueType, type WorkOrderStatus } from '@/contract/work-order'
+import { BizType, FaultCategory, RescueSubstatus, RescueType, type WorkOrder, type WorkOrderStatus } from '@/contract/work-order'
 import { entryOf } from '@/utils/dictionary-label'
 
 export {
@@ -55,6 +55,9 @@ export const verifiedWorkOrderStatuses: readonly WorkOrderStatus[] = ['VERIFIED'
 
 /** No engineer to show yet, or none any more. */
 export const unassignedWorkOrderStatuses: readonly WorkOrderStatus[] = ['PENDING', 'DISPATCHED', 'CANCELLED']
+
+/** Where an order is served: its full address, else the short one. */
+export const addressOf = (order: Partial<Pick<WorkOrder, 'fullAddress' | 'address'>>): string => order.fullAddress || order.address || ''
 
 /** Whether a status (as the wire carries it, any text) is one of a set. */
 export const isStatusIn = (statuses: readonly WorkOrderStatus[], status: string | null | undefined): boolean =>

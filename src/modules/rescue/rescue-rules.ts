@@ -5,7 +5,7 @@ import type { RefundMode } from '@/components/cancel-work-order-sheet.vue'
 import { formatDateTime } from '@/utils/format'
 import { buildDetailTimeline, type BarButton, type BarContent, statusText as orderStatusText, wordingOf, yuan, type DetailHeading, type FeeCard, type Line, type TimelineItem, type TimelineWording } from '@/modules/order/detail-display'
 import { amountOf, takenPrepay } from '@/modules/order/owner-actions'
-import { RescueType, rescueSubstatusLabel, type RescueDetail, type WorkOrder, type WorkOrderTimeline } from '@/modules/order/work-order'
+import { RescueType, addressOf, isStatusIn, rescueSubstatusLabel, verifiedWorkOrderStatuses, type RescueDetail, type WorkOrder, type WorkOrderTimeline } from '@/modules/order/work-order'
 import { labelOf } from '@/utils/dictionary-label'
 import type { RescueEta } from './rescue-api'
 
@@ -47,13 +47,13 @@ export function rescueOwnerAction(detail: RescueDetail): RescueAction | null {
   const { supplement, supplementPaid } = rescueFigures(detail)
   if (status === 'IN_PROGRESS' && substatusOf(detail) === 'PLAN_PROPOSED') return supplement === null || supplementPaid ? 'confirm-plan' : 'pay-supplement'
   if (status === 'COMPLETED') return 'verify'
-  if ((status === 'VERIFIED' || status === 'SETTLED') && detail.reviewed !== true) return 'review'
+  if (isStatusIn(verifiedWorkOrderStatuses, status) && detail.reviewed !== true) return 'review'
   return null
 }
 
 export function isReviewedDone(detail: RescueDetail): boolean {
   const status = statusOf(detail)
-  return detail.reviewed === true && (status === 'VERIFIED' || status === 'SETTLED')
+  return detail.reviewed === true && isStatusIn(verifiedWorkOrderStatuses, status)
 }
 
 export function refundModeOf(detail: RescueDetail): RefundMode {
@@ -155,7 +155,7 @@ export function rescueInfoLines(detail: RescueDetail): Line[] {
   const promised = isOnTheWay(detail) && detail.promisedArrivalAt ? formatDateTime(detail.promisedArrivalAt) : ''
   return [
     { label: '车辆', value: vehicle },
-    { label: '服务地址', value: order.fullAddress || order.address || '' },
+    { label: '服务地址', value: addressOf(order) },
     { label: '承诺到达', value: promised },
     { label: '救援说明', value: order.description ?? '' },
   ].filter((line) => line.value)
