@@ -3,7 +3,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemoryPlatform } from '@/platform/memory'
-import { okAnswer, renderingHost, storeSession } from '@/test/helpers'
+import { apiPathOf, okAnswer, pageHost, signedIn } from '@/test/page-driver'
 import { appConfig } from '@/config'
 import { PENDING_PAY_CONTEXT_KEY } from '@/contract/storage-keys'
 import type { RescueDetail, WorkOrderStatus } from '@/modules/order/work-order'
@@ -18,13 +18,13 @@ let held: Array<() => void> | null
 beforeAll(() => Promise.all([import('./detail.vue'), import('@/placeholder-page.vue')]), 30_000)
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  memory = renderingHost()
-  storeSession()
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+  memory = pageHost().memory
+  signedIn()
   detail = null
   held = null
   memory.http.handle((req) => {
-    const path = new URL(req.url).pathname.replace(/^\/api/, '')
+    const path = apiPathOf(req)
     if (req.method === 'POST') return okAnswer(null)
     if (path.endsWith('/timeline')) return okAnswer({ items: [] })
     if (path.endsWith('/eta')) return okAnswer({ available: true, etaMinutes: 12, distanceKm: 3.5 })
