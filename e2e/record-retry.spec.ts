@@ -19,6 +19,18 @@ interface RecordPage {
 }
 
 const PAGES: Record<string, RecordPage> = {
+  'work-order detail': {
+    path: '/modules/order/pages/detail?id=102',
+    read: 'GET /api/work-orders/102',
+    shown: (page) => page.getByTestId('detail-status').filter({ visible: true }).count(),
+    notInstead: '订单不存在',
+  },
+  'rescue detail': {
+    path: '/modules/rescue/pages/detail?id=105',
+    read: 'GET /api/work-orders/105/rescue',
+    shown: (page) => page.getByTestId('detail-status-line').filter({ visible: true }).count(),
+    notInstead: '工单不存在',
+  },
   'invoice detail': {
     path: '/modules/invoice/pages/detail?applicationId=901',
     read: 'GET /api/invoice-applications/901',

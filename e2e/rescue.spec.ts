@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { CONSENT, expectAccessible, expectTapTargets, hashSettlesOn, openApp, setFaults, tabTo, toastSays } from './harness'
+import { CONSENT, expectAccessible, expectTapTargets, hashSettlesOn, openApp, tabTo, toastSays } from './harness'
 import { bookWorkOrder, payLastPayLink, workOrderStep } from './work-orders'
 
 const OWNER = '13800000001'
@@ -55,19 +55,6 @@ async function proposedPlan(): Promise<number> {
 }
 
 describe('road rescue', () => {
-  it('offers "重试" after a failed first load, not "工单不存在", and shows the rescue on it', async () => {
-    const id = await rescueAt(['dispatch', 'accept'])
-    await setFaults({ failOnce: `GET /api/work-orders/${id}/rescue` })
-    const { page, errors } = await openApp(`${DETAIL}?id=${id}`, { storage: CONSENT, signedInAs: OWNER })
-    await hashSettlesOn(page, `#${DETAIL}`)
-    const failed = shown(page).getByTestId('record-failed')
-    await expect.poll(() => failed.textContent(), SETTLE).toContain('加载失败')
-    expect(await shown(page).getByText('工单不存在').count()).toBe(0)
-    await failed.getByRole('button', { name: '重试' }).click()
-    await expect.poll(() => statusLine(page), SETTLE).toBe('救援方已接单，准备出发')
-    expect(errors).toEqual([])
-  })
-
   it('lands on the rescue detail from the order detail, shows the estimate, and cancels a late rescue free of charge', async () => {
     const id = await rescueAt(['dispatch', 'accept'])
     const { page, errors } = await openApp(`/modules/order/pages/detail?id=${id}`, { storage: CONSENT, signedInAs: OWNER })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appConfig } from '../src/config'
-import { api, CONSENT, expectAccessible, expectTapTargets, hashOf, hashSettlesOn, openApp, seedSession, setFaults, tabTo, toastSays } from './harness'
+import { api, CONSENT, expectAccessible, expectTapTargets, hashOf, hashSettlesOn, openApp, seedSession, tabTo, toastSays } from './harness'
 import { bookWorkOrder, payLastPayLink, startWorkOrder, workOrderStep } from './work-orders'
 
 const OWNER = '13800000001'
@@ -80,17 +80,6 @@ describe('work-order detail', () => {
     await confirm.click()
     await hashSettlesOn(page, '#/pages/pay/result')
     expect(pays).toHaveLength(1)
-    expect(errors).toEqual([])
-  })
-
-  it('offers "重试" after a failed first load, not "订单不存在", and shows the order on it', async () => {
-    await setFaults({ failOnce: 'GET /api/work-orders/102' })
-    const { page, errors } = await openDetail(102)
-    const failed = shown(page).getByTestId('record-failed')
-    await expect.poll(() => failed.textContent(), SETTLE).toContain('加载失败')
-    expect(await shown(page).getByText('订单不存在').count()).toBe(0)
-    await failed.getByRole('button', { name: '重试' }).click()
-    await expect.poll(() => shown(page).getByTestId('detail-status').textContent(), SETTLE).toBe('处理中')
     expect(errors).toEqual([])
   })
 
