@@ -1,5 +1,5 @@
 // The settlement account page on the in-memory host: the real-name gate and what each state shows.
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { MemoryHttpAnswer } from '@/platform/memory'
 import { drivePage, okAnswer, pageHost, signedIn, type PageHost } from '@/test/page-driver'
 import { firstThen, serverFailure } from '@/test/record-answers'
@@ -19,10 +19,13 @@ async function open(account: SettlementAccount | null, identity: MemoryHttpAnswe
 describe('the settlement account page', () => {
   it('sends an owner without the real-name check to it, with the way back here', async () => {
     await open(null, okAnswer({ realNameCertified: false }))
-    expect(await host.nextNavigation()).toMatchObject({
-      kind: 'redirectTo',
-      url: '/modules/verify/pages/real-name?redirect=%2Fmodules%2Fsettlement%2Fpages%2Faccount',
-    })
+    // The gate may have redirected before the driver marked the page open: read the whole log.
+    await vi.waitFor(() =>
+      expect(host.memory.navLog.at(-1)).toMatchObject({
+        kind: 'redirectTo',
+        url: '/modules/verify/pages/real-name?redirect=%2Fmodules%2Fsettlement%2Fpages%2Faccount',
+      }),
+    )
     expect(host.requests('GET /settlement/account/me')).toEqual([])
   })
 
