@@ -31,5 +31,5 @@ function start(): void {
 
 // On a returning start the HTML shows the first screen's frame: it is painted before the app's own
 // start-up takes the main thread.
-if (host.browser?.document.querySelector('[data-first-screen]:not([hidden])')) void host.painted().then(start)
+if (host.browser?.document.querySelector('[data-first-screen]:not([hidden])')) void host.firstPaint().then(start)
 else start()

@@ -59,8 +59,8 @@ export interface BrowserPlatform extends Platform {
   createApp(root: Component): App
   /** Records an event in the test hook's log. */
   record(entry: PlatformLogEntry): void
-  /** Settles in the first task after the next frame: what is on the page now has been painted. */
-  painted(): Promise<void>
+  /** Settles once the document's first paint is done: at once when it is, else in the task after the next frame. */
+  firstPaint(): Promise<void>
 }
 
 /** Stored key that turns the test hook on in a production build (for the browser journeys). */
@@ -146,9 +146,17 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     }
   }
 
+  /** A hash the user typed whose navigation has not ended: the URL keeps it until then. */
+  let typedTarget: string | null = null
+  runtime.onNavigation(({ kind, url }) => {
+    if (kind !== 'reLaunch' || url !== typedTarget) return
+    typedTarget = null
+    mirrorAfterFrame()
+  })
+
   function mirrorToHash(): void {
     const page = runtime.top()
-    if (page) win.history.replaceState(win.history.state, '', `#${page.record.fullPath}`)
+    if (page && typedTarget === null) win.history.replaceState(win.history.state, '', `#${page.record.fullPath}`)
   }
 
   // The back button: a spare history entry sits on top; going back to the one below it is a
@@ -176,8 +184,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
   function openTypedHash(): void {
     win.history.replaceState({ platform: 'top' }, '', win.location.hash)
     const target = win.location.hash.slice(1)
-    if (target && target !== runtime.top()?.record.fullPath) runtime.reLaunch(target).catch(mirrorToHash)
-    else mirrorToHash()
+    if (!target || target === runtime.top()?.record.fullPath) return mirrorToHash()
+    typedTarget = target
+    runtime.reLaunch(target).catch(mirrorToHash)
   }
 
   async function start(): Promise<void> {
@@ -260,7 +269,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     browser: { window: win, document: doc, navigator: win.navigator },
     global: globalThis as unknown as Record<string, unknown>,
     record,
-    painted: () => new Promise((done) => afterFrame(done)),
+    firstPaint: () => (win.performance.getEntriesByType('paint').length > 0 ? Promise.resolve() : new Promise((done) => afterFrame(done))),
     createApp(root) {
       const app = createVueApp({
         name: 'PlatformRoot',
