@@ -1,11 +1,11 @@
 // A tick on a timer (a background reload, a countdown, a carousel), shaped as VueUse's `useIntervalFn`
-// (pause, resume, isActive); no area writes `setInterval`. One request out at a time: the next tick is
+// (pause, resume); no area writes `setInterval`. One request out at a time: the next tick is
 // timed from the end of the last, so a slow answer delays the next instead of piling up. A tick's
 // failure is the tick's own business: the poll says nothing and keeps going. Copy this shape:
 //
 //   const poll = usePoll(() => load({ silent: true }), { intervalMs: appConfig.orderPollIntervalMs, while: () => changing.value })
 //   show: poll.resume()   hide: poll.pause()   unload: poll.stop()
-import { getCurrentScope, onScopeDispose, readonly, ref, watch, type Ref } from 'vue'
+import { getCurrentScope, onScopeDispose, watch } from 'vue'
 
 export interface PollOptions {
   intervalMs: number
@@ -14,8 +14,6 @@ export interface PollOptions {
 }
 
 export interface Poll {
-  /** A tick is timed or out. */
-  isActive: Readonly<Ref<boolean>>
   /** Starts ticking (the page shows); `now` runs a tick at once. Does nothing once stopped. */
   resume(now?: boolean): void
   /** No further tick until `resume` (the page hides); a tick already out still ends. */
@@ -27,7 +25,6 @@ export interface Poll {
 /** `tick` may answer a promise: the next tick waits for it. */
 export function usePoll(tick: () => unknown, options: PollOptions): Poll {
   const wanted = options.while ?? (() => true)
-  const isActive = ref(false)
   let running = false
   let stopped = false
   let inFlight = false
@@ -38,13 +35,11 @@ export function usePoll(tick: () => unknown, options: PollOptions): Poll {
   function clear(): void {
     if (timer !== undefined) clearTimeout(timer)
     timer = undefined
-    isActive.value = inFlight
   }
 
   function schedule(): void {
     if (timer !== undefined || inFlight || !allowed()) return
     timer = setTimeout(run, options.intervalMs)
-    isActive.value = true
   }
 
   function run(): void {
@@ -61,7 +56,6 @@ export function usePoll(tick: () => unknown, options: PollOptions): Poll {
       return schedule()
     }
     inFlight = true
-    isActive.value = true
     void answer
       .catch(() => undefined)
       .finally(() => {
@@ -93,5 +87,5 @@ export function usePoll(tick: () => unknown, options: PollOptions): Poll {
   watch(wanted, (yes) => (yes ? schedule() : clear()))
   if (getCurrentScope()) onScopeDispose(stop)
 
-  return { isActive: readonly(isActive), resume, pause, stop }
+  return { resume, pause, stop }
 }

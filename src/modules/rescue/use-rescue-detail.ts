@@ -196,34 +196,15 @@ export function useRescueDetail(intervalMs: number = appConfig.orderPollInterval
   }
 
   return {
-    id,
     detail,
-    frameEvents,
-    timeline,
     eta,
     etaLoading,
     frame,
-    figures,
-    bar,
-    refundMode,
-    busy,
-    payOpen: paySheet.open,
-    paySheet: paySheetText,
-    cancelOpen: cancelFlow.open,
+    frameEvents,
     open,
     show,
-    load,
     ...follow.events,
-    openPay,
-    pay: paySheet.pay,
-    openCancel: () => !busy.value && cancelFlow.openSheet(),
-    cancel: (reason: string) => !busy.value && cancelFlow.cancel(reason),
-    verify,
     openAgreement,
-    openReview,
-    openComplaint,
     callRescuer: () => callAssignee(detail.value?.order),
   }
 }
-
-export type RescueDetailState = ReturnType<typeof useRescueDetail>
