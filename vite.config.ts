@@ -34,6 +34,7 @@ export default defineConfig({
         'src/components/c-feedback-dialog.vue',
         'src/platform/browser/*.vue',
         'src/platform/browser/media.ts',
+        'src/platform/browser/http.ts',
         'src/platform/browser/facilities-impl.ts',
         'src/utils/location/index.ts',
         'src/utils/app-update-force.ts',

@@ -7,7 +7,7 @@ import { createWebStorage } from '../storage'
 import type { AppVersionInfo, EventBus, PageRuntime, Platform, RouteDef, SystemInfo, TabBarDef } from '../types'
 import { createDeviceSwitches, type DeviceSwitches } from '../device-switches'
 import { lazyFacilities } from './facilities'
-import { createFetchHttp } from './http'
+import { lazyHttp } from './lazy-http'
 import { createBrowserLocation } from './location'
 import { lazyMedia } from './lazy-media'
 import { createBrowserNative } from './native'
@@ -86,7 +86,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
   // The first URL of the visit (a deep link or a reload), read before the app mirrors its own.
   const firstUrl = win.location.hash.startsWith('#/') ? win.location.hash.slice(1) : ''
   const switches = createDeviceSwitches()
-  const http = createFetchHttp()
+  const http = lazyHttp(() => import('./http').then((m) => m.createFetchHttp()))
   const facilities = lazyFacilities({ window: win, switches, record, showDocument: (view) => (uiState.document = view) })
 
   /** Runs `run` in the first task after the next frame (the page is painted by then); at once-ish when hidden, where no frames come. */
