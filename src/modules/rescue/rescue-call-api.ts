@@ -22,7 +22,7 @@ export interface RescueRequestBody extends BookingAddress {
 export const submitRescueRequest = (body: RescueRequestBody): Promise<BookingSubmitResult> => submitBooking('RESCUE', body)
 
 /** Not silent; an answer that is no record counts as no candidate. */
-export async function getRescueRecallCandidate(): Promise<RescueRecallCandidate | null> {
-  const answer = await apiClient.get<unknown>('/work-orders/rescue/recall-candidate')
+export async function getRescueRecallCandidate(options?: { silent?: boolean }): Promise<RescueRecallCandidate | null> {
+  const answer = await apiClient.get<unknown>('/work-orders/rescue/recall-candidate', null, options)
   return isRecord(answer) && typeof answer.recallable === 'boolean' ? (answer as unknown as RescueRecallCandidate) : null
 }

@@ -9,7 +9,7 @@ import type { LocationSnapshot } from '@/stores/location'
 import type { ResolvedPlace } from '@/utils/location'
 import type { MapSelection } from '@/components/c-map.vue'
 import { amountOf } from '@/modules/order/owner-actions'
-import { activeWorkOrderStatuses } from '@/modules/order/work-order'
+import { followedWorkOrderStatuses, isStatusIn } from '@/modules/order/work-order'
 import type { RescueRequestBody } from './rescue-call-api'
 import { refundModeOf } from './rescue-rules'
 
@@ -104,10 +104,7 @@ export function rescueActionsOf(rescue: RescueDetail): RescueActionButton[] {
 }
 
 /** The poll runs for an order that is under way or waits for its verification. */
-export function isFollowed(rescue: RescueDetail | null): boolean {
-  const status = rescue?.order?.status
-  return status !== undefined && (status === 'COMPLETED' || activeWorkOrderStatuses.includes(status))
-}
+export const isFollowed = (rescue: RescueDetail | null): boolean => isStatusIn(followedWorkOrderStatuses, rescue?.order?.status)
 
 /** The assigned technician, else the company's service phone; "" when there is neither. */
 export function technicianNumber(rescue: RescueDetail | null, companyPhone: string): string {

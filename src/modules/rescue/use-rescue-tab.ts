@@ -90,8 +90,9 @@ export function useRescueTab() {
     try {
       const page = await listMyWorkOrders({ type: 'RESCUE', status: followedWorkOrderStatuses, page: 1, size: 20 })
       const first = page.list?.[0]
-      const active = first ? await getRescueDetail(first.id) : null
-      const offered = active ? null : await getRescueRecallCandidate().catch(() => null)
+      // A poll stays quiet about its failures.
+      const active = first ? await getRescueDetail(first.id, { silent }) : null
+      const offered = active ? null : await getRescueRecallCandidate({ silent }).catch(() => null)
       if (!current()) return
       rescue.value = active
       candidate.value = offered

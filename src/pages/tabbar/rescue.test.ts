@@ -1,6 +1,7 @@
 // The rescue tab's recall on the in-memory host: what the call sends and where each answer leads.
 import { flushPromises } from '@vue/test-utils'
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { appConfig } from '@/config'
 import { LOCATION_KEY } from '@/contract/storage-keys'
 import type { MemoryHttpAnswer } from '@/platform/memory'
 import { drivePage, okAnswer, pageHost, signedIn, type PageHost } from '@/test/page-driver'
@@ -43,5 +44,27 @@ describe('the recall', () => {
     expect(host.sent('POST /work-orders/rescue/submit')).toHaveLength(booked ? 1 : 0)
     if (url) expect((await host.nextNavigation()).url).toBe(url)
     else expect(host.navigationsSinceMark()).toEqual([])
+  })
+})
+
+describe('following the active rescue', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('polls in the background without a word about a failed read, and stops while the tab is hidden', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    const rescue = { order: { id: 9, type: 'RESCUE', status: 'ACCEPTED', orderNo: 'WO9' }, payment: { prepayAmount: 100, prepayPaid: true } }
+    let failing = false
+    host.answers['GET /work-orders/my'] = okAnswer({ list: [rescue.order], total: 1 })
+    host.answers['GET /work-orders/9/rescue'] = () => (failing ? { statusCode: 500, data: null } : okAnswer(rescue))
+    await drivePage(host, '/pages/tabbar/rescue')
+    await vi.waitFor(() => expect(host.requests('GET /work-orders/9/rescue')).toHaveLength(1))
+    failing = true
+    await vi.advanceTimersByTimeAsync(appConfig.orderPollIntervalMs * 3)
+    const polled = host.requests('GET /work-orders/9/rescue').length
+    expect(polled).toBe(4)
+    expect(host.toasts()).toEqual([])
+    host.memory.app.hide()
+    await vi.advanceTimersByTimeAsync(appConfig.orderPollIntervalMs * 3)
+    expect(host.requests('GET /work-orders/9/rescue')).toHaveLength(polled)
   })
 })
