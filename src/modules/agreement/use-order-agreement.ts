@@ -1,9 +1,10 @@
 // A work order's record with its service agreement, as the rescue and recycle agreement pages read
 // them: the record is what the page needs; the agreement text may fail alone (the page says so in
-// its place). The record's read is silent, so its failure is said once, by `failureSays`.
+// its place). The record's read is silent, so its failure is said once: the server's message, else the page's text.
 import { computed, type Ref } from 'vue'
 import { toastError } from '@/utils/feedback'
 import { isRecord } from '@/utils/record-fields'
+import { failureText } from '@/utils/request'
 import { useRecord } from '@/utils/use-record'
 import type { WorkOrderId } from '@/contract/work-order'
 import { getAgreementPreview, type AgreementPreview } from './agreement-api'
@@ -16,7 +17,6 @@ interface WithAgreement<D> {
 export function useOrderAgreement<D extends object>(
   id: Readonly<Ref<WorkOrderId>>,
   readDetail: (id: WorkOrderId, options: { silent: true }) => Promise<D>,
-  failureSays: (error: unknown, fallback: string) => string,
 ) {
   const loader = useRecord<WithAgreement<D>>({
     fetch: async ({ silent }) => {
@@ -24,7 +24,7 @@ export function useOrderAgreement<D extends object>(
       try {
         detail = await readDetail(id.value, { silent: true })
       } catch (error) {
-        if (!silent) void toastError(failureSays(error, '加载失败，请重试'))
+        if (!silent) void toastError(failureText(error, '加载失败，请重试'))
         throw error
       }
       return { detail, agreement: await getAgreementPreview(id.value).catch(() => null) }

@@ -4,7 +4,6 @@ import { computed, ref, type Ref } from 'vue'
 import type { Query } from '@/platform'
 import { toastError, toastSuccess } from '@/utils/feedback'
 import { readQuery } from '@/utils/page-query'
-import { failureText } from '@/utils/request'
 import { getRecycleDetail } from '@/modules/order/order-api'
 import { amountOf } from '@/modules/order/owner-actions'
 import type { RecycleDetail } from '@/modules/order/work-order'
@@ -31,7 +30,7 @@ export function isRecycleSignable(detail: Pick<RecycleDetail, 'order' | 'substat
 /** `card` is the page's signing card. */
 export function useRecycleAgreement(card: Readonly<Ref<SignCard | null | undefined>>) {
   const id = ref(0)
-  const { detail, agreement, view, reload: load, retry, markMissing } = useOrderAgreement(id, getRecycleDetail, failureText)
+  const { detail, agreement, view, reload: load, retry, markMissing } = useOrderAgreement(id, getRecycleDetail)
   const signerName = ref('')
   const hasInk = ref(false)
 

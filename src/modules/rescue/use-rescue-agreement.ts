@@ -21,7 +21,7 @@ export const DEFAULT_REJECT_REASON = '车主拒绝当前方案'
 /** `card` is the page's signing card. */
 export function useRescueAgreement(card: Readonly<Ref<SignCard | null | undefined>>) {
   const id = ref(0)
-  const { detail, agreement, view, reload: load, retry, markMissing } = useOrderAgreement(id, getRescueDetail, failureText)
+  const { detail, agreement, view, reload: load, retry, markMissing } = useOrderAgreement(id, getRescueDetail)
   const signerName = ref('')
   const hasInk = ref(false)
   const supplementAmount = ref(0)
