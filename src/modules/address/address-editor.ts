@@ -56,7 +56,7 @@ export function useAddressEditor() {
     }
   }
 
-  const { busy, submit } = useSubmit({
+  const { busy, submit, fieldError } = useSubmit({
     check: () => addressProblem(form),
     run: () => {
       const body = buildAddressInput(form)
@@ -70,5 +70,5 @@ export function useAddressEditor() {
 
   const save = () => submit()
 
-  return { form, editId, busy, locating, load, chooseRegion, toggleTag, locate, save }
+  return { form, editId, busy, fieldError, locating, load, chooseRegion, toggleTag, locate, save }
 }

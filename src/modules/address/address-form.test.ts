@@ -23,7 +23,7 @@ describe('address form', () => {
     ['a blank detail', { address: '   ' }, '请填写详细地址'],
     ['a complete form', {}, undefined],
   ])('save check: %s', (_, patch, message) => {
-    expect(addressProblem({ ...filled, ...patch })).toBe(message)
+    expect(addressProblem({ ...filled, ...patch })?.message).toBe(message)
   })
 
   it('a province and a city alone save without district, street, coordinates or tag', () => {

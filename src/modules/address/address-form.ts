@@ -1,6 +1,6 @@
 // The address form: its fields, the checks a save runs in order, and the body a save sends.
 import type { RegionSelection } from '@/utils/location'
-import { mobileNumberPattern, runRules } from '@/utils/validate'
+import { firstRefusal, mobileNumberPattern, type Refusal } from '@/utils/validate'
 import { AddressTag } from './address-api'
 import type { Address, AddressInput } from './address-api'
 
@@ -100,13 +100,13 @@ export function regionText(form: AddressForm): string {
   return [form.provinceName, form.cityName, form.districtName, form.streetName].filter(Boolean).join(' / ')
 }
 
-/** The first failing check's message; undefined when the form may be saved. */
-export function addressProblem(form: AddressForm): string | undefined {
-  return runRules([
-    { required: true, value: form.contactName.trim(), message: '请填写联系人' },
-    { test: (p: string) => mobileNumberPattern.test(p), value: form.contactPhone, message: '手机号格式不正确' },
+/** The first failing check, with the form field it is about; undefined when the form may be saved. */
+export function addressProblem(form: AddressForm): Refusal | undefined {
+  return firstRefusal([
+    { required: true, value: form.contactName.trim(), message: '请填写联系人', field: 'contactName' },
+    { test: (p: string) => mobileNumberPattern.test(p), value: form.contactPhone, message: '手机号格式不正确', field: 'contactPhone' },
     { test: (f: AddressForm) => Boolean(f.provinceCode && f.cityCode), value: form, message: '请选择省/市' },
-    { required: true, value: form.address.trim(), message: '请填写详细地址' },
+    { required: true, value: form.address.trim(), message: '请填写详细地址', field: 'address' },
   ])
 }
 
