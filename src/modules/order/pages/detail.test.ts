@@ -2,7 +2,7 @@
 // steps that post once and only while the order still allows them. The back end is a small script.
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { MemoryPlatform } from '@/platform/memory'
+import type { MemoryHttpAnswer, MemoryPlatform } from '@/platform/memory'
 import { okAnswer, renderingHost, storeSession } from '@/test/helpers'
 import { appConfig } from '@/config'
 import { PENDING_PAY_CONTEXT_KEY } from '@/contract/storage-keys'
@@ -134,6 +134,21 @@ describe('following the order', () => {
 })
 
 describe('owner steps', () => {
+  it.each<[string, MemoryHttpAnswer, string]>([
+    ['a 500 without a message', { statusCode: 500, data: null }, '取消失败'],
+    ['a refusal with a message', { statusCode: 200, data: { code: 4001, message: '工程师已出发，无法取消', data: null } }, '工程师已出发，无法取消'],
+  ])('says a failed cancel once, for %s, and keeps the sheet', async (_name, answer, said) => {
+    order = repair({ status: 'PENDING' })
+    record = { payment: { prepayAmount: 0, prepayPaid: true } }
+    memory.http.handle((req) => (req.method === 'POST' && req.url.endsWith('/cancel') ? answer : undefined))
+    const view = await open('7')
+    await view.tap('取消工单')
+    await view.tap('服务态度差')
+    await view.tap('提交取消')
+    expect(memory.ui.toasts.map((t) => t.title)).toEqual([said])
+    expect(view.button('提交取消')).toBeDefined()
+  })
+
   it('follows a reload in the open cancel sheet: the notice turns, the confirm does nothing', async () => {
     order = repair({ status: 'ACCEPTED' })
     record = { payment: { prepayAmount: 99, prepayPaid: true } }

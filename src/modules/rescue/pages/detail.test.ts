@@ -171,3 +171,16 @@ describe('the pay sheet', () => {
     expect(sheet()).toContain('救援方案与预付款的差额，支付后救援方继续处理')
   })
 })
+
+describe('cancelling', () => {
+  it('says a failed cancel once with the page text when the back end gave no message, and keeps the sheet', async () => {
+    detail = rescue('DISPATCHED', { canCancel: true })
+    memory.http.handle((req) => (req.method === 'POST' && req.url.endsWith('/cancel') ? { statusCode: 500, data: null } : undefined))
+    await open('9')
+    await tap('取消工单')
+    await tap('服务态度差')
+    await tap('提交取消')
+    expect(memory.ui.toasts.map((t) => t.title)).toEqual(['取消失败，请重试'])
+    expect(text()).toContain('提交取消')
+  })
+})
