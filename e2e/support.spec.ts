@@ -277,4 +277,26 @@ describe('complaint', () => {
     await page.getByTestId('complaint-submit').click()
     await toastSays(page, '投诉入口参数不完整，请从工单详情重新进入')
   })
+
+  it('a field reached by Tab is scrolled clear of the fixed bottom bar', async () => {
+    const { page } = await openApp(DETAIL, { storage: CONSENT, signedInAs: OWNER })
+    await hashSettlesOn(page, '#/modules/order/pages/detail')
+    await page.setViewportSize({ width: 390, height: 560 })
+    await openOnTop(page, `/modules/complaint/pages/submit?type=BATTERY_DETECT&bizId=103`)
+    const phone = page.getByLabel('联系电话')
+    await expect.poll(() => phone.inputValue(), { timeout: 10_000 }).toBe(OWNER)
+    // The list scrolled so that the field ends just above the screen's foot, behind the bar.
+    await phone.evaluate((el) => {
+      let box = el.parentElement
+      while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement
+      const scroller = box ?? document.scrollingElement!
+      const bottom = scroller === document.scrollingElement ? innerHeight : scroller.getBoundingClientRect().bottom
+      scroller.scrollTop += el.getBoundingClientRect().bottom - (bottom - 8)
+    })
+    await page.getByLabel('联系人').focus()
+    await page.keyboard.press('Tab')
+    expect(await phone.evaluate((el) => el === document.activeElement)).toBe(true)
+    const [field, bar] = await Promise.all([phone.boundingBox(), page.getByTestId('complaint-submit').locator('..').boundingBox()])
+    expect(field!.y + field!.height).toBeLessThanOrEqual(bar!.y)
+  })
 })
