@@ -140,16 +140,6 @@ export function useWorkOrderDetail(intervalMs: number = appConfig.orderPollInter
     }
   }
 
-  const frame = computed<DetailFrame<OrderBarStep>>(() => ({
-    view: follow.view.value,
-    heading: order.value ? orderHeading(order.value) : null,
-    timeline: order.value ? buildDetailTimeline(timeline.value, order.value) : [],
-    bar: bar.value,
-    busy: busy.value,
-    pay: { open: payOpen.value, title: payTitle.value, amount: payAmount.value, notice: payNotice.value, submitting: paySheet.busy.value },
-    cancel: { open: cancelFlow.open.value, title: '取消工单', refundMode: refundMode.value, refundAmount: figures.value.prepay, submitting: cancelling.value },
-  }))
-
   // ---------------------------------------------------------------- owner steps
 
   const { busy: actionBusy, submit: runStep } = useSubmit<OwnerStep>({
@@ -228,6 +218,16 @@ export function useWorkOrderDetail(intervalMs: number = appConfig.orderPollInter
         })
       : null,
   )
+
+  const frame = computed<DetailFrame<OrderBarStep>>(() => ({
+    view: follow.view.value,
+    heading: order.value ? orderHeading(order.value) : null,
+    timeline: order.value ? buildDetailTimeline(timeline.value, order.value) : [],
+    bar: bar.value,
+    busy: busy.value,
+    pay: { open: payOpen.value, title: payTitle.value, amount: payAmount.value, notice: payNotice.value, submitting: paySheet.busy.value },
+    cancel: { open: cancelFlow.open.value, title: '取消工单', refundMode: refundMode.value, refundAmount: figures.value.prepay, submitting: cancelling.value },
+  }))
 
   function rejectQuote(): Promise<void> {
     const current = order.value
