@@ -16,7 +16,7 @@ import { replacePage } from '@/utils/navigation'
 import { defaultPayChannel, type PayChannel } from '@/utils/payment'
 import { fetchServerTime } from '@/utils/server-time'
 import { SUBMITTING_TEXT, useSubmit } from '@/utils/submit'
-import { runRules, type ValidationRule } from '@/utils/validate'
+import { firstRefusal, type ValidationRule } from '@/utils/validate'
 import type { AppointmentValue } from '@/components/c-appointment-time-picker.vue'
 import type { AddressValue } from '@/components/c-address-picker.vue'
 import {
@@ -244,8 +244,8 @@ export function useBooking(form: BookingForm) {
     if (!(await replacePage(url)) && fallback) await replacePage(fallback)
   }
 
-  const { busy, submit } = useSubmit<void, BookingOutcome>({
-    check: () => runRules(form.rules()),
+  const { busy, submit, fieldError } = useSubmit<void, BookingOutcome>({
+    check: () => firstRefusal(form.rules()),
     run: book,
     navigate: land,
     failureMessage: (error) => (error instanceof BookingStop ? error.message : undefined),
@@ -256,6 +256,7 @@ export function useBooking(form: BookingForm) {
   return {
     state,
     busy,
+    fieldError,
     locating,
     chosenSku,
     skuPrice,

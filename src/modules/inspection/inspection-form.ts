@@ -123,21 +123,21 @@ export function inspectionRules(f: InspectionFields, b: InspectionBookingState):
     f.choice.kind !== 'new'
       ? []
       : [
-          { required: true, value: f.name, message: '请填写场站名称' },
+          { required: true, value: f.name, message: '请填写场站名称', field: 'name' },
           ...(f.ownerType === 'ENTERPRISE'
             ? [
-                { required: true as const, value: f.companyName, message: '请填写公司名称' },
-                { test: isUnifiedCreditCode, value: f.creditCode.trim().toUpperCase(), message: '请填写正确的 18 位统一社会信用代码' },
+                { required: true as const, value: f.companyName, message: '请填写公司名称', field: 'companyName' },
+                { test: isUnifiedCreditCode, value: f.creditCode.trim().toUpperCase(), message: '请填写正确的 18 位统一社会信用代码', field: 'creditCode' },
               ]
             : []),
           { required: true, value: b.address.fullAddress, message: '请选择场站地址' },
-          { required: true, value: f.pileCount, message: '请填写充电桩数量' },
+          { required: true, value: f.pileCount, message: '请填写充电桩数量', field: 'pileCount' },
           { required: true, value: f.powerRatingKw, message: '请选择功率大小' },
         ]
   return [
     ...station,
-    { required: true, value: b.contactName, message: '请填写联系人姓名' },
-    { test: isMobileNumber, value: b.contactPhone, message: '请填写正确的联系电话' },
+    { required: true, value: b.contactName, message: '请填写联系人姓名', field: 'contactName' },
+    { test: isMobileNumber, value: b.contactPhone, message: '请填写正确的联系电话', field: 'contactPhone' },
   ]
 }
 

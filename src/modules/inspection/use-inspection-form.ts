@@ -7,7 +7,7 @@ import { confirmDialog, showBlockingLoading, toastSuccess } from '@/utils/feedba
 import { loginPrompt, requireLogin } from '@/utils/guards'
 import { replacePage } from '@/utils/navigation'
 import { SUBMITTING_TEXT, useSubmit } from '@/utils/submit'
-import { runRules } from '@/utils/validate'
+import { firstRefusal } from '@/utils/validate'
 import { appointmentTexts, hasAppointment, parseSlotRange, startBookingPrepay, submitInspectionRequest, toAppointmentRange, useBooking, type AppointmentRange, type BookingSubmitResult } from '@/modules/booking'
 import { listMyInspectionStations } from './inspection-api'
 import {
@@ -86,8 +86,8 @@ export function useInspectionForm() {
     return { kind: 'land', workOrderId, text: paid === 'paid' ? '支付成功' : '' }
   }
 
-  const { busy, submit } = useSubmit<void, Outcome>({
-    check: () => (fields.choice.kind === 'none' ? inspectionTexts.noChoice : runRules(inspectionRules(fields, state))),
+  const { busy, submit, fieldError } = useSubmit<void, Outcome>({
+    check: () => (fields.choice.kind === 'none' ? inspectionTexts.noChoice : firstRefusal(inspectionRules(fields, state))),
     run: book,
     navigate: async (outcome) => {
       if (outcome.kind !== 'land') return
@@ -102,6 +102,7 @@ export function useInspectionForm() {
     fields,
     booking,
     busy,
+    fieldError,
     price,
     load,
     chooseStation: (id: number | null) => chooseStation(fields, state, id),

@@ -68,11 +68,11 @@ export function rescueCallRules(f: RescueCallFields, c: Contact): ValidationRule
   const vehicle = vehicleOf(f)
   return [
     { required: true, value: f.rescueType, message: '请选择救援类型' },
-    { required: true, value: vehicle.brand.trim(), message: '请填写车辆品牌' },
-    { required: true, value: vehicle.model.trim(), message: '请填写车型' },
+    { required: true, value: vehicle.brand.trim(), message: '请填写车辆品牌', field: 'brand' },
+    { required: true, value: vehicle.model.trim(), message: '请填写车型', field: 'model' },
     { required: true, value: c.address.fullAddress, message: '请选择救援地址' },
-    { required: true, value: c.contactName.trim(), message: '请填写联系人姓名' },
-    { test: isMobileNumber, value: c.contactPhone, message: '请填写正确的手机号' },
+    { required: true, value: c.contactName.trim(), message: '请填写联系人姓名', field: 'contactName' },
+    { test: isMobileNumber, value: c.contactPhone, message: '请填写正确的手机号', field: 'contactPhone' },
   ]
 }
 
