@@ -127,7 +127,7 @@ describe('useSubmit', () => {
     expect(run).toHaveBeenCalledTimes(staysBusy ? 1 : 2)
   })
 
-  it('marks the field a refusal names, describes it by the message and moves the focus to it, until a submit passes', async () => {
+  it('marks the field a refusal names, describes it by the message and moves the focus to it, until it is put right', async () => {
     const form = reactive({ phone: '', note: '' })
     const run = vi.fn(async () => undefined)
     const Form = defineComponent(() => {
@@ -164,6 +164,13 @@ describe('useSubmit', () => {
     // The same refusal again still brings the focus back from the button.
     await press()
     expect(marked()).toEqual([{ field: 'TEXTAREA', message: '请填写备注', focused: true }])
+    form.note = '夜里也能来吗'
+    await vi.runAllTimersAsync()
+    // Put right, the field loses its mark before the next submit, and a new gap does not bring it back.
+    expect(marked()).toEqual([])
+    form.note = ''
+    await vi.runAllTimersAsync()
+    expect(marked()).toEqual([])
     form.note = '夜里也能来吗'
     await press()
     expect(marked()).toEqual([{ field: 'INPUT', message: '请填写正确的联系电话', focused: true }])

@@ -20,7 +20,7 @@
 // message of a failed non-silent call, so `failureMessage` only names failures nobody has shown
 // (a silent call's); return nothing for a failure to stay quiet (the user closed the captcha).
 // The navigation is not awaited: an interceptor may cancel it, and a cancelled one never settles.
-import { nextTick, readonly, ref, type Ref } from 'vue'
+import { computed, nextTick, readonly, ref, shallowRef, watch, type Ref } from 'vue'
 import { hideBlockingLoading, showBlockingLoading, toastError, toastSuccess, toastDurations } from './feedback'
 import type { Refusal } from './validate'
 
@@ -53,7 +53,7 @@ export interface Submit<Input> {
   busy: Readonly<Ref<boolean>>
   /** Resolves true when `run` succeeded; false when ignored, stopped by `check` or failed. */
   submit: (input: Input) => Promise<boolean>
-  /** The last check's refusal while it stands: until the next submit. */
+  /** The last check's refusal while it stands: until the next submit, or the input no longer gives it. */
   refusal: Readonly<Ref<Refusal | null>>
   /** The refusal's message for the field of this key; '' for any other field. */
   fieldError: (field: string) => string
@@ -61,14 +61,27 @@ export interface Submit<Input> {
 
 export function useSubmit<Input = void, Result = unknown>(steps: SubmitSteps<Input, Result>): Submit<Input> {
   const busy = ref(false)
-  const refusal = ref<Refusal | null>(null)
+  const refused = shallowRef<{ refusal: Refusal; input: Input } | null>(null)
+  const asRefusal = (problem: string | Refusal): Refusal => (typeof problem === 'string' ? { message: problem } : problem)
+  // Checked again as the input changes: a field put right loses its mark before the next submit.
+  const refusal = computed((): Refusal | null => {
+    const last = refused.value
+    if (!last) return null
+    const now = steps.check?.(last.input)
+    const still = now ? asRefusal(now) : undefined
+    return still?.message === last.refusal.message && still.field === last.refusal.field ? last.refusal : null
+  })
+  // Once put right it is over: the mark does not come back (and take the focus) as the input changes again.
+  watch(refusal, (now) => {
+    if (!now) refused.value = null
+  })
 
-  async function refuse(found: Refusal): Promise<void> {
+  async function refuse(found: Refusal, input: Input): Promise<void> {
     void toastError(found.message)
     // Cleared for a frame first, so the same refusal twice still reaches its field again.
-    refusal.value = null
+    refused.value = null
     await nextTick()
-    refusal.value = found
+    refused.value = { refusal: found, input }
   }
 
   async function submit(input: Input): Promise<boolean> {
@@ -78,10 +91,10 @@ export function useSubmit<Input = void, Result = unknown>(steps: SubmitSteps<Inp
     try {
       const problem = steps.check?.(input)
       if (problem) {
-        await refuse(typeof problem === 'string' ? { message: problem } : problem)
+        await refuse(asRefusal(problem), input)
         return false
       }
-      refusal.value = null
+      refused.value = null
       if (steps.loading) showBlockingLoading(steps.loading)
       let result: Result
       try {
@@ -105,5 +118,5 @@ export function useSubmit<Input = void, Result = unknown>(steps: SubmitSteps<Inp
 
   const fieldError = (field: string): string => (refusal.value?.field === field ? refusal.value.message : '')
 
-  return { busy: readonly(busy), submit, refusal: readonly(refusal), fieldError }
+  return { busy: readonly(busy), submit, refusal, fieldError }
 }
