@@ -3,9 +3,7 @@
 
 export interface LoadProbe {
   fcp: number | null
-  /** The home page's content is first painted: from the HTML's frame, or by the app where it has none. */
-  seen: number | null
-  /** When home's content was first in the page and shown, and the first task after the frame that followed. */
+  /** When home's content (from the HTML's frame, or the app's where it has none) was first in the page and shown, and the first task after the frame that followed. */
   shownAt: number | null
   shownFrame: number | null
   /** The tab bar and the home page's content are drawn by the app. */
@@ -22,20 +20,13 @@ export interface LoadProbeOptions {
 
 /** Init script: watches for home and taps the tab as soon as home is drawn. */
 export function installLoadProbe({ homeRoute, tabRoute }: LoadProbeOptions): void {
-  const probe: LoadProbe = { fcp: null, seen: null, shownAt: null, shownFrame: null, home: null, tap: null, longTasks: [] }
+  const probe: LoadProbe = { fcp: null, shownAt: null, shownFrame: null, home: null, tap: null, longTasks: [] }
   ;(window as unknown as { __bench: LoadProbe }).__bench = probe
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration })
   }).observe({ type: 'longtask', buffered: true })
-  // Home is seen at the first contentful paint when its content was shown by then; else in the frame after.
-  const settleSeen = () => {
-    if (probe.shownAt === null || probe.seen !== null) return
-    if (probe.fcp !== null && probe.fcp >= probe.shownAt) probe.seen = probe.fcp
-    else if (probe.shownFrame !== null) probe.seen = probe.shownFrame
-  }
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') probe.fcp = e.startTime
-    settleSeen()
   }).observe({ type: 'paint', buffered: true })
 
   const afterFrame = (done: (at: number) => void) =>
@@ -67,10 +58,7 @@ export function installLoadProbe({ homeRoute, tabRoute }: LoadProbeOptions): voi
     const el = document.querySelector(seenSelector)
     return el !== null && el.closest('[hidden], [style*="display: none"]') === null && (el.textContent ?? '').trim() !== ''
   }
-  when(homeShown, (at) => {
-    probe.shownFrame = at
-    settleSeen()
-  })
+  when(homeShown, (at) => (probe.shownFrame = at))
   const seenWatch = new MutationObserver(() => {
     if (probe.shownAt !== null || !homeShown()) return
     probe.shownAt = performance.now()

@@ -136,7 +136,8 @@ async function load(
     const after = probe.longTasks.filter((t) => t.start >= home && t.start < home + AFTER_HOME_MS)
     const run: LoadRun = {
       fcp: probe.fcp ?? NaN,
-      seen: probe.seen ?? NaN,
+      // Home is seen at the first contentful paint when its content was shown by then, else in the frame after.
+      seen: probe.fcp !== null && probe.shownAt !== null && probe.fcp >= probe.shownAt ? probe.fcp : (probe.shownFrame ?? NaN),
       home,
       tap: probe.tap!,
       bytes: code.reduce((sum, r) => sum + r.bytes, 0) + (inlined ? gzipSync(inlined, { level: 9 }).length : 0),
