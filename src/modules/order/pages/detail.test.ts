@@ -3,14 +3,14 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemoryHttpAnswer, MemoryPlatform } from '@/platform/memory'
-import { okAnswer, renderingHost, storeSession } from '@/test/helpers'
+import { apiPathOf, drivePage, okAnswer, pageHost, signedIn, type PageHost } from '@/test/page-driver'
 import { appConfig } from '@/config'
 import { PENDING_PAY_CONTEXT_KEY } from '@/contract/storage-keys'
 import type { TypeRecord } from '../owner-actions'
 import type { WorkOrder } from '../work-order'
 
 const INTERVAL = appConfig.orderPollIntervalMs
-const ROUTE = 'modules/order/pages/detail'
+let host: PageHost
 let memory: MemoryPlatform
 let order: WorkOrder | null
 let record: TypeRecord
@@ -20,12 +20,13 @@ beforeAll(() => Promise.all([import('./detail.vue'), import('@/placeholder-page.
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  memory = renderingHost()
-  storeSession()
+  host = pageHost()
+  memory = host.memory
+  signedIn()
   order = null
   record = null
   memory.http.handle((req) => {
-    const path = new URL(req.url).pathname.replace(/^\/api/, '')
+    const path = apiPathOf(req)
     if (req.method === 'POST') return okAnswer(null)
     if (!order) return { statusCode: 404, data: { code: 404, message: '工单不存在', data: null } }
     if (path === `/work-orders/${order.id}`) return okAnswer(order)
@@ -41,28 +42,19 @@ afterEach(() => {
 const repair = (fields: Partial<WorkOrder> = {}): WorkOrder => ({ id: 7, type: 'REPAIR', status: 'ACCEPTED', title: '充电桩无法启动', orderNo: 'WO7', ...fields })
 
 async function open(id: string) {
-  await memory.app.launch({ path: ROUTE, query: { id } })
+  const view = await drivePage(host, '/modules/order/pages/detail', { id })
   await vi.dynamicImportSettled()
   await flushPromises()
-  const page = () => [...memory.view!.element.querySelectorAll<HTMLElement>(`[data-route="${ROUTE}"]`)].at(-1)!
-  const buttons = () => [...memory.view!.element.querySelectorAll<HTMLButtonElement>('button')]
-  const button = (label: string) => buttons().find((b) => b.textContent?.trim() === label)
-  const tap = async (label: string) => {
-    const b = button(label)
-    if (!b) throw new Error(`no button ${label} in ${buttons().map((x) => x.textContent?.trim()).join('|')}`)
-    b.click()
-    await flushPromises()
-  }
-  return { page, button, tap }
+  const button = (label: string) => [...view.page().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === label)
+  return { ...view, button, tap: (label: string) => view.tapRole('button', label) }
 }
 
 const reads = () => memory.http.requests.filter((r) => r.method === 'GET').length
-const posts = () => memory.http.requests.filter((r) => r.method === 'POST').map((r) => new URL(r.url).pathname.replace(/^\/api/, '') + new URL(r.url).search)
+const posts = () => memory.http.requests.filter((r) => r.method === 'POST').map((r) => apiPathOf(r) + new URL(r.url).search)
 const tick = async (ms: number) => {
   await vi.advanceTimersByTimeAsync(ms)
   await flushPromises()
 }
-const text = () => memory.view!.element.textContent ?? ''
 /** Answers the dialog on screen, when one is. */
 const answerDialog = async (label: string) => {
   const b = [...memory.view!.element.querySelectorAll<HTMLButtonElement>('.c-feedback-host__button')].find((x) => x.textContent?.trim() === label)
@@ -73,8 +65,8 @@ const answerDialog = async (label: string) => {
 describe('opening', () => {
   it.each(['abc', '0', '-3', '1.5'])('with the id %s says "参数错误" and "订单不存在" and asks nothing', async (id) => {
     const view = await open(id)
-    expect(view.page().textContent).toContain('订单不存在')
-    expect(memory.ui.toasts.map((t) => t.title)).toContain('参数错误')
+    expect(view.text()).toContain('订单不存在')
+    expect(host.toasts()).toContain('参数错误')
     expect(memory.http.requests).toEqual([])
   })
 
@@ -92,11 +84,11 @@ describe('opening', () => {
   it('tells a failed load from a missing order, and loads again on "重试"', async () => {
     memory.http.handle(() => ({ statusCode: 200, data: { broken: true } }))
     const view = await open('7')
-    expect(view.page().textContent).toContain('加载失败')
+    expect(view.text()).toContain('加载失败')
     order = repair()
     memory.http.handle((req) => (req.method === 'GET' && new URL(req.url).pathname === '/api/work-orders/7' ? okAnswer(order) : okAnswer({ items: [] })))
     await view.tap('重试')
-    expect(view.page().textContent).toContain('充电桩无法启动')
+    expect(view.text()).toContain('充电桩无法启动')
   })
 })
 
@@ -145,7 +137,7 @@ describe('owner steps', () => {
     await view.tap('取消工单')
     await view.tap('服务态度差')
     await view.tap('提交取消')
-    expect(memory.ui.toasts.map((t) => t.title)).toEqual([said])
+    expect(host.toasts()).toEqual([said])
     expect(view.button('提交取消')).toBeDefined()
   })
 
@@ -154,11 +146,11 @@ describe('owner steps', () => {
     record = { payment: { prepayAmount: 99, prepayPaid: true } }
     const view = await open('7')
     await view.tap('取消工单')
-    expect(text()).toContain('预付款 ¥99.00 将在取消后原路退回。')
+    expect(view.text()).toContain('预付款 ¥99.00 将在取消后原路退回。')
     order = repair({ status: 'EN_ROUTE' })
     await tick(INTERVAL)
-    expect(text()).toContain('由于涉及运营费用，预付款不予退款，请知会。')
-    expect(view.page().querySelector('[data-testid="detail-bar"]')).toBeNull()
+    expect(view.text()).toContain('由于涉及运营费用，预付款不予退款，请知会。')
+    expect(view.has('detail-bar')).toBe(false)
     await view.tap('价格太贵')
     await view.tap('提交取消')
     expect(posts()).toEqual([])
@@ -207,7 +199,8 @@ describe('owner steps', () => {
       { substatus: 'QUOTED', quotedAmount: '6800' },
       async (view) => {
         await view.tap('接受报价')
-        expect(text()).toContain('确认接受回收报价 ¥6800.00？接受后将进入签约流程。')
+        // The question is asked in the dialog host, drawn over the page.
+        expect(memory.view!.element.textContent).toContain('确认接受回收报价 ¥6800.00？接受后将进入签约流程。')
         await answerDialog('接受')
         await view.tap('接受报价')
         await answerDialog('接受')
@@ -285,7 +278,7 @@ describe('owner steps', () => {
     await view.tap('确认支付 ¥50.00')
     await tick(0)
     expect(view.button('确认支付 ¥50.00')).toBeUndefined()
-    expect(memory.ui.toasts.map((t) => t.title)).toContain(said)
+    expect(host.toasts()).toContain(said)
   })
 
   it('hands a payment-app link on to the pay result with the pending supplement', async () => {

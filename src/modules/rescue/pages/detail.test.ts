@@ -3,14 +3,15 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemoryPlatform } from '@/platform/memory'
-import { apiPathOf, okAnswer, pageHost, signedIn } from '@/test/page-driver'
+import { apiPathOf, drivePage, okAnswer, pageHost, signedIn, type PageDriver, type PageHost } from '@/test/page-driver'
 import { appConfig } from '@/config'
 import { PENDING_PAY_CONTEXT_KEY } from '@/contract/storage-keys'
 import type { RescueDetail, WorkOrderStatus } from '@/modules/order/work-order'
 
 const INTERVAL = appConfig.orderPollIntervalMs
-const ROUTE = 'modules/rescue/pages/detail'
+let host: PageHost
 let memory: MemoryPlatform
+let view: PageDriver
 let detail: RescueDetail | null
 /** Held answers of the rescue read, released by the test. */
 let held: Array<() => void> | null
@@ -19,7 +20,8 @@ beforeAll(() => Promise.all([import('./detail.vue'), import('@/placeholder-page.
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  memory = pageHost().memory
+  host = pageHost()
+  memory = host.memory
   signedIn()
   detail = null
   held = null
@@ -44,20 +46,15 @@ function rescue(status: WorkOrderStatus, fields: Partial<RescueDetail> = {}): Re
 }
 
 async function open(id: string) {
-  await memory.app.launch({ path: ROUTE, query: { id } })
+  view = await drivePage(host, '/modules/rescue/pages/detail', { id })
   await vi.dynamicImportSettled()
   await flushPromises()
 }
 
-const text = () => memory.view!.element.textContent ?? ''
-const tap = async (label: string) => {
-  const b = [...memory.view!.element.querySelectorAll<HTMLButtonElement>('button')].find((x) => x.textContent?.trim() === label)
-  if (!b) throw new Error(`no button ${label}`)
-  b.click()
-  await flushPromises()
-}
+const text = () => view.text()
+const tap = (label: string) => view.tapRole('button', label)
 const reads = (suffix = '/rescue') => memory.http.requests.filter((r) => r.method === 'GET' && r.url.endsWith(suffix)).length
-const posts = () => memory.http.requests.filter((r) => r.method === 'POST').map((r) => new URL(r.url).pathname.replace(/^\/api/, ''))
+const posts = () => memory.http.requests.filter((r) => r.method === 'POST').map(apiPathOf)
 const tick = async (ms: number) => {
   await vi.advanceTimersByTimeAsync(ms)
   await flushPromises()
@@ -67,13 +64,13 @@ describe('opening and following', () => {
   it.each(['abc', '0', '-3'])('with the id %s says "参数错误" and "工单不存在" and asks nothing', async (id) => {
     await open(id)
     expect(text()).toContain('工单不存在')
-    expect(memory.ui.toasts.map((t) => t.title)).toContain('参数错误')
+    expect(host.toasts()).toContain('参数错误')
     expect(memory.http.requests).toEqual([])
   })
 
   it('says a failure of the load the user started once', async () => {
     await open('9')
-    expect(memory.ui.toasts.map((t) => t.title)).toEqual(['工单不存在'])
+    expect(host.toasts()).toEqual(['工单不存在'])
     expect(text()).toContain('工单不存在')
   })
 
@@ -90,7 +87,7 @@ describe('opening and following', () => {
     let failing = true
     memory.http.handle((req) => (failing && req.url.endsWith('/rescue') ? { statusCode: 500, data: null } : undefined))
     await open('9')
-    expect(memory.ui.toasts.map((t) => t.title)).toEqual(['加载失败，请重试'])
+    expect(host.toasts()).toEqual(['加载失败，请重试'])
     expect(text()).toContain('加载失败')
     expect(text()).not.toContain('工单不存在')
     detail = rescue('EN_ROUTE')
@@ -180,7 +177,7 @@ describe('cancelling', () => {
     await tap('取消工单')
     await tap('服务态度差')
     await tap('提交取消')
-    expect(memory.ui.toasts.map((t) => t.title)).toEqual(['取消失败，请重试'])
+    expect(host.toasts()).toEqual(['取消失败，请重试'])
     expect(text()).toContain('提交取消')
   })
 })
