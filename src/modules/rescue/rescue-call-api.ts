@@ -1,5 +1,6 @@
 // Calling road rescue: the submit (new details or a recall of the previous rescue) and the previous
 // rescue the back end offers for a recall.
+import { bookingAddressKeys } from '@/contract/booking'
 import type { RescueRecallCandidate } from '@/contract/rescue-recall'
 import { submitBooking, type BookingAddress, type BookingSubmitResult } from '@/modules/booking'
 import { isRecord } from '@/utils/record-fields'
@@ -18,6 +19,10 @@ export interface RescueRequestBody extends BookingAddress {
   contactName: string
   contactPhone: string
 }
+
+/** The body's address fields out of a record that holds more (a map point's names, a picker's value). */
+export const bookingAddressOf = (place: BookingAddress): BookingAddress =>
+  Object.fromEntries(bookingAddressKeys.map((key) => [key, place[key]])) as BookingAddress
 
 export const submitRescueRequest = (body: RescueRequestBody): Promise<BookingSubmitResult> => submitBooking('RESCUE', body)
 

@@ -6,7 +6,7 @@ import type { Vehicle, VehicleInput } from '@/modules/vehicle/vehicle-api'
 import type { BookingAddress } from '@/modules/booking'
 import { rescueBookingLimits } from '@/contract/booking'
 import { isMobileNumber, type ValidationRule } from '@/utils/validate'
-import type { RescueRequestBody } from './rescue-call-api'
+import { bookingAddressOf, type RescueRequestBody } from './rescue-call-api'
 
 export const rescueCallLimits = rescueBookingLimits
 
@@ -90,14 +90,7 @@ export function rescueCallBody(f: RescueCallFields, c: Contact & { skuId: number
     urgency: 1,
     contactName: c.contactName.trim(),
     contactPhone: c.contactPhone.trim(),
-    provinceCode: address.provinceCode,
-    cityCode: address.cityCode,
-    districtCode: address.districtCode,
-    streetCode: address.streetCode,
-    address: address.address,
-    fullAddress: address.fullAddress,
-    longitude: address.longitude,
-    latitude: address.latitude,
+    ...bookingAddressOf(address),
   }
 }
 

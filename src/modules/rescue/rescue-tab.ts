@@ -10,7 +10,7 @@ import type { ResolvedPlace } from '@/utils/location'
 import type { MapSelection } from '@/components/c-map.vue'
 import { amountOf } from '@/modules/order/owner-actions'
 import { followedWorkOrderStatuses, isStatusIn } from '@/modules/order/work-order'
-import type { RescueRequestBody } from './rescue-call-api'
+import { bookingAddressOf, type RescueRequestBody } from './rescue-call-api'
 import { refundModeOf } from './rescue-rules'
 
 export type RescueDisplayState = 'idle' | 'pending' | 'assigned' | 'en_route' | 'handling' | 'completed'
@@ -135,14 +135,7 @@ export function recallBody(candidate: RescueRecallCandidate, skuId: number, addr
     contactName: candidate.contactName ?? '',
     contactPhone: candidate.contactPhone ?? '',
     urgency: 1,
-    provinceCode: address.provinceCode,
-    cityCode: address.cityCode,
-    districtCode: address.districtCode,
-    streetCode: address.streetCode,
-    address: address.address,
-    fullAddress: address.fullAddress,
-    longitude: address.longitude,
-    latitude: address.latitude,
+    ...bookingAddressOf(address),
   }
 }
 
