@@ -2,6 +2,7 @@
 // training) use it: the landing page, the form's shared state and fields, the appointment, the booking
 // calls and the prepayment. They import it from here; what is not listed stays the area's own.
 export { default as AppointmentField } from './components/appointment-field.vue'
+export { default as BookingCompanyFields } from './components/booking-company-fields.vue'
 export { default as BookingContactFields } from './components/booking-contact-fields.vue'
 export { default as ServiceLanding } from './components/service-landing.vue'
 export { appointmentTexts, bookingTimeSlots, hasAppointment, parseSlotRange, toAppointmentRange } from './appointment'
