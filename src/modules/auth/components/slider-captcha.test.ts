@@ -180,6 +180,32 @@ describe('slider captcha: results', () => {
     await expect(result).rejects.toSatisfy(isCaptchaCancelled)
   })
 
+  it('drops a check answered after a cancel, and a challenge answered after a newer one was asked for', async () => {
+    let release!: (a: MemoryHttpAnswer) => void
+    const held = () => new Promise<MemoryHttpAnswer>((resolve) => (release = resolve))
+    memory().http.handle((req) => (req.url.endsWith('/auth/captcha/check') ? held() : undefined))
+    const { captcha, result } = await readyCaptcha()
+    captcha.dragStart(0, 0)
+    captcha.dragEnd(120, 0)
+    await flushPromises()
+    captcha.cancel()
+    release(envelope({ token: 'late-token' }))
+    await flushPromises()
+    vi.advanceTimersByTime(400)
+    await expect(result).rejects.toSatisfy(isCaptchaCancelled)
+    expect(captcha.state).toMatchObject({ visible: false, status: 'idle' })
+
+    let slowOnce = true
+    memory().http.handle((req) => (req.url.endsWith('/auth/captcha') && slowOnce ? ((slowOnce = false), held()) : undefined))
+    captcha.open().catch(() => undefined)
+    const slow = release
+    captcha.open().catch(() => undefined)
+    await flushPromises()
+    slow(envelope({ id: 'old', backgroundImage: 'data:old', templateImage: 'data:piece' }))
+    await flushPromises()
+    expect(captcha.state).toMatchObject({ challengeId: 'c2', backgroundSrc: 'data:bg2', loading: false })
+  })
+
   it('a second open fails the first with the cancel error', async () => {
     const { captcha, result: first } = await readyCaptcha()
     const second = captcha.open()

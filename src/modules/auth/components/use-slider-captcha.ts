@@ -8,6 +8,7 @@ import {
   type CaptchaCheckData,
   type TrackPoint,
 } from '@/modules/auth/captcha'
+import { newestOnly } from '@/utils/newest-only'
 
 export type CaptchaStatus = 'idle' | 'success' | 'fail'
 
@@ -63,7 +64,7 @@ export function useSliderCaptcha(options: SliderCaptchaOptions) {
   let startY = 0
   let startTime = 0
   // Answers of a load or check that a later load, cancel or open has overtaken are dropped.
-  let generation = 0
+  const newest = newestOnly()
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
   function later(ms: number, run: () => void): void {
@@ -85,7 +86,7 @@ export function useSliderCaptcha(options: SliderCaptchaOptions) {
   }
 
   async function load(): Promise<void> {
-    const mine = ++generation
+    const current = newest.begin()
     state.ready = false
     state.dragging = false
     state.offset = 0
@@ -93,15 +94,15 @@ export function useSliderCaptcha(options: SliderCaptchaOptions) {
     idle()
     try {
       const challenge = await fetchCaptcha()
-      if (mine !== generation) return
+      if (!current()) return
       state.challengeId = challenge.id
       state.backgroundSrc = challenge.backgroundImage
       state.pieceSrc = challenge.templateImage
     } catch (error) {
-      if (mine !== generation) return
+      if (!current()) return
       state.tip = error instanceof Error && error.message ? error.message : LOAD_FAILED_TIP
     } finally {
-      if (mine === generation) state.loading = false
+      if (current()) state.loading = false
     }
   }
 
@@ -123,7 +124,7 @@ export function useSliderCaptcha(options: SliderCaptchaOptions) {
     track = []
     state.visible = false
     state.dragging = false
-    generation++
+    newest.dropPending()
     return taken
   }
 
@@ -203,20 +204,20 @@ export function useSliderCaptcha(options: SliderCaptchaOptions) {
   }
 
   async function check(data: CaptchaCheckData): Promise<void> {
-    const mine = generation
+    const current = newest.begin()
     state.loading = true
     let token: string
     try {
       token = await checkCaptcha(state.challengeId, data)
     } catch {
-      if (mine !== generation) return
+      if (!current()) return
       state.loading = false
       state.status = 'fail'
       state.tip = FAIL_TIP
       later(FAIL_RELOAD_MS, () => void load())
       return
     }
-    if (mine !== generation) return
+    if (!current()) return
     state.loading = false
     state.status = 'success'
     state.tip = SUCCESS_TIP
