@@ -97,7 +97,6 @@ export function useBooking(form: BookingForm) {
     /** The server's time as last fetched; the picker's minimum. */
     serverTime: '',
     appointmentOpen: false,
-    addressOpen: false,
   })
   const locating = ref(false)
 
