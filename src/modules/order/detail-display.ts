@@ -1,5 +1,6 @@
 // What the work-order detail shows, derived from its latest load: the wording by type, the tags'
 // colours, the fee card's lines, the fact lines and the timeline. Pure, so each load recomputes it.
+import type { Ref } from 'vue'
 import type { RefundMode } from '@/components/cancel-work-order-sheet.vue'
 import type { TagVariant } from '@/components/c-tag.vue'
 import type { PayChannel } from '@/contract/payment'
@@ -289,4 +290,23 @@ export interface DetailFrameEvents<Step extends string = string> {
   cancel: (reason: string) => unknown
   /** The user closed the pay sheet or the cancel sheet. */
   closeSheet: (sheet: 'pay' | 'cancel') => unknown
+}
+
+/** The frame's events over a detail's parts: its reload, its bar's steps, the complaint, the pay sheet and the cancel flow. */
+export function detailFrameEvents<Step extends string>(parts: {
+  reload: () => unknown
+  steps: Record<Step, () => unknown>
+  complaint: () => unknown
+  paySheet: { open: Ref<boolean>; pay: (channel: PayChannel) => unknown }
+  cancelFlow: { open: Ref<boolean>; cancel: (reason: string) => unknown }
+}): DetailFrameEvents<Step> {
+  const { paySheet, cancelFlow } = parts
+  return {
+    retry: () => parts.reload(),
+    step: (step) => parts.steps[step](),
+    complaint: parts.complaint,
+    pay: paySheet.pay,
+    cancel: cancelFlow.cancel,
+    closeSheet: (sheet) => void ((sheet === 'pay' ? paySheet.open : cancelFlow.open).value = false),
+  }
 }

@@ -33,7 +33,7 @@ import {
   verifyRecycle,
 } from './order-api'
 import { amountOf, canResumePrepay, isCancellable, isReviewedDone, nextOwnerAction, paymentFigures, paymentOf, takenPrepay, type TypeRecord } from './owner-actions'
-import { buildDetailTimeline, orderBar, orderHeading, wordingOf, type DetailFrame, type DetailFrameEvents, type OrderBarStep } from './detail-display'
+import { buildDetailTimeline, detailFrameEvents, orderBar, orderHeading, wordingOf, type DetailFrame, type OrderBarStep } from './detail-display'
 import { callAssignee, openOrderComplaint, openOrderReview } from './detail-links'
 import { useCancelWorkOrder } from './use-cancel-work-order'
 import { useFollowedOrder } from './use-followed-order'
@@ -343,14 +343,7 @@ export function useWorkOrderDetail(intervalMs: number = appConfig.orderPollInter
     review: openReview,
   }
 
-  const frameEvents: DetailFrameEvents<OrderBarStep> = {
-    retry: () => load(),
-    step: (barStep) => STEPS[barStep](),
-    complaint: openComplaint,
-    pay: paySheet.pay,
-    cancel: cancelFlow.cancel,
-    closeSheet: (sheet) => ((sheet === 'pay' ? payOpen : cancelFlow.open).value = false),
-  }
+  const frameEvents = detailFrameEvents({ reload: load, steps: STEPS, complaint: openComplaint, paySheet, cancelFlow })
 
   return {
     order,

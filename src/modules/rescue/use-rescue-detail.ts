@@ -14,7 +14,7 @@ import { callAssignee, openOrderComplaint, openOrderReview } from '@/modules/ord
 import { useCancelWorkOrder } from '@/modules/order/use-cancel-work-order'
 import { useFollowedOrder } from '@/modules/order/use-followed-order'
 import type { RefundMode } from '@/components/cancel-work-order-sheet.vue'
-import type { DetailFrame, DetailFrameEvents } from '@/modules/order/detail-display'
+import { detailFrameEvents, type DetailFrame } from '@/modules/order/detail-display'
 import type { RescueDetail, WorkOrderTimeline } from '@/modules/order/work-order'
 import { getRescueDetail, getRescueEta, payRescueSupplement, verifyRescue, type RescueEta } from './rescue-api'
 import { barContent, isOnTheWay, refundModeOf, rescueFigures, rescueHeading, rescueTimeline, statusOf, type BarStep } from './rescue-rules'
@@ -186,14 +186,13 @@ export function useRescueDetail(intervalMs: number = appConfig.orderPollInterval
     review: openReview,
   }
 
-  const frameEvents: DetailFrameEvents<BarStep> = {
-    retry: () => load(),
-    step: (barStep) => STEPS[barStep](),
+  const frameEvents = detailFrameEvents({
+    reload: load,
+    steps: STEPS,
     complaint: openComplaint,
-    pay: paySheet.pay,
-    cancel: (reason) => !busy.value && cancelFlow.cancel(reason),
-    closeSheet: (sheet) => ((sheet === 'pay' ? paySheet.open : cancelFlow.open).value = false),
-  }
+    paySheet,
+    cancelFlow: { open: cancelFlow.open, cancel: (reason: string) => !busy.value && cancelFlow.cancel(reason) },
+  })
 
   return {
     detail,
