@@ -140,6 +140,7 @@ async function load(
       seen: probe.fcp !== null && probe.shownAt !== null && probe.fcp >= probe.shownAt ? probe.fcp : (probe.shownFrame ?? NaN),
       home,
       tap: probe.tap!,
+      tapWait: probe.tap! - home,
       bytes: code.reduce((sum, r) => sum + r.bytes, 0) + (inlined ? gzipSync(inlined, { level: 9 }).length : 0),
       files: code.length,
       depth: chainDepth(code.map((r) => r.name), initiators, `${url}/`),

@@ -10,6 +10,8 @@ export interface LoadRun {
   home: number
   /** The first tab tap (made as soon as home is drawn) has drawn its page. */
   tap: number
+  /** The same, from the tap. */
+  tapWait: number
   /** Script and style before home, gzip bytes as sent, with the style sheet written into the HTML. */
   bytes: number
   files: number
@@ -81,6 +83,7 @@ function loadRows(label: string, { app, blank }: { app: LoadRun; blank: LoadRun 
     [`${label}: home seen`, ms(app.seen), ms(blank.seen), ratio(app.seen, blank.seen), full ? r(app.seen, blank.seen, TARGETS.homeSeen) : ''],
     [`${label}: home drawn`, ms(app.home), ms(blank.home), ratio(app.home, blank.home), r(app.home, blank.home, homeTarget)],
     [`${label}: first tap handled`, ms(app.tap), ms(blank.tap), ratio(app.tap, blank.tap), full ? r(app.tap, blank.tap, TARGETS.firstTap) : ''],
+    [`${label}: first tap, from the tap`, ms(app.tapWait), ms(blank.tapWait), ratio(app.tapWait, blank.tapWait), ''],
     [`${label}: long tasks before home`, `${app.longTasks}`, `${blank.longTasks}`, '', ''],
     [`${label}: longest task before home`, ms(app.longestTask), ms(blank.longestTask), '', full ? within(app.longestTask, TARGETS.longestTaskBeforeHomeMs, ms) : ''],
     [`${label}: longest task, second after home`, ms(app.longestTaskAfter), ms(blank.longestTaskAfter), '', full ? within(app.longestTaskAfter, TARGETS.longestTaskAfterHomeMs, ms) : ''],
