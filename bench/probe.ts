@@ -42,14 +42,21 @@ export function installLoadProbe({ homeRoute, tabRoute }: LoadProbeOptions): voi
     return el !== null && el.closest('[style*="display: none"], [data-first-screen]') === null && (el.textContent ?? '').trim() !== ''
   }
   const page = (route: string) => `[data-testid="platform-page"][data-route="${route}"]`
+  // One observer for every wait, and only what can show or hide a page: the probe's own work stays
+  // small in the tasks it measures.
+  const waits = new Set<() => boolean>()
+  const observer = new MutationObserver(() => {
+    for (const wait of [...waits]) if (wait()) waits.delete(wait)
+    if (!waits.size) observer.disconnect()
+  })
   const when = (ready: () => boolean, done: (at: number) => void) => {
     if (ready()) return afterFrame(done)
-    const observer = new MutationObserver(() => {
-      if (!ready()) return
-      observer.disconnect()
+    if (!waits.size) observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'hidden'] })
+    waits.add(() => {
+      if (!ready()) return false
       afterFrame(done)
+      return true
     })
-    observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
   }
 
   // The frame painted from the HTML counts here, once the inline script has shown it.
@@ -58,13 +65,14 @@ export function installLoadProbe({ homeRoute, tabRoute }: LoadProbeOptions): voi
     const el = document.querySelector(seenSelector)
     return el !== null && el.closest('[hidden], [style*="display: none"]') === null && (el.textContent ?? '').trim() !== ''
   }
-  when(homeShown, (at) => (probe.shownFrame = at))
-  const seenWatch = new MutationObserver(() => {
-    if (probe.shownAt !== null || !homeShown()) return
-    probe.shownAt = performance.now()
-    seenWatch.disconnect()
-  })
-  seenWatch.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+  when(
+    () => {
+      if (!homeShown()) return false
+      probe.shownAt = performance.now()
+      return true
+    },
+    (at) => (probe.shownFrame = at),
+  )
 
   when(
     () => shown('[data-testid="tab-bar"]') && shown(page(homeRoute)),
